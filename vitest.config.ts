@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+import { webResolve } from './vite.resolve';
+
+// Unit tests run in node; component tests opt into jsdom with a `// @vitest-environment jsdom` line.
+export default defineConfig({
+  resolve: webResolve,
+  define: { __DEV__: 'false' },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    environment: 'node',
+    globals: true,
+    pool: 'threads',
+    setupFiles: ['./vitest.setup.ts'],
+    server: { deps: { inline: [/react-native/, /@react-navigation/, /@shopify/, /lucide/] } },
+  },
+});
