@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { webExtensions, webResolve } from './vite.resolve';
+import { webExtensions, webResolve } from './vite.resolve.ts';
 
 export default defineConfig({
   root: 'web',

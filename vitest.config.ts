@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { webResolve } from './vite.resolve';
+import { webResolve } from './vite.resolve.ts';
 
 // Unit tests run in node; component tests opt into jsdom with a `// @vitest-environment jsdom` line.
 export default defineConfig({

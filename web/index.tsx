@@ -1,0 +1,26 @@
+import { AppRegistry } from 'react-native';
+import { installSettings } from '../src/settings';
+import { loadSettings } from './loadSettings';
+import { showStartError } from './startError';
+import { installBrowserHost } from './host';
+import { installSdkStandIns } from './sdk';
+
+async function start(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const result = await loadSettings();
+  if (!result.ok) {
+    showStartError(root, result.reason);
+    return;
+  }
+  installSettings(result.settings);
+  installBrowserHost();
+  installSdkStandIns();
+  // registration reads the settings, so the app modules load only now
+  await import('../src/index');
+  const component = new URLSearchParams(window.location.search).get('component') ?? 'lintu';
+  // the web runner takes a DOM element where React Native types a numeric root tag
+  AppRegistry.runApplication(component, { rootTag: root as unknown as number, initialProps: {} });
+}
+
+void start();
