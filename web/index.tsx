@@ -1,4 +1,4 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 import { installSettings } from '../src/settings';
 import { loadSettings } from './loadSettings';
 import { showStartError } from './startError';
@@ -20,7 +20,7 @@ async function start(): Promise<void> {
   await import('../src/index');
   const component = new URLSearchParams(window.location.search).get('component') ?? 'lintu';
   // the web runner takes a DOM element where React Native types a numeric root tag
-  AppRegistry.runApplication(component, { rootTag: root as unknown as number, initialProps: {} });
+  AppRegistry.runApplication(component, { rootTag: root as unknown as RootTag, initialProps: {} });
 }
 
 void start();
