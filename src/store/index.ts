@@ -1,0 +1,17 @@
+export { LocalStore, createLocalStore } from './LocalStore';
+export type { KeyValueBackend, LocalStoreApi, StoreChange } from './LocalStore';
+export * from './storeKeys';
+export type * from './types';
+export { AppEvents } from './AppEvents';
+export type { AppEventListener, AppEventMap, AppEventName, AppEventSubscription } from './AppEvents';
+export { getStoredUser } from './storedUser';
+export { noLoginDY } from './followList';
+export { likeData, judgeLikeData, loginLikeData, judgeLoginLikeData } from './likeLists';
+export { dingCmt, judgeCmtDing } from './cmtDing';
+export { getHistoryArr, saveHistoryArr, removeHistoryArr } from './watchHistory';
+export { getSearchHistoryArr, saveSearchHistoryArr, removeSearchHistoryArr } from './searchHistory';
+export { md5Lower, md5Upper } from './md5';
+export { CheckUrl, checkMobile } from './checks';
+export { getAidFromNewsUrl } from './newsUrl';
+export { formatTime } from './formatTime';
+export { getNormalHead } from './normalHead';
