@@ -27,3 +27,21 @@ declare global {
     __host?: HostTestDoor;
   }
 }
+
+export interface TestDoorParts {
+  emit: HostTestDoor['emit'];
+  calls: HostCall[];
+  clearCalls(): void;
+  setNetwork(kind: BrowserNetwork): void;
+}
+
+export function createTestDoor(parts: TestDoorParts): HostTestDoor {
+  return {
+    emit: (event, payload) => parts.emit(event, payload),
+    get calls() {
+      return parts.calls;
+    },
+    setNetwork: (kind) => parts.setNetwork(kind === 'mobile' ? 'mobile' : 'wifi'),
+    reset: () => parts.clearCalls(),
+  };
+}

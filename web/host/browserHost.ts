@@ -1,0 +1,123 @@
+// The native host as the browser provides it.
+import type { InterfaceToolModule, NativeHost, PackageInfo } from '../../src/host/types';
+import { HOST_NETWORK_MOBILE, HOST_NETWORK_WIFI } from '../../src/host/types';
+import { browserConnectionType, onBrowserConnectionChange, setConnectionOverride } from '../../src/platform/connection/browserConnection.web';
+import { getDeviceInfo } from '../../src/platform/deviceInfo/index.web';
+import { clearBrowserCaches, formatCacheSize, measureBrowserCaches } from './cacheSize';
+import { createCallLog, loggedModule } from './callLog';
+import { createHostEventHub } from './hostEventHub';
+import { createNetworkMonitor } from './networkMonitor';
+import { startInstallAttribution } from './openInstall';
+import { buildPackageInfo, DEFAULT_CHANNEL, CHANNEL_SUFFIX, BROWSER_MAC, networkCode } from './packageInfo';
+import type { BrowserNetwork, HostTestDoor } from './testDoor';
+import { createTestDoor } from './testDoor';
+import { createVideoOperate } from './videoOperate';
+
+const nextTick = (fn: () => void) => setTimeout(fn, 0);
+
+/** Only web addresses may replace the app; anything else (javascript:, data:) is refused. */
+export function safeAppAddress(address: unknown, base: string): string | null {
+  if (typeof address !== 'string' || !address.trim()) return null;
+  try {
+    const url = new URL(address.trim(), base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function fallbackPackageInfo(ts: unknown): PackageInfo {
+  const stamp = typeof ts === 'string' && ts.length >= 8 ? ts : String(Math.floor(Date.now() / 1000));
+  return {
+    ime: '',
+    appqid: DEFAULT_CHANNEL + CHANNEL_SUFFIX,
+    oldAppqid: DEFAULT_CHANNEL + CHANNEL_SUFFIX,
+    key: '',
+    ts: stamp,
+    code: '',
+    mac: BROWSER_MAC,
+    operatortype: '0',
+    network: networkCode(browserConnectionType()),
+  };
+}
+
+export interface BrowserHost {
+  host: NativeHost;
+  door: HostTestDoor;
+}
+
+export function createBrowserHost(): BrowserHost {
+  const events = createHostEventHub();
+  const log = createCallLog();
+
+  const interfaceTool: InterfaceToolModule = {
+    getPackageName(ts, channelCode, done) {
+      nextTick(() => {
+        let info: PackageInfo;
+        try {
+          info = buildPackageInfo(ts, channelCode, {
+            deviceId: () => getDeviceInfo().uniqueId,
+            connection: browserConnectionType,
+            now: Date.now,
+          });
+        } catch (error) {
+          // The app waits for this answer before every request, so it always comes.
+          console.error('package info failed', error);
+          info = fallbackPackageInfo(ts);
+        }
+        done(JSON.stringify(info));
+      });
+    },
+    updateApk(address) {
+      const target = safeAppAddress(address, window.location.href);
+      if (target) window.location.assign(target);
+    },
+  };
+
+  const monitor = createNetworkMonitor(onBrowserConnectionChange, (kind) => events.emit('nativeCallRnNotifyNetworkChanged', kind));
+  let attributionStarted = false;
+
+  const host: NativeHost = {
+    InterfaceTool: loggedModule('InterfaceTool', interfaceTool, log),
+    QVVideoOperateModule: loggedModule('QVVideoOperateModule', createVideoOperate(nextTick), log),
+    QVOpenInstallModule: loggedModule(
+      'QVOpenInstallModule',
+      {
+        openInstallModuleCreate() {
+          // The address is read once per page load.
+          if (attributionStarted) return;
+          attributionStarted = true;
+          startInstallAttribution(window.location.search, events.emit, nextTick);
+        },
+      },
+      log,
+    ),
+    QVNetworkMonitorModule: loggedModule('QVNetworkMonitorModule', monitor, log),
+    ClearCacheModule: loggedModule(
+      'ClearCacheModule',
+      {
+        getCacheSize(done: (size: string, unit: string) => void) {
+          void measureBrowserCaches().then((bytes) => {
+            const { size, unit } = formatCacheSize(bytes);
+            done(size, unit);
+          });
+        },
+        runClearCache(done: () => void) {
+          void clearBrowserCaches().then(() => done());
+        },
+      },
+      log,
+    ),
+    events,
+  };
+
+  const setNetwork = (kind: BrowserNetwork) => {
+    const before = monitor.sent();
+    setConnectionOverride(kind === 'mobile' ? 'cellular' : 'wifi');
+    // The open monitor has already told a real change; otherwise the door sends it.
+    if (monitor.sent() === before) events.emit('nativeCallRnNotifyNetworkChanged', kind === 'mobile' ? HOST_NETWORK_MOBILE : HOST_NETWORK_WIFI);
+  };
+
+  const door = createTestDoor({ emit: events.emit, calls: log.calls, clearCalls: log.clear, setNetwork });
+  return { host, door };
+}
