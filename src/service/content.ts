@@ -1,0 +1,51 @@
+// Video categories, category feeds and related videos.
+import { StoreKeys } from '../store/storeKeys';
+import { postFormWithParams } from './paramRequests';
+import { getPath, NO_LIMIT } from './request';
+import { failureText, type ParamRecord, type ServiceCallback, type ServiceFailure } from './ServiceCallback';
+import { writeStored } from './storedValues';
+
+/** One category as the home screen reads it. */
+export interface CategoryEntry {
+  /** position in the answer, from 0 */
+  idx: number;
+  key: unknown;
+  title: unknown;
+  isup: unknown;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** The answer is a list, or a record with numbered members, of categories. */
+function categoriesOf(answer: unknown): CategoryEntry[] | null {
+  if (!isRecord(answer)) return null;
+  const members: unknown[] = Array.isArray(answer) ? answer : Object.values(answer);
+  const entries: CategoryEntry[] = [];
+  members.forEach((member, idx) => {
+    if (isRecord(member)) entries.push({ idx, key: member.type, title: member.name, isup: member.isup });
+  });
+  return entries;
+}
+
+/** Asks every time, stores the raw answer under "videoCategory" and hands back the categories. */
+export function getVideoCategory(done: ServiceCallback<CategoryEntry[]>): void {
+  getPath('videoApi', '/zebvideo/columns', (error, answer) => {
+    if (error !== null) return done(error, answer);
+    const categories = categoriesOf(answer);
+    if (categories === null) {
+      const failure: ServiceFailure = { kind: 'notJson', message: 'the category answer is neither a list nor a record' };
+      return done(failureText(failure), failure);
+    }
+    writeStored(StoreKeys.videoCategory, JSON.stringify(answer));
+    done(null, categories);
+  });
+}
+
+/** A page of a category feed; waits for its answer however long it takes. */
+export function getVideoList(record: ParamRecord, done: ServiceCallback): void {
+  postFormWithParams('videoApi', '/zebvideo/getvideos', record, done, NO_LIMIT);
+}
+
+export function getRecommendVideoList(record: ParamRecord, done: ServiceCallback): void {
+  postFormWithParams('videoApi', '/zebvideo/morevideos', record, done);
+}

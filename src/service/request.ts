@@ -1,0 +1,127 @@
+// The one road every request takes: encoding, time limit, JSON reading and the single
+// completion. The HTTP status is not looked at; the caller judges the service's envelope.
+import { serviceBase, type ServiceName } from '../settings';
+import { encodeQuery } from './queryString';
+import { failureText, type ParamRecord, type ServiceCallback, type ServiceFailure } from './ServiceCallback';
+import type { MultipartForm } from './imageForm';
+
+/** Milliseconds, or null for a request that waits however long its answer takes. */
+export type TimeLimit = number | null;
+
+export const DEFAULT_LIMIT: TimeLimit = 6000;
+export const NO_LIMIT: TimeLimit = null;
+
+/** A completion for answers nobody reads. */
+export const ignoreAnswer: ServiceCallback = () => undefined;
+
+interface Outgoing {
+  method: 'GET' | 'POST';
+  /** path (and query) after the service's base address */
+  path: string;
+  headers?: Record<string, string>;
+  body?: string | MultipartForm['body'];
+}
+
+function fail(done: ServiceCallback<never>, failure: ServiceFailure): void {
+  done(failureText(failure), failure);
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Runs `make` and gives back its result; if it throws, the failure goes to `done` and the
+ * result is null. `make` must not call `done` itself.
+ */
+export function attempt<T>(done: ServiceCallback<never>, make: () => T): T | null {
+  try {
+    return make();
+  } catch (e) {
+    fail(done, { kind: 'setup', message: messageOf(e) });
+    return null;
+  }
+}
+
+// `send` calls `done` only later, from an answer or a timer, so a throw from it is its own.
+function send(service: ServiceName, request: Outgoing | Promise<Outgoing>, limit: TimeLimit, done: ServiceCallback): void {
+  const base = serviceBase(service);
+  let settled = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const abort = typeof AbortController === 'function' ? new AbortController() : null;
+  const settle = (finish: () => void) => {
+    if (settled) return;
+    settled = true;
+    if (timer !== null) clearTimeout(timer);
+    finish();
+  };
+  if (limit !== null) {
+    timer = setTimeout(() => {
+      settle(() => fail(done, { kind: 'timeout', message: `no answer within ${limit} ms` }));
+      abort?.abort();
+    }, limit);
+  }
+  Promise.resolve(request)
+    .then((outgoing) =>
+      fetch(base + outgoing.path, {
+        method: outgoing.method,
+        headers: outgoing.headers,
+        body: outgoing.body,
+        // the passport's session cookie must travel with every later request
+        credentials: 'include',
+        signal: abort?.signal,
+      }),
+    )
+    .then(
+      (response) =>
+        response.text().then((text) => {
+          let answer: unknown;
+          try {
+            answer = JSON.parse(text);
+          } catch {
+            return settle(() => fail(done, { kind: 'notJson', message: `the answer is not JSON (HTTP ${response.status})`, status: response.status }));
+          }
+          settle(() => done(null, answer));
+        }),
+      (e: unknown) => settle(() => fail(done, { kind: 'transport', message: messageOf(e) })),
+    )
+    .catch((e: unknown) => {
+      // a failure while reading the body; an exception thrown by `done` itself is not retried as one
+      if (!settled) settle(() => fail(done, { kind: 'transport', message: messageOf(e) }));
+      else throw e;
+    });
+}
+
+/** POST with the record as a form body. */
+export function postForm(service: ServiceName, path: string, record: ParamRecord, done: ServiceCallback, limit: TimeLimit = DEFAULT_LIMIT): void {
+  attempt(done, () =>
+    send(
+      service,
+      { method: 'POST', path, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: encodeQuery(record) },
+      limit,
+      done,
+    ),
+  );
+}
+
+/** GET with the record as the query after "?". */
+export function getQuery(service: ServiceName, path: string, record: ParamRecord, done: ServiceCallback, limit: TimeLimit = DEFAULT_LIMIT): void {
+  attempt(done, () => send(service, { method: 'GET', path: `${path}?${encodeQuery(record)}` }, limit, done));
+}
+
+/** GET of a path whose query, if any, the caller has already written. */
+export function getPath(service: ServiceName, path: string, done: ServiceCallback, limit: TimeLimit = DEFAULT_LIMIT): void {
+  attempt(done, () => send(service, { method: 'GET', path }, limit, done));
+}
+
+/** POST of a multipart form that may take a moment to assemble. */
+export function postMultipart(service: ServiceName, path: string, form: () => Promise<MultipartForm>, done: ServiceCallback, limit: TimeLimit = DEFAULT_LIMIT): void {
+  attempt(done, () =>
+    send(
+      service,
+      form().then(({ body, headers }) => ({ method: 'POST' as const, path, headers, body })),
+      limit,
+      done,
+    ),
+  );
+}
