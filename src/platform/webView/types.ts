@@ -24,3 +24,10 @@ export interface WebViewProps {
 export interface WebViewFacility {
   WebView: ComponentType<WebViewProps>;
 }
+
+/**
+ * In the browser the page runs in a sandboxed frame that cannot navigate itself past the app:
+ * a page that wants its loads checked posts { type: WEB_VIEW_NAVIGATE, url } to its parent
+ * instead of following a link, and the web view asks the owner and then loads it.
+ */
+export const WEB_VIEW_NAVIGATE = 'webview:navigate';
