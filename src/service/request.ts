@@ -44,8 +44,10 @@ export function attempt<T>(done: ServiceCallback<never>, make: () => T): T | nul
 }
 
 // `send` calls `done` only later, from an answer or a timer, so a throw from it is its own.
-function send(service: ServiceName, request: Outgoing | Promise<Outgoing>, limit: TimeLimit, done: ServiceCallback): void {
-  const base = serviceBase(service);
+// `target` is a service, whose base address goes in front of the path, or a full address that an
+// answer handed over (ad report addresses), used as it is.
+function send(target: ServiceName | { address: string }, request: Outgoing | Promise<Outgoing>, limit: TimeLimit, done: ServiceCallback): void {
+  const base = typeof target === 'string' ? serviceBase(target) : target.address;
   let settled = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const abort = typeof AbortController === 'function' ? new AbortController() : null;
@@ -123,5 +125,17 @@ export function postMultipart(service: ServiceName, path: string, form: () => Pr
       limit,
       done,
     ),
+  );
+}
+
+/** GET of a full address from a service answer, query included. */
+export function getAddress(address: string, done: ServiceCallback, limit: TimeLimit = DEFAULT_LIMIT): void {
+  attempt(done, () => send({ address }, { method: 'GET', path: '' }, limit, done));
+}
+
+/** POST of the record as a form body to a full address from a service answer. */
+export function postFormToAddress(address: string, record: ParamRecord, done: ServiceCallback, limit: TimeLimit = DEFAULT_LIMIT): void {
+  attempt(done, () =>
+    send({ address }, { method: 'POST', path: '', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: encodeQuery(record) }, limit, done),
   );
 }
