@@ -1,0 +1,30 @@
+// npm run serve / npm start: the local service with the built client (dist/) at "/".
+//   PORT (default 8080), HOST (default 127.0.0.1; HOST=0.0.0.0 for the LAN),
+//   DEV_ENDPOINTS=0 turns /__dev and the request log off, DB_PATH overrides .data/service.db.
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+import { buildApp } from './app';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST || '127.0.0.1';
+
+const app = await buildApp({
+  dbPath: process.env.DB_PATH || resolve(root, '.data/service.db'),
+  webRoot: resolve(root, 'dist'),
+  devEndpoints: process.env.DEV_ENDPOINTS !== '0',
+  logger: process.env.LOG === '1',
+});
+
+try {
+  await app.listen({ port, host });
+} catch (err) {
+  console.error(err);
+  process.exit(1);
+}
+console.log(`http://localhost:${port}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.once(signal, () => {
+    app.close().finally(() => process.exit(0));
+  });
