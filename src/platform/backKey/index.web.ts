@@ -23,8 +23,8 @@ function showExitedScreen(): void {
 }
 
 export function exitApp(): void {
-  exited = true;
   if (exitHandler) return exitHandler();
+  exited = true;
   // A window the page did not open cannot be closed by script; then a blank screen stands in.
   window.close();
   showExitedScreen();
