@@ -1,0 +1,97 @@
+// One ad row of the home feed: the ad's picture with its title, a bar naming the advertiser,
+// and a grey gap. The feed list sends the view report; the row only handles the touch.
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { ChevronRightCircle } from 'lucide-react-native';
+import { AdShade } from '../../image/ADimage/AdShade';
+import { wireText } from '../../service/wireText';
+import type { AdItem } from '../types';
+import { adClick, type AdNavigator } from './adClick';
+import { adPicture, logoSize } from './adPicture';
+
+export interface FeedAdCellProps {
+  /** the ad, with the `from` (category key), `type` and `pgnum` that the feed set on it */
+  ad: AdItem;
+  navigation: AdNavigator;
+}
+
+const PICTURE_RATIO = 838 / 1242;
+const BAR_HEIGHT = 45;
+const GAP = 8;
+
+/** Height of an ad row in a window of the given width. */
+export function feedAdCellHeight(width: number): number {
+  return PICTURE_RATIO * width + GAP;
+}
+
+export function FeedAdCell({ ad, navigation }: FeedAdCellProps) {
+  const { width } = useWindowDimensions();
+  const picture = adPicture(ad);
+  const logo = logoSize(ad.logoimg);
+  const press = (event: GestureResponderEvent) => {
+    const x = event.nativeEvent?.locationX ?? 0;
+    const y = event.nativeEvent?.locationY ?? 0;
+    const from = wireText(ad.from);
+    adClick(
+      {
+        fr_url: from,
+        from,
+        pgtype: 'videoplay',
+        adpgnum: wireText(ad.pgnum) || '0',
+        newstype: wireText(ad.type) || 'null',
+        __DOWN_X__: x,
+        __DOWN_Y__: y,
+        __UP_X__: x,
+        __UP_Y__: y,
+      },
+      ad,
+      navigation,
+    );
+  };
+  return (
+    <Pressable onPress={press} accessibilityRole="button" style={{ width, height: feedAdCellHeight(width) }}>
+      <View style={[styles.picture, { height: PICTURE_RATIO * width - BAR_HEIGHT }]}>
+        {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+        <AdShade />
+        <Text style={styles.topic} numberOfLines={2}>
+          {wireText(ad.topic)}
+        </Text>
+        {logo ? <Image source={{ uri: logo.src }} style={[styles.logo, { width: logo.width, height: logo.height }]} /> : null}
+      </View>
+      <View style={styles.bar}>
+        <View style={styles.barSide}>
+          <Text style={styles.source} numberOfLines={1}>
+            {wireText(ad.source)}
+          </Text>
+          <Text style={styles.adLabel}>广告</Text>
+        </View>
+        <View style={styles.barSide}>
+          <ChevronRightCircle size={14} color="#4a90e2" />
+          <Text style={styles.more}>查看详情</Text>
+        </View>
+      </View>
+      <View style={styles.gap} />
+    </Pressable>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', overflow: 'hidden', backgroundColor: '#ddd' },
+  topic: { position: 'absolute', top: 10, left: 12, right: 12, color: '#fff', fontWeight: 'bold', fontSize: 16, lineHeight: 22 },
+  logo: { position: 'absolute', right: 0, bottom: 0 },
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, backgroundColor: '#fff' },
+  barSide: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  source: { fontSize: 13, color: '#666', flexShrink: 1 },
+  adLabel: {
+    marginLeft: 6,
+    paddingHorizontal: 3,
+    fontSize: 10,
+    lineHeight: 14,
+    color: '#999',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#bbb',
+    borderRadius: 2,
+  },
+  more: { marginLeft: 4, fontSize: 13, color: '#4a90e2' },
+  gap: { height: GAP, backgroundColor: '#f4f4f4' },
+});
