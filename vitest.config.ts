@@ -3,7 +3,8 @@ import { webResolve } from './vite.resolve.ts';
 
 // Unit tests run in node; component tests opt into jsdom with a `// @vitest-environment jsdom` line.
 export default defineConfig({
-  resolve: webResolve,
+  // ESM builds of the libraries: their CommonJS builds require the phone's react-native
+  resolve: { ...webResolve, mainFields: ['module', 'main'] },
   define: { __DEV__: 'false' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],

@@ -1,0 +1,38 @@
+// The app's modal spinner and short-message box. Screens call `ProgressHUD`; the outlet is
+// mounted once at the root of each registered component.
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { cancelLastTextTimer, HUD_HIDDEN, HUD_SPINNER, hudState, subscribeHUD } from './progressHUDStore';
+
+export { ProgressHUD, HUD_HIDDEN, HUD_SPINNER, HUD_TEXT, TEXT_DURATION_MS } from './progressHUDStore';
+
+const ignore = () => undefined;
+
+export function ProgressHUDOutlet() {
+  const { mode, text } = useSyncExternalStore(subscribeHUD, hudState, hudState);
+  useEffect(() => cancelLastTextTimer, []);
+  if (mode === HUD_HIDDEN) return null;
+  return (
+    // the back key does not pass a visible HUD, as no touch does
+    <Modal transparent visible animationType="none" onRequestClose={ignore} statusBarTranslucent>
+      <View style={styles.cover}>
+        {mode === HUD_SPINNER ? (
+          <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="加载中">
+            <ActivityIndicator size="large" color="#fff" />
+          </View>
+        ) : (
+          <View style={[styles.box, styles.textBox]} accessibilityLiveRegion="polite">
+            <Text style={styles.text}>{text}</Text>
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  box: { minWidth: 80, minHeight: 80, borderRadius: 5, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
+  textBox: { minHeight: 0, maxWidth: '70%', paddingHorizontal: 16, paddingVertical: 12 },
+  text: { color: '#fff', fontSize: 15, lineHeight: 21, textAlign: 'center' },
+});
