@@ -15,7 +15,7 @@ function setup(stored: Record<string, string> = {}) {
     removeItem: async (k) => void data.delete(k),
   };
   const videoCalls: { record: { pgnum: number; startkey: string; newkey: string }; done: Done }[] = [];
-  const adCalls: { pgnum: number; onAds: (ads: unknown) => void; onError: (e: unknown) => void }[] = [];
+  const adCalls: { pgnum: number; onAds: (ads: unknown[]) => void; onError: (e: unknown) => void }[] = [];
   const reports: AdReport[] = [];
   const stops: (string | undefined)[] = [];
   const texts: string[] = [];

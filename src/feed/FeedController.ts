@@ -39,7 +39,7 @@ export interface FeedAdSlot {
 /** What the feed needs from the rest of the app; the tests hand in their own. */
 export interface FeedDeps {
   getVideoList(record: { categoryId: string; pgnum: number; startkey: string; newkey: string }, done: (error: string | null, data: unknown) => void): void;
-  getAD(slot: FeedAdSlot, onAds: (ads: unknown) => void, onError: (reason: unknown) => void): void;
+  getAD(slot: FeedAdSlot, onAds: (ads: unknown[]) => void, onError: (reason: unknown) => void): void;
   createVideoplayPool(): void;
   report(report: AdReport): void;
   store: Pick<LocalStoreApi, 'getItem' | 'setItem'>;
@@ -132,16 +132,18 @@ export class FeedController {
       cache = { kind: 'broken' };
     }
     if (this.disposed) return;
-    if (cache.kind === 'fresh') this.startFromCache(cache.page);
-    else if (cache.kind === 'broken') {
+    if (cache.kind === 'fresh') {
+      this.startFromCache(cache.page);
+      return;
+    }
+    this.deps.createVideoplayPool();
+    if (cache.kind === 'broken') {
       // nothing to show and nothing loaded until the user pulls
       this.update({ rows: [] });
     } else {
       this.update({ rows: [placeholderRow(), placeholderRow(), placeholderRow()] });
       this.begin(endPage(this.pages), 'bottom', true);
     }
-    // the ad pool and its first union request wait until the first rows are up
-    this.deps.createVideoplayPool();
   }
 
   private startFromCache(page: CachedPage): void {
@@ -151,6 +153,8 @@ export class FeedController {
     this.update({ rows: page.rows });
     this.footTimer = setTimeout(() => {
       this.footTimer = null;
+      // the ad pool's first union request waits until the cached rows are up
+      this.deps.createVideoplayPool();
       if (!this.load) this.update({ footLoading: false });
     }, 100);
   }

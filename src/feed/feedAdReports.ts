@@ -1,36 +1,11 @@
 // Delivery and view reports of feed ads: own-network ads report to their own addresses, union
 // ads to their report address with the union request kinds.
+import type { DspLogReport, LianmengLogReport } from '../ads';
 import { isOwnNetworkAd, type FeedAd } from './feedAd';
 
-export interface DspReport {
-  fr_url: string;
-  gg_url: unknown;
-  gg_id: unknown;
-  pgtype: 'videoplay';
-  adpgnum: unknown;
-  adidx: unknown;
-  accurateurl: unknown;
-  logUrl: unknown;
-}
+export type AdReport = { kind: 'dsp'; record: DspLogReport } | { kind: 'union'; record: LianmengLogReport };
 
-export interface UnionReport {
-  reporturl: unknown;
-  adv_id: unknown;
-  pgnum: unknown;
-  clickrepOrShowrep: unknown;
-  newstype: string;
-  from: string;
-  to: unknown;
-  idx: unknown;
-  refer: string;
-  reqtype: '99' | '1';
-  isinsert: '1' | '0';
-  isclientreport: unknown;
-}
-
-export type AdReport = { kind: 'dsp'; record: DspReport } | { kind: 'union'; record: UnionReport };
-
-const first = (list: unknown): unknown => (Array.isArray(list) ? list[0] : undefined);
+const first = (list: unknown): string | undefined => (Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined);
 
 /** The report of one ad of category `type`: on delivery, or the first time it is seen. */
 export function feedAdReport(ad: FeedAd, type: string, moment: 'delivery' | 'view'): AdReport {
