@@ -98,6 +98,11 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    // malformed URLs and the like, before any route: the same JSON error shape
+    frameworkErrors: (err, _req, reply: FastifyReply) => {
+      const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 400;
+      reply.code(status).send({ code: String(status), msg: status >= 500 ? 'server error' : 'bad request' });
+    },
     routerOptions: {
       ignoreDuplicateSlashes: true,
       querystringParser: (s: string) => pairsToRecord(parseQueryPairs(s)),
