@@ -48,7 +48,6 @@ async function startService(port: number): Promise<{ child: ChildProcess; origin
 
 export const test = base.extend<{ service: Service }, { serviceWorker: { origin: string } }>({
   serviceWorker: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright requires the fixture object pattern
     async ({}, use, workerInfo) => {
       const { child, origin } = await startService(18100 + workerInfo.parallelIndex);
       await use({ origin });
