@@ -249,7 +249,10 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    if (status >= 500) req.log.error(err);
+    if (status >= 500) {
+      if (opts.logger) req.log.error(err);
+      else console.error(`[service] ${req.method} ${req.url} failed:`, err);
+    }
     if (reply.sent || reply.raw.headersSent) return;
     return reply.code(status).send({ code: String(status), msg: status >= 500 ? 'server error' : err.message || 'bad request' });
   });
