@@ -1,0 +1,51 @@
+// The share ad: its picture across the panel, the "广告" tag and the advertiser's logo.
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { logoSize } from '../../ads/click/adPicture';
+import type { AdImage, AdItem } from '../../ads/types';
+import { wireText } from '../../service/wireText';
+
+// used when the picture does not say its size
+const FALLBACK_RATIO = 160 / 690;
+
+/** The first `lbimg` entry when there is one, else the first `miniimg` entry. */
+function pictureEntry(ad: AdItem): AdImage | undefined {
+  const list = Array.isArray(ad.lbimg) && ad.lbimg.length > 0 ? ad.lbimg : ad.miniimg;
+  const entry: unknown = Array.isArray(list) ? list[0] : undefined;
+  return typeof entry === 'object' && entry !== null ? (entry as AdImage) : undefined;
+}
+
+function ratioOf(entry: AdImage): number {
+  const h = Number(entry.imgheight);
+  const w = Number(entry.imgwidth);
+  return Number.isFinite(h) && Number.isFinite(w) && h > 0 && w > 0 ? h / w : FALLBACK_RATIO;
+}
+
+/** Whether the ad has a picture to show. */
+export function hasSharePicture(ad: AdItem): boolean {
+  return wireText(pictureEntry(ad)?.src) !== '';
+}
+
+export function ShareAdView({ ad, onPress }: { ad: AdItem; onPress: (event: GestureResponderEvent) => void }) {
+  const { width } = useWindowDimensions();
+  const entry = pictureEntry(ad);
+  const src = wireText(entry?.src);
+  if (!entry || !src) return null;
+  const logo = logoSize(ad.logoimg);
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={wireText(ad.topic) || '广告'} style={{ width, height: width * ratioOf(entry) }}>
+      <Image source={{ uri: src }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={[styles.tag, logo ? styles.tagLeft : styles.tagRight]}>
+        <Text style={styles.tagText}>广告</Text>
+      </View>
+      {logo ? <Image source={{ uri: logo.src }} style={[styles.logo, { width: logo.width, height: logo.height }]} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: { position: 'absolute', bottom: 0, paddingHorizontal: 4, backgroundColor: 'rgba(0,0,0,0.35)' },
+  tagLeft: { left: 0 },
+  tagRight: { right: 0 },
+  tagText: { color: '#fff', fontSize: 10, lineHeight: 15 },
+  logo: { position: 'absolute', right: 0, bottom: 0 },
+});
