@@ -63,17 +63,23 @@ function send(target: ServiceName | { address: string }, request: Outgoing | Pro
       abort?.abort();
     }, limit);
   }
-  Promise.resolve(request)
-    .then((outgoing) =>
-      fetch(base + outgoing.path, {
-        method: outgoing.method,
-        headers: outgoing.headers,
-        body: outgoing.body,
-        // the passport's session cookie must travel with every later request
-        credentials: 'include',
-        signal: abort?.signal,
-      }),
-    )
+  const start = (outgoing: Outgoing) =>
+    fetch(base + outgoing.path, {
+      method: outgoing.method,
+      headers: outgoing.headers,
+      body: outgoing.body,
+      // the passport's session cookie must travel with every later request
+      credentials: 'include',
+      signal: abort?.signal,
+    });
+  let answered: Promise<Response>;
+  try {
+    // a ready request goes out at once, so requests leave in the order they were made
+    answered = request instanceof Promise ? request.then(start) : start(request);
+  } catch (e) {
+    answered = Promise.reject(e);
+  }
+  answered
     .then(
       (response) =>
         response.text().then((text) => {

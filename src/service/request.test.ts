@@ -1,0 +1,145 @@
+import { installSettings } from '../settings';
+import { settingsFor } from './__fixtures__/testSettings';
+import { resetHost } from './__fixtures__/fakeHost';
+import { getVideoList } from './content';
+import { setNav, setVideoCfg } from './config';
+import { getPath, getQuery, postForm } from './request';
+import type { ServiceCallback } from './ServiceCallback';
+
+vi.mock('../host', () => import('./__fixtures__/fakeHost'));
+vi.mock('../platform/deviceInfo', () => import('./__fixtures__/fakeDevice'));
+vi.mock('../platform/connection', () => import('./__fixtures__/fakeDevice'));
+vi.mock('../store/LocalStore', async (importActual) => (await import('./__fixtures__/fakeStore')).storeOver(await importActual()));
+
+type Answer = { status: number; body: string };
+interface PendingFetch {
+  url: string;
+  init: RequestInit;
+  answer(a: Answer): void;
+  refuse(e: Error): void;
+}
+
+let fetches: PendingFetch[];
+
+function stubFetch() {
+  fetches = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      (url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          fetches.push({ url, init, answer: ({ status, body }) => resolve(new Response(body, { status })), refuse: reject });
+        }),
+    ),
+  );
+}
+
+function recorder() {
+  const calls: unknown[][] = [];
+  const done: ServiceCallback = (...args) => void calls.push(args);
+  return { calls, done };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetHost();
+  stubFetch();
+  installSettings(settingsFor('http://svc.test'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('answers', () => {
+  it.each([
+    ['HTTP 200 with JSON', { status: 200, body: '{"code":"200"}' }, null, { code: '200' }],
+    ['HTTP 500 with JSON', { status: 500, body: '{"code":-1,"msg":"busy"}' }, null, { code: -1, msg: 'busy' }],
+    ['HTTP 404 with a JSON list', { status: 404, body: '[1,2]' }, null, [1, 2]],
+  ])('%s reaches the caller as success, unchanged', async (_case, answer, error, data) => {
+    const { calls, done } = recorder();
+    getPath('videoApi', '/zebvideo/columns', done);
+    fetches[0].answer(answer);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([[error, data]]);
+  });
+
+  it.each([
+    ['a body that is not JSON', (f: PendingFetch) => f.answer({ status: 200, body: '<html>oops</html>' }), 'notJson'],
+    ['an empty body', (f: PendingFetch) => f.answer({ status: 200, body: '' }), 'notJson'],
+    ['a refused connection', (f: PendingFetch) => f.refuse(new TypeError('fetch failed')), 'transport'],
+  ])('%s reaches the caller as an error beginning "error"', async (_case, settle, kind) => {
+    const { calls, done } = recorder();
+    getPath('videoApi', '/zebvideo/columns', done);
+    settle(fetches[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toMatch(/^error/);
+    expect(calls[0][1]).toMatchObject({ kind });
+  });
+
+  it('reports settings that are not installed through the callback instead of throwing', () => {
+    installSettings(undefined as never);
+    const { calls, done } = recorder();
+    expect(() => getPath('videoApi', '/zebvideo/columns', done)).not.toThrow();
+    expect(calls[0][0]).toMatch(/^error/);
+  });
+});
+
+describe('time limits', () => {
+  it('fails after 6000 ms and ignores an answer that comes later', async () => {
+    const { calls, done } = recorder();
+    getPath('videoApi', '/zebvideo/columns', done);
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toMatch(/^error/);
+    expect(calls[0][1]).toMatchObject({ kind: 'timeout' });
+    expect(fetches[0].init.signal?.aborted).toBe(true);
+    fetches[0].answer({ status: 200, body: '{}' });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['setNav', setNav],
+    ['setVideoCfg', setVideoCfg],
+  ])('%s gives up after 3000 ms', async (_name, read) => {
+    const { calls, done } = recorder();
+    read(done);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toMatch(/^error/);
+  });
+
+  it('getVideoList waits however long its answer takes', async () => {
+    const { calls, done } = recorder();
+    getVideoList({ categoryId: '1', pgnum: 1, startkey: '', newkey: '' }, done);
+    await vi.advanceTimersByTimeAsync(0);
+    const feed = fetches.find((f) => f.url.endsWith('/zebvideo/getvideos'));
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(calls).toEqual([]);
+    feed?.answer({ status: 200, body: '{"status":true,"data":[]}' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([[null, { status: true, data: [] }]]);
+  });
+});
+
+describe('requests', () => {
+  it.each([
+    ['form', () => postForm('log', '/p', { b: 'x y', a: 1 }, recorder().done), 'POST', 'http://svc.test/log/p', 'application/x-www-form-urlencoded', 'b=x%20y&a=1'],
+    ['query', () => getQuery('log', '/p', { b: '&=', a: null }, recorder().done), 'GET', 'http://svc.test/log/p?b=%26%3D&a=', undefined, undefined],
+  ])('%s encoding', (_name, start, method, url, contentType, body) => {
+    start();
+    const [sent] = fetches;
+    expect(sent.url).toBe(url);
+    expect(sent.init.method).toBe(method);
+    expect((sent.init.headers as Record<string, string> | undefined)?.['Content-Type']).toBe(contentType);
+    expect(sent.init.body).toBe(body);
+    expect(sent.init.credentials).toBe('include');
+  });
+});
