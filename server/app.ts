@@ -295,7 +295,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
 /** Every server/endpoints/*.ts module (not tests, not types.ts), in file-name order. */
 async function loadEndpointModules(): Promise<{ file: string; mod: EndpointModule }[]> {
   const files = readdirSync(ENDPOINTS_DIR)
-    .filter((f) => /\.(ts|js|mjs)$/.test(f) && !/\.(test|spec)\.|\.d\.ts$/.test(f) && !/^types\.(ts|js)$/.test(f))
+    .filter((f) => /\.(ts|js|mjs)$/.test(f) && !/\.test\.|\.d\.ts$/.test(f) && !/^types\.(ts|js)$/.test(f))
     .sort();
   const out: { file: string; mod: EndpointModule }[] = [];
   for (const file of files) {

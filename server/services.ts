@@ -1,5 +1,5 @@
 // One path prefix per service. The settings record (GET /settings.json) gives every service the
-// base address origin + prefix; the client appends the operation paths of the spec to it.
+// base address origin + prefix; the client appends its operation paths to it.
 import { SERVICE_NAMES, type ServiceName } from '../src/settings';
 
 export const SERVICE_PREFIX: Record<ServiceName, string> = {

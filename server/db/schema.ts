@@ -11,7 +11,7 @@
 //                segment of url), rowkey, type (category key), topic, url (page path
 //                "/share/video/<aid>.html"), video_link (stream path "/media/video/<aid>.mp4"),
 //                clip (file name in server/media/clips, no extension), cover (lbimg/miniimg path),
-//                videoalltime (milliseconds, as the spec's VideoItem), urlpv, comment_count,
+//                videoalltime (milliseconds, as the client reads it), urlpv, comment_count,
 //                channel_id (-> channels.id; krn_uid/krn_nickname/krn_headpic), source, hotnews,
 //                recommendtype, recommendurl, suptop, recommended (1 = in the 推荐 feed), date
 //                (text "YYYY-MM-DD HH:MM:SS", China time), ts

@@ -1,4 +1,4 @@
-// Server-time service: GET /serverts/getserverts (Part 2.1).
+// Server-time service: GET /serverts/getserverts.
 // Knobs: "cityname" (text, default "上海"), "serverTimeOffsetS" (seconds added to the clock).
 import { defineEndpoints } from './types';
 

@@ -2,7 +2,7 @@
 //
 // Every file server/endpoints/<name>.ts (not *.test.ts, not this file) default-exports an
 // EndpointModule. `register` receives a Fastify instance already scoped to the service's prefix
-// (server/services.ts), so it registers the spec's operation paths as they are written
+// (server/services.ts), so it registers the operation paths as the client writes them
 // ("/zebvideo/getvideos", "//version/getVersion": doubled slashes are tolerated by the router).
 // Form bodies arrive parsed in request.body (wire order and duplicates: see getWire in
 // server/wire.ts), multipart through @fastify/multipart (request.file(), request.parts()),
