@@ -11,6 +11,7 @@
 //        'empty'        data []
 //        'nodata'       an answer without data
 //        'fail'         a body that is not JSON
+//   unionCachetime: text, the `cachetime` of every ad (default: the seeded one)
 //   unionCachesize: number (default 4)
 //   unionBatch: number of ads per answer (default 2)
 //
@@ -64,10 +65,10 @@ async function unionApi(ctx: ServiceContext, req: FastifyRequest, reply: Fastify
   const held = Math.max(0, Number.parseInt(String(device.currentcache), 10) || 0);
   const origin = ctx.origin(req);
   const data = Array.from({ length: batch }, (_, k) => {
-    const extra: Record<string, unknown> = {};
-    if (knob === 'expire') extra.cachetime = '0';
     const ad = adRecord(rows[(held + k) % rows.length], origin, {});
-    return { ...ad, ...extra };
+    const cachetime = knob === 'expire' ? '0' : ctx.knob<unknown>('unionCachetime');
+    if (typeof cachetime === 'string' || typeof cachetime === 'number') ad.cachetime = String(cachetime);
+    return ad;
   });
   return { status: '200', cachesize: String(cachesize), data };
 }

@@ -48,10 +48,10 @@ export class AdManager {
 
   private readonly pools: Partial<Record<PoolPgtype, AdPool>> = {};
 
-  private constructor(private readonly now: () => number = Date.now) {}
+  private constructor(private readonly now: () => number = () => Date.now()) {}
 
   /** A manager of its own, for tests that need a fresh run. */
-  static createForTest(now: () => number = Date.now): AdManager {
+  static createForTest(now: () => number = () => Date.now()): AdManager {
     return new AdManager(now);
   }
 

@@ -29,7 +29,7 @@ export class AdPool {
 
   private readonly now: () => number;
 
-  constructor(slotid: string, slottype: string, now: () => number = Date.now) {
+  constructor(slotid: string, slottype: string, now: () => number = () => Date.now()) {
     this.slotid = slotid;
     this.slottype = slottype;
     this.now = now;
