@@ -1,0 +1,142 @@
+// The horizontally paged container of the home screen: one page per category. It reports its
+// position in pages at every scroll step, the page it settles on, and moves to a page on request.
+// Pages are built the first time the pager comes near them and then live as long as the pager.
+import { forwardRef, memo, useCallback, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+export interface CategoryPagerHandle {
+  goToPage(index: number, animated?: boolean): void;
+}
+
+export interface CategoryPagerProps<T> {
+  pages: readonly T[];
+  pageKey: (page: T) => string;
+  renderPage: (page: T, index: number) => ReactElement;
+  /** position in pages, at every scroll step */
+  onPosition: (position: number) => void;
+  /** the pager came to rest on a page other than the last one it rested on */
+  onPageChange: (index: number) => void;
+  /** the pager came to rest on a page */
+  onSettle: (index: number) => void;
+}
+
+// the browser has no momentum events: a pager that sent no scroll step for this long has come to rest
+const REST_MS = 120;
+
+function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageChange, onSettle }: CategoryPagerProps<T>, ref: React.Ref<CategoryPagerHandle>) {
+  const list = useRef<FlatList<T>>(null);
+  const [width, setWidth] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const settledPage = useRef(0);
+  const lastPosition = useRef(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const build = useCallback((indices: number[]) => {
+    setBuilt((current) => (indices.every((i) => current.has(i)) ? current : new Set([...current, ...indices])));
+  }, []);
+
+  const settle = useCallback(
+    (position: number) => {
+      const index = Math.max(0, Math.min(pages.length - 1, Math.round(position)));
+      if (Math.abs(position - index) > 0.01) return;
+      if (index !== settledPage.current) {
+        settledPage.current = index;
+        onPageChange(index);
+      }
+      onSettle(index);
+    },
+    [pages.length, onPageChange, onSettle],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const position = e.nativeEvent.contentOffset.x / width;
+      lastPosition.current = position;
+      onPosition(position);
+      const low = Math.max(0, Math.floor(position));
+      build([low, Math.min(pages.length - 1, low + 1)]);
+      if (restTimer.current !== null) clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(() => {
+        restTimer.current = null;
+        settle(lastPosition.current);
+      }, REST_MS);
+    },
+    [width, onPosition, build, pages.length, settle],
+  );
+
+  const onMomentumScrollEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width > 0) settle(e.nativeEvent.contentOffset.x / width);
+    },
+    [width, settle],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goToPage(index: number, animated = true) {
+        if (index < 0 || index >= pages.length) return;
+        build([index]);
+        list.current?.scrollToOffset({ offset: index * width, animated });
+      },
+    }),
+    [pages.length, width, build],
+  );
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <View style={[styles.page, { width }]}>{built.has(index) ? renderPage(item, index) : null}</View>
+    ),
+    [width, built, renderPage],
+  );
+
+  const getItemLayout = useCallback((_: ArrayLike<T> | null | undefined, index: number) => ({ length: width, offset: width * index, index }), [width]);
+
+  return (
+    <View style={styles.pager} onLayout={onLayout}>
+      {width > 0 ? (
+        <FlatList
+          ref={list}
+          data={pages}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onMomentumScrollEnd={onMomentumScrollEnd}
+          keyExtractor={pageKey}
+          renderItem={renderItem}
+          extraData={built}
+          getItemLayout={getItemLayout}
+          // every page stays mounted: its feed lives as long as the home screen
+          initialNumToRender={pages.length}
+          maxToRenderPerBatch={pages.length}
+          windowSize={2 * pages.length + 1}
+          removeClippedSubviews={false}
+          style={styles.pager}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const CategoryPager = memo(forwardRef(CategoryPagerInner)) as <T>(
+  props: CategoryPagerProps<T> & { ref?: React.Ref<CategoryPagerHandle> },
+) => ReactElement;
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  page: { flex: 1, height: '100%' },
+});

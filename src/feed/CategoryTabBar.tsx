@@ -1,0 +1,261 @@
+// The strip of category names above the home pages. The pager's position drives one animated
+// value; every tab's colour and scale and the underline's edges are interpolations of it, so
+// the strip follows the finger without drawing the strip again.
+import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
+import { gradientColor, stripContentWidth, stripOffsetFor, tabNodes, underlineNodes, type StripColors, type TabPlace } from './tabStrip';
+
+export interface CategoryTab {
+  key: string;
+  title: string;
+}
+
+export interface CategoryTabBarProps {
+  tabData?: readonly CategoryTab[];
+  contentLeftInset?: number;
+  contentRightInset?: number;
+  lineViewWidth?: number;
+  tabSelect?: (index: number) => void;
+  normalTextColor?: string;
+  selectTextColor?: string;
+  normalFontSize?: number;
+  selectFontSize?: number;
+  lineViewColor?: string;
+}
+
+export interface CategoryTabBarHandle {
+  /** the pager's position in pages, at every scroll step */
+  setContentOfset(position: number): void;
+  /** the pager settled on a page: select its tab without telling the owner */
+  goToPage(index: number): void;
+}
+
+export const STRIP_HEIGHT = 44;
+const TAB_PADDING = 15;
+const noTabs: readonly CategoryTab[] = [];
+const ignore = () => undefined;
+
+/** Measurements shared by every tab of one title. */
+interface TabRecord extends TabPlace {
+  textWidth: number;
+}
+
+export const CategoryTabBar = memo(
+  forwardRef<CategoryTabBarHandle, CategoryTabBarProps>(function CategoryTabBar(
+    {
+      tabData = noTabs,
+      contentLeftInset = 0,
+      contentRightInset = 0,
+      lineViewWidth = 15,
+      tabSelect = ignore,
+      normalTextColor = '#333333',
+      selectTextColor = '#EB3939',
+      normalFontSize = 14,
+      selectFontSize = 16,
+      lineViewColor = '#EB3939',
+    },
+    ref,
+  ) {
+    const { width: screenWidth } = useWindowDimensions();
+    const position = useRef(new Animated.Value(0)).current;
+    const contentOfset = useRef(0);
+    const selectTabCount = useRef(0);
+    const strip = useRef<ScrollViewInstance>(null);
+    const records = useRef(new Map<string, TabRecord>()).current;
+    const counters = useRef({ items: 0, texts: 0 }).current;
+    const [tabIsReload, setTabIsReload] = useState(false);
+
+    const colors: StripColors = useMemo(
+      () => ({ gradient: gradientColor(selectTextColor, normalTextColor), normal: normalTextColor, select: selectTextColor, ratio: selectFontSize / normalFontSize }),
+      [selectTextColor, normalTextColor, selectFontSize, normalFontSize],
+    );
+
+    // one look per title: tabs that share a title share their colour and scale
+    const looks = useMemo(() => {
+      const byTitle = new Map<string, { color: Animated.AnimatedInterpolation<string>; scale: Animated.AnimatedInterpolation<number> }>();
+      const count = tabData.length;
+      tabData.forEach((tab, k) => {
+        if (byTitle.has(tab.title)) return;
+        const indices = tabData.flatMap((t, j) => (t.title === tab.title ? [j] : []));
+        const nodes = indices.length === 1 ? tabNodes(k, count, colors) : sharedNodes(indices, count, colors);
+        byTitle.set(tab.title, {
+          color: position.interpolate({ inputRange: nodes.input, outputRange: nodes.color, extrapolate: 'clamp' }),
+          scale: position.interpolate({ inputRange: nodes.input, outputRange: nodes.scale, extrapolate: 'clamp' }),
+        });
+      });
+      return byTitle;
+    }, [tabData, colors, position]);
+
+    const places = (): TabPlace[] => tabData.map((tab) => records.get(tab.title) ?? { x: 0, width: 0, centre: 0 });
+
+    const underline = useMemo(() => {
+      if (!tabIsReload || tabData.length === 0) return null;
+      const measured = tabData.map((tab) => records.get(tab.title) ?? { x: 0, width: 0, centre: 0 });
+      const total = stripContentWidth(measured, contentRightInset);
+      const nodes = underlineNodes(measured, total, lineViewWidth);
+      return {
+        total,
+        left: position.interpolate({ inputRange: nodes.input, outputRange: nodes.left, extrapolate: 'clamp' }),
+        right: position.interpolate({ inputRange: nodes.input, outputRange: nodes.right, extrapolate: 'clamp' }),
+      };
+    }, [tabIsReload, tabData, records, contentRightInset, lineViewWidth, position]);
+
+    const checkMeasured = useCallback(() => {
+      if (counters.items >= tabData.length && counters.texts >= tabData.length && tabData.length > 0) setTabIsReload(true);
+    }, [counters, tabData.length]);
+
+    const itemLaidOut = useCallback(
+      (title: string, e: LayoutChangeEvent) => {
+        const { x, width } = e.nativeEvent.layout;
+        const record = records.get(title) ?? { x: 0, width: 0, centre: 0, textWidth: 0 };
+        records.set(title, { ...record, x, width, centre: x + width / 2 });
+        if (!tabIsReload) {
+          counters.items += 1;
+          checkMeasured();
+        }
+      },
+      [records, counters, tabIsReload, checkMeasured],
+    );
+
+    const textLaidOut = useCallback(
+      (title: string, e: LayoutChangeEvent) => {
+        if (tabIsReload) return;
+        const record = records.get(title) ?? { x: 0, width: 0, centre: 0, textWidth: 0 };
+        records.set(title, { ...record, textWidth: e.nativeEvent.layout.width });
+        counters.texts += 1;
+        checkMeasured();
+      },
+      [records, counters, tabIsReload, checkMeasured],
+    );
+
+    const tabSelectRef = useRef(tabSelect);
+    tabSelectRef.current = tabSelect;
+    const measuredRef = useRef(tabIsReload);
+    measuredRef.current = tabIsReload;
+
+    // `_tabSelect`: select, tell the owner when the user tapped, centre the tab in the strip
+    const selectTab = useCallback(
+      (index: number, byUser: boolean) => {
+        selectTabCount.current = index;
+        if (byUser) tabSelectRef.current(index);
+        if (!measuredRef.current) return;
+        const all = places();
+        const tab = all[index];
+        if (!tab) return;
+        strip.current?.scrollTo({ x: stripOffsetFor(tab.centre, screenWidth, stripContentWidth(all, contentRightInset)), y: 0, animated: true });
+      },
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- `places` reads the records' current values
+      [screenWidth, contentRightInset, tabData],
+    );
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        setContentOfset(next: number) {
+          if (!Number.isFinite(next)) return;
+          contentOfset.current = next;
+          position.setValue(next);
+        },
+        goToPage: (index: number) => selectTab(index, false),
+      }),
+      [position, selectTab],
+    );
+
+    return (
+      <View style={styles.bar}>
+        <ScrollView
+          ref={strip}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          scrollsToTop={false}
+          style={styles.bar}
+          contentContainerStyle={[styles.content, { paddingLeft: contentLeftInset, paddingRight: contentRightInset }]}
+        >
+          {tabData.map((tab, index) => {
+            const look = looks.get(tab.title);
+            const record = records.get(tab.title);
+            return (
+              <TabItem
+                key={`${index}-${tab.key}`}
+                index={index}
+                title={tab.title}
+                width={tabIsReload && record ? record.width : undefined}
+                color={look?.color}
+                scale={look?.scale}
+                fontSize={normalFontSize}
+                onItemLayout={itemLaidOut}
+                onTextLayout={textLaidOut}
+                onPick={selectTab}
+              />
+            );
+          })}
+          {underline ? (
+            <Animated.View
+              pointerEvents="none"
+              style={[styles.line, { backgroundColor: lineViewColor, left: underline.left, right: underline.right }]}
+            />
+          ) : null}
+        </ScrollView>
+      </View>
+    );
+  }),
+);
+
+interface TabItemProps {
+  index: number;
+  title: string;
+  width: number | undefined;
+  color: Animated.AnimatedInterpolation<string> | undefined;
+  scale: Animated.AnimatedInterpolation<number> | undefined;
+  fontSize: number;
+  onItemLayout: (title: string, e: LayoutChangeEvent) => void;
+  onTextLayout: (title: string, e: LayoutChangeEvent) => void;
+  onPick: (index: number, byUser: boolean) => void;
+}
+
+const TabItem = memo(function TabItem({ index, title, width, color, scale, fontSize, onItemLayout, onTextLayout, onPick }: TabItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={title}
+      onPress={() => onPick(index, true)}
+      onLayout={(e) => onItemLayout(title, e)}
+      style={[styles.item, width === undefined ? styles.itemByContent : { width }]}
+    >
+      <Animated.Text
+        numberOfLines={1}
+        onLayout={(e: LayoutChangeEvent) => onTextLayout(title, e)}
+        style={[styles.text, { fontSize, color: color ?? '#333333', transform: [{ scale: scale ?? 1 }] }]}
+      >
+        {title}
+      </Animated.Text>
+    </Pressable>
+  );
+});
+
+/** Nodes for a title that several tabs share: at each step the look of the most selected one. */
+function sharedNodes(indices: readonly number[], count: number, colors: StripColors) {
+  const each = indices.map((k) => tabNodes(k, count, colors));
+  const input = [...new Set(each.flatMap((n) => n.input))].sort((a, b) => a - b);
+  const color: string[] = [];
+  const scale: number[] = [];
+  for (const p of input) {
+    let best = { color: colors.normal, scale: 1 };
+    for (const n of each) {
+      const at = n.input.indexOf(p);
+      if (at !== -1 && n.scale[at] > best.scale) best = { color: n.color[at], scale: n.scale[at] };
+    }
+    color.push(best.color);
+    scale.push(best.scale);
+  }
+  return { input, color, scale };
+}
+
+const styles = StyleSheet.create({
+  bar: { height: STRIP_HEIGHT, backgroundColor: '#fff' },
+  content: { height: STRIP_HEIGHT, alignItems: 'center' },
+  item: { height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  itemByContent: { paddingHorizontal: TAB_PADDING },
+  text: { textAlign: 'center' },
+  line: { position: 'absolute', bottom: 0, height: 2 },
+});

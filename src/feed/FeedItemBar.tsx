@@ -1,0 +1,60 @@
+// The bar under a feed video: the channel on the left, like, comment, share and more on the
+// right. A tap anywhere else on it opens the detail page.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Ellipsis, Heart, MessageCircle, Share2 } from 'lucide-react-native';
+import { getNormalHead } from '../store';
+import { BAR_HEIGHT } from './feedLayout';
+import type { VideoItem } from './VideoItem';
+
+export interface FeedItemBarProps {
+  rowData: VideoItem;
+  isFollow: boolean;
+  commentCount: number;
+  onOpen: () => void;
+  onLike: () => void;
+  onComment: () => void;
+  onShare: () => void;
+  onMore: () => void;
+}
+
+const ICON = 19;
+const GREY = '#999999';
+const LIKED = '#f54646';
+const defaultHead = getNormalHead();
+
+export const FeedItemBar = memo(function FeedItemBar({ rowData, isFollow, commentCount, onOpen, onLike, onComment, onShare, onMore }: FeedItemBarProps) {
+  const head = typeof rowData.krn_headpic === 'string' && rowData.krn_headpic !== '' ? { uri: rowData.krn_headpic } : defaultHead;
+  const name = rowData.krn_nickname ? rowData.krn_nickname : (rowData.source ?? '');
+  return (
+    <Pressable style={styles.bar} onPress={onOpen} accessibilityRole="button" accessibilityLabel="打开详情页">
+      <Image source={head} style={styles.avatar} />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <Pressable style={styles.button} onPress={onLike} accessibilityRole="button" accessibilityLabel="喜欢" accessibilityState={{ selected: isFollow }}>
+        <Heart size={ICON} color={isFollow ? LIKED : GREY} fill={isFollow ? LIKED : 'none'} strokeWidth={1.8} />
+      </Pressable>
+      <Pressable style={[styles.button, commentCount > 0 && styles.countButton]} onPress={onComment} accessibilityRole="button" accessibilityLabel="评论">
+        <MessageCircle size={ICON} color={GREY} strokeWidth={1.8} />
+        {commentCount > 0 ? <Text style={styles.count}>{commentCount}</Text> : null}
+      </Pressable>
+      <Pressable style={styles.button} onPress={onShare} accessibilityRole="button" accessibilityLabel="分享">
+        <Share2 size={ICON} color={GREY} strokeWidth={1.8} />
+      </Pressable>
+      <Pressable style={[styles.button, styles.last]} onPress={onMore} accessibilityRole="button" accessibilityLabel="更多">
+        <Ellipsis size={ICON} color={GREY} strokeWidth={1.8} />
+      </Pressable>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { height: BAR_HEIGHT, backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
+  avatar: { width: 26, height: 26, borderRadius: 13, backgroundColor: '#eee' },
+  name: { flex: 1, marginLeft: 8, marginRight: 6, color: GREY, fontSize: 13 },
+  button: { width: 36, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  countButton: { width: undefined, minWidth: 36, paddingHorizontal: 4 },
+  count: { marginLeft: 3, color: GREY, fontSize: 12 },
+  last: { marginRight: 6 },
+});

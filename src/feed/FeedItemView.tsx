@@ -1,0 +1,162 @@
+// One video of a feed: the video area (the player slot), the bar with the channel and the
+// like, comment, share and more buttons, and the grey gap; or the grey placeholder row.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type HostInstance } from 'react-native';
+import type { AdItem } from '../ads';
+import { adClick } from '../ads/click/adClick';
+import { ReportSheet } from '../detail/share/ReportSheet';
+import { SharePanel } from '../detail/share/SharePanel';
+import { showAlert } from '../platform/alert';
+import { wireText } from '../service/wireText';
+import { AppEvents } from '../store';
+import { commentIsFor } from './feedComments';
+import { FeedCover } from './FeedCover';
+import { FeedItemBar } from './FeedItemBar';
+import { GAP_HEIGHT, type FeedLayout } from './feedLayout';
+import { followClick, judgeLikeDataFunction } from './feedLike';
+import { FeedPlaceholderRow } from './FeedPlaceholderRow';
+import type { FeedNavigator } from './navigation';
+import type { FeedPlayerHandle, RenderFeedPlayer } from './playerSlot';
+import { commentCountOf, isPlaceholderRow, type PlaceholderRow, type VideoItem } from './VideoItem';
+
+export const REPORTED_TEXT = '举报成功';
+const REPORT_ALERT_MS = 100;
+
+export interface FeedItemViewProps {
+  rowData: VideoItem | PlaceholderRow;
+  navigation: FeedNavigator;
+  playClick: (link: string) => void;
+  layout: FeedLayout;
+  /** the player in the video area; the cover until the inline player takes over */
+  renderPlayer?: RenderFeedPlayer;
+}
+
+const renderCover: RenderFeedPlayer = (props) => <FeedCover {...props} />;
+
+export const FeedItemView = memo(function FeedItemView({ rowData, ...rest }: FeedItemViewProps) {
+  if (isPlaceholderRow(rowData)) return <FeedPlaceholderRow layout={rest.layout} />;
+  return <FeedVideoRow rowData={rowData as VideoItem} {...rest} />;
+});
+
+interface FeedVideoRowProps extends Omit<FeedItemViewProps, 'rowData'> {
+  rowData: VideoItem;
+}
+
+function FeedVideoRow({ rowData, navigation, playClick, layout, renderPlayer = renderCover }: FeedVideoRowProps) {
+  const [isFollow, setFollow] = useState(false);
+  const [commentCount, setCommentCount] = useState(() => commentCountOf(rowData));
+  const [isShowShare, setShowShare] = useState(false);
+  const [isShowMore, setShowMore] = useState(false);
+  const rowRef = useRef(rowData);
+  const isFollowRef = useRef(isFollow);
+  const countRef = useRef(commentCount);
+  const player = useRef<FeedPlayerHandle | null>(null);
+  const frame = useRef<HostInstance>(null);
+  rowRef.current = rowData;
+  isFollowRef.current = isFollow;
+  countRef.current = commentCount;
+
+  // a recycled item given another row reads its like state and comment count again
+  useEffect(() => {
+    let live = true;
+    setCommentCount(commentCountOf(rowData));
+    void judgeLikeDataFunction(rowData).then((liked) => live && rowRef.current === rowData && setFollow(liked));
+    return () => {
+      live = false;
+    };
+  }, [rowData]);
+
+  useEffect(() => {
+    const likes = AppEvents.addListener('likeChange', () => {
+      const row = rowRef.current;
+      void judgeLikeDataFunction(row).then((liked) => rowRef.current === row && setFollow(liked));
+    });
+    const comments = AppEvents.addListener('cmtTableviewDidLoad', (payload) => {
+      const row = rowRef.current;
+      if (!commentIsFor(payload, row)) return;
+      const next = countRef.current + 1;
+      row.comment_count = next;
+      countRef.current = next;
+      setCommentCount(next);
+    });
+    return () => {
+      likes.remove();
+      comments.remove();
+    };
+  }, []);
+
+  const like = useCallback(() => {
+    const row = rowRef.current;
+    void followClick(row, isFollowRef.current, (liked) => rowRef.current === row && setFollow(liked));
+  }, []);
+
+  // `itemClick` / `cmtClick`: the detail page rises from this item and takes the player's state over
+  const openDetail = useCallback(() => {
+    const row = rowRef.current;
+    const open = (pageY: number) => {
+      const handle = player.current;
+      const videoState = handle ? handle.playerState() : undefined;
+      const videoEndADJson = handle ? handle.endAd() : {};
+      handle?.stopPlayAndShowCover();
+      navigation.navigate('VideoDetail', {
+        name: 'VideoDetail',
+        isList: '1',
+        rowData: row,
+        transition: 'custom',
+        pageY,
+        videoState,
+        videoEndADJson,
+      });
+    };
+    const node = frame.current;
+    if (node && typeof node.measureInWindow === 'function') node.measureInWindow((_x: number, y: number) => open(Number.isFinite(y) ? y : 0));
+    else open(0);
+  }, [navigation]);
+
+  const openShare = useCallback(() => setShowShare(true), []);
+  const closeShare = useCallback(() => setShowShare(false), []);
+  const openMore = useCallback(() => setShowMore(true), []);
+  const closeMore = useCallback(() => setShowMore(false), []);
+  const reported = useCallback(() => {
+    setShowMore(false);
+    setTimeout(() => showAlert(REPORTED_TEXT), REPORT_ALERT_MS);
+  }, []);
+
+  const shareAdPress = useCallback(
+    (event: GestureResponderEvent, ad: AdItem) => {
+      const row = rowRef.current;
+      const x = event?.nativeEvent?.locationX ?? 0;
+      const y = event?.nativeEvent?.locationY ?? 0;
+      const from = wireText(row.from);
+      adClick(
+        { fr_url: from, pgtype: 'share', adpgnum: wireText(row.pgnum), newstype: wireText(row.type), from, __DOWN_X__: x, __DOWN_Y__: y, __UP_X__: x, __UP_Y__: y },
+        ad,
+        navigation,
+      );
+    },
+    [navigation],
+  );
+
+  return (
+    <View ref={frame} style={{ height: layout.rowHeight }}>
+      {renderPlayer({ rowData, navigation, playClick, style: { width: layout.width, height: layout.videoHeight }, handle: player })}
+      <FeedItemBar
+        rowData={rowData}
+        isFollow={isFollow}
+        commentCount={commentCount}
+        onOpen={openDetail}
+        onLike={like}
+        onComment={openDetail}
+        onShare={openShare}
+        onMore={openMore}
+      />
+      <View style={styles.gap} />
+      {isShowShare ? <SharePanel record={rowData} isLiked={isFollow} onClose={closeShare} onLike={like} onReport={openMore} onAdPress={shareAdPress} /> : null}
+      {isShowMore ? <ReportSheet onClose={closeMore} onReport={reported} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: GAP_HEIGHT, backgroundColor: '#f4f4f4' },
+});

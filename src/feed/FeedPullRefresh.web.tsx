@@ -1,0 +1,89 @@
+// Pull to refresh in the browser, where the list's refresh control draws nothing: dragging
+// the list down from its top (finger or mouse) shows a spinner that refreshes once released
+// past the mark, and stays while the refresh runs.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type HostInstance } from 'react-native';
+import type { FeedPullRefreshProps } from './feedPullTypes';
+
+const MARK = 56;
+const MAX_PULL = 96;
+
+export const listDrawsRefreshControl = false;
+
+export function FeedPullRefresh({ children, refreshing, onRefresh, atTop }: FeedPullRefreshProps) {
+  const host = useRef<HostInstance>(null);
+  const [pull, setPull] = useState(0);
+  const live = useRef({ startY: 0, pulling: false, distance: 0 });
+  const props = useRef({ onRefresh, atTop });
+  props.current = { onRefresh, atTop };
+
+  useEffect(() => {
+    const node = host.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const state = live.current;
+    const begin = (y: number) => {
+      state.pulling = props.current.atTop();
+      state.startY = y;
+      state.distance = 0;
+    };
+    const move = (y: number, cancel: () => void) => {
+      if (!state.pulling) return;
+      const dy = y - state.startY;
+      if (dy <= 0) {
+        if (state.distance > 0) setPull(0);
+        state.distance = 0;
+        return;
+      }
+      cancel();
+      state.distance = Math.min(MAX_PULL, dy * 0.5);
+      setPull(state.distance);
+    };
+    const end = () => {
+      if (!state.pulling) return;
+      state.pulling = false;
+      if (state.distance >= MARK) props.current.onRefresh();
+      state.distance = 0;
+      setPull(0);
+    };
+    const touchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+    const touchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, () => e.cancelable && e.preventDefault());
+    const mouseDown = (e: MouseEvent) => {
+      if (e.button === 0) begin(e.clientY);
+    };
+    const mouseMove = (e: MouseEvent) => move(e.clientY, () => e.preventDefault());
+    node.addEventListener('touchstart', touchStart, { passive: true });
+    node.addEventListener('touchmove', touchMove, { passive: false });
+    node.addEventListener('touchend', end);
+    node.addEventListener('touchcancel', end);
+    node.addEventListener('mousedown', mouseDown);
+    window.addEventListener('mousemove', mouseMove);
+    window.addEventListener('mouseup', end);
+    return () => {
+      node.removeEventListener('touchstart', touchStart);
+      node.removeEventListener('touchmove', touchMove);
+      node.removeEventListener('touchend', end);
+      node.removeEventListener('touchcancel', end);
+      node.removeEventListener('mousedown', mouseDown);
+      window.removeEventListener('mousemove', mouseMove);
+      window.removeEventListener('mouseup', end);
+    };
+  }, []);
+
+  const offset = refreshing ? Math.max(pull, MARK) : pull;
+  return (
+    <View ref={host} style={styles.host}>
+      {offset > 0 ? (
+        <View style={[styles.spinner, { height: offset }]} accessibilityLabel="刷新中">
+          <ActivityIndicator size="small" color="#999999" animating={refreshing || pull >= MARK} />
+        </View>
+      ) : null}
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1, overflow: 'hidden' },
+  spinner: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f4f4f4' },
+  content: { flex: 1 },
+});

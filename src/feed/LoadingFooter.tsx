@@ -1,0 +1,16 @@
+// The spinner row at the end of lists.
+import { memo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { FOOTER_HEIGHT } from './feedLayout';
+
+export const LoadingFooter = memo(function LoadingFooter() {
+  return (
+    <View style={styles.footer} accessibilityRole="progressbar" accessibilityLabel="加载中">
+      <ActivityIndicator size="small" color="#999999" />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  footer: { height: FOOTER_HEIGHT, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});

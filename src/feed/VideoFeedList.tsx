@@ -1,0 +1,123 @@
+// One category's feed on the home screen: a virtualized list of feed items with ads mixed in,
+// the refresh banner and pull to refresh. The list logic lives in FeedController.
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { StatusBar, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
+import { FeedAdCell } from '../ads/click/FeedAdCell';
+import { AppEvents } from '../store';
+import type { FeedAd } from './feedAd';
+import { FeedController, type FeedDeps, type FeedRow } from './FeedController';
+import { appFeedDeps } from './feedDeps';
+import { FeedItemView } from './FeedItemView';
+import { endThreshold, feedLayout } from './feedLayout';
+import { FeedPullRefresh, listDrawsRefreshControl } from './FeedPullRefresh';
+import { LoadingFooter } from './LoadingFooter';
+import type { FeedNavigator } from './navigation';
+import type { RenderFeedPlayer } from './playerSlot';
+import { RefreshBanner, type RefreshBannerHandle } from './RefreshBanner';
+import { isAdRow, isPlaceholderRow, type VideoItem } from './VideoItem';
+
+export interface VideoFeedListProps {
+  /** the category key */
+  type: string;
+  navigation: FeedNavigator;
+  /** the category's position on the home screen */
+  index: number;
+  deps?: FeedDeps;
+  renderPlayer?: RenderFeedPlayer;
+}
+
+// any part of a row on screen counts, at once
+const viewabilityConfig = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
+const rowType = (row: FeedRow): string => (isAdRow(row) ? 'ad' : isPlaceholderRow(row) ? 'placeholder' : 'video');
+const positionKey = (_row: FeedRow, index: number): string => String(index);
+
+export const VideoFeedList = memo(function VideoFeedList({ type, navigation, deps = appFeedDeps, renderPlayer }: VideoFeedListProps) {
+  const [feed] = useState(() => new FeedController(type, deps));
+  const subscribers = useRef(new Set<() => void>()).current;
+  const list = useRef<FlashListRef<FeedRow>>(null);
+  const banner = useRef<RefreshBannerHandle>(null);
+  const offset = useRef(0);
+  const { width, height } = useWindowDimensions();
+  const layout = useMemo(() => feedLayout(width), [width]);
+  const threshold = useMemo(() => endThreshold(width, height), [width, height]);
+
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      subscribers.add(listener);
+      return () => void subscribers.delete(listener);
+    },
+    [subscribers],
+  );
+  const { rows, refreshing } = useSyncExternalStore(subscribe, feed.getSnapshot, feed.getSnapshot);
+
+  useEffect(() => {
+    feed.attach({
+      changed: () => subscribers.forEach((listener) => listener()),
+      banner: (count) => banner.current?.show(count),
+      scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+    });
+    void feed.start();
+    const home = AppEvents.addListener('homeClickToRefresh', (key) => {
+      if (String(key) === type) feed.homeRefresh();
+    });
+    return () => {
+      home.remove();
+      feed.dispose();
+    };
+  }, [feed, subscribers, type]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<FeedRow>) =>
+      isAdRow(item) ? (
+        <FeedAdCell ad={item as FeedAd} navigation={navigation} />
+      ) : (
+        <FeedItemView rowData={item as VideoItem} navigation={navigation} playClick={feed.playClick} layout={layout} renderPlayer={renderPlayer} />
+      ),
+    [navigation, feed, layout, renderPlayer],
+  );
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<FeedRow>[] }) => feed.visibleRowsChanged(viewableItems.map((token) => token.item)),
+    [feed],
+  );
+  const onEndReached = useCallback(() => feed.endReached(), [feed]);
+  const onRefresh = useCallback(() => feed.pull(), [feed]);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  const atTop = useCallback(() => offset.current <= 0, []);
+
+  return (
+    <View style={styles.page}>
+      {/* drawn edge to edge: the status bar is translucent over a transparent background */}
+      <StatusBar barStyle="dark-content" />
+      <FeedPullRefresh refreshing={refreshing} onRefresh={onRefresh} atTop={atTop}>
+        <FlashList
+          ref={list}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={positionKey}
+          getItemType={rowType}
+          extraData={layout}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={viewabilityConfig}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={threshold}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshing={listDrawsRefreshControl ? refreshing : undefined}
+          onRefresh={listDrawsRefreshControl ? onRefresh : undefined}
+          maintainVisibleContentPosition={{ disabled: true }}
+          ListFooterComponent={rows.length > 0 ? LoadingFooter : null}
+          drawDistance={layout.rowHeight}
+        />
+      </FeedPullRefresh>
+      <RefreshBanner ref={banner} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4', overflow: 'hidden' },
+});
