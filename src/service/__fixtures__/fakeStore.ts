@@ -3,9 +3,14 @@
 import type { KeyValueBackend, LocalStoreApi } from '../../store/LocalStore';
 
 export const storeData = new Map<string, string>();
+/** every key read, in the order the reads completed */
+export const storeReads: string[] = [];
 
 const memoryBackend: KeyValueBackend = {
-  getItem: async (key) => storeData.get(key) ?? null,
+  getItem: async (key) => {
+    storeReads.push(key);
+    return storeData.get(key) ?? null;
+  },
   setItem: async (key, value) => void storeData.set(key, value),
   removeItem: async (key) => void storeData.delete(key),
 };
