@@ -28,7 +28,7 @@ const ad = { isdsp: 1, adv_id: 'D001', topic: '春季新款', url: 'http://ads.e
 
 function mount(rowData: AdItem | null = ad) {
   const navigation = { goBack: vi.fn() };
-  render(<ADView navigation={navigation} route={{ params: rowData ? { rowData, transition: 'forHorizontal' } : {} }} />);
+  render(<ADView navigation={navigation} route={{ params: rowData ? { rowData } : {} }} />);
   return navigation;
 }
 

@@ -9,12 +9,11 @@ import { getSettings } from '../../settings';
 import { NavBar } from '../../shell/NavBar';
 import type { AdItem } from '../types';
 import { appStoreAppId, isAppStoreAddress } from './appStore';
-import type { ADViewParams } from './adClick';
 import { WebProgressBar, type WebProgressBarHandle } from './WebProgressBar';
 
 export interface ADViewProps {
   navigation: { goBack(): void };
-  route: { params?: Partial<ADViewParams> };
+  route: { params?: { rowData?: AdItem } };
 }
 
 export function ADView({ navigation, route }: ADViewProps) {
