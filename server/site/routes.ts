@@ -8,6 +8,7 @@ import type { ServiceContext } from '../endpoints/types';
 import { CLIPS, CLIPS_DIR } from '../media/clips';
 import { COMMENTER_NAMES } from '../db/seedText';
 import { adSvg, avatarSvg, escapeXml, logoSvg, TAB_NAMES, tabIconSvg } from './pictures';
+import { WEB_VIEW_LINKS_SCRIPT } from './webViewLinks';
 
 export function buildSettings(ctx: ServiceContext, origin: string): Settings {
   const services = {} as Settings['services'];
@@ -126,7 +127,8 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext): v
       reply,
       ad.topic,
       `<h1>${escapeXml(ad.topic)}</h1><img src="${escapeXml(ad.img)}" alt=""><p>${escapeXml(ad.source)}</p>` +
-        `<p><a class="btn" id="appstore" href="${escapeXml(store)}">去 App Store 下载</a></p>`,
+        `<p><a class="btn" id="appstore" href="${escapeXml(store)}">去 App Store 下载</a></p>` +
+        WEB_VIEW_LINKS_SCRIPT,
     );
   });
 
