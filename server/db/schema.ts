@@ -28,6 +28,8 @@
 //   avatars      uploaded avatars: uid, mime, data (BLOB), updated; /head/<uid>/100x100 serves them
 //   images       uploaded images awaiting saveRuleImg: prim_uri, prim_sign, mime, data, created
 //   sessions     login sessions (cookie "zbsession", server/sessions.ts): id, uid, created
+//   login_refusals  refused password logins per login name since its last success (after one,
+//                the passport asks for a captcha): login_name, count
 //   likes        liked videos of logged-in users (videocollect): col (the like's `column` id), uid,
 //                rowkey (-> videos.rowkey), created
 //   follows      channel subscriptions of logged-in users: uid, channel_id, created
@@ -43,7 +45,7 @@
 //                report paths), reporturl (union report path)
 //   ad_fill      the `fillidx` of each slot's answer: slotid, ord, adidx, adtype ("dsp" | "union")
 
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS categories (
@@ -139,6 +141,10 @@ CREATE TABLE IF NOT EXISTS sessions (
   uid TEXT NOT NULL,
   created INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS login_refusals (
+  login_name TEXT PRIMARY KEY,
+  count INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS likes (
   col TEXT PRIMARY KEY,
   uid TEXT NOT NULL,
@@ -209,6 +215,7 @@ export const TABLES = [
   'user_posts',
   'follows',
   'likes',
+  'login_refusals',
   'sessions',
   'images',
   'avatars',

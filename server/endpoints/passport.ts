@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { verifyPassword } from '../db/index';
 import { createSession, destroySession } from '../sessions';
 import { field } from './support/fields';
-import { clientState, expiring, passportState, REGISTERED_TTL_MS, takeCaptcha, takeSmsCode } from './support/passportState';
+import { clientState, expiring, REGISTERED_TTL_MS, takeCaptcha, takeSmsCode } from './support/passportState';
 import {
   createUser,
   genderOfSex,
@@ -34,21 +34,25 @@ function smsLogin(ctx: ServiceContext, req: FastifyRequest, reply: FastifyReply)
   return user ? logIn(ctx, reply, user) : { code: 0, msg: NEW_NUMBER };
 }
 
+function refusalsOf(ctx: ServiceContext, loginName: string): number {
+  const row = ctx.db.prepare('SELECT count FROM login_refusals WHERE login_name = ?').get(loginName) as { count: number } | undefined;
+  return row?.count ?? 0;
+}
+
 function passwordLogin(ctx: ServiceContext, req: FastifyRequest, reply: FastifyReply) {
-  const { refusals } = passportState(ctx);
   const loginName = field(req, 'loginName');
   // after a refusal every attempt on that name needs the captcha its client was shown
-  if ((refusals.get(loginName) ?? 0) > 0) {
+  if (refusalsOf(ctx, loginName) > 0) {
     const typed = field(req, 'imageCode');
     if (typed === '') return { code: -6, msg: '请输入图形验证码' };
     if (!takeCaptcha(ctx, req, typed)) return { code: -6, msg: '图形验证码错误' };
   }
   const user = MOBILE.test(loginName) ? (userByMobile(ctx.db, loginName) ?? userByName(ctx.db, loginName)) : userByName(ctx.db, loginName);
   if (!user || !verifyPassword(field(req, 'loginPasswd'), user.password_salt, user.password_hash)) {
-    refusals.set(loginName, (refusals.get(loginName) ?? 0) + 1);
+    ctx.db.prepare('INSERT INTO login_refusals (login_name, count) VALUES (?, 1) ON CONFLICT(login_name) DO UPDATE SET count = count + 1').run(loginName);
     return { code: -3, msg: '用户名或密码错误' };
   }
-  refusals.delete(loginName);
+  ctx.db.prepare('DELETE FROM login_refusals WHERE login_name = ?').run(loginName);
   return logIn(ctx, reply, user);
 }
 

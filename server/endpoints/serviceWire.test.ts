@@ -39,7 +39,7 @@ const CMT_KEYS = Object.keys(CMT);
 const CMT_PATH = '/comment/api/sdkzebvideo/v5';
 
 const OPERATIONS: [string, Run, string, string, Encoding, string[]][] = [
-  ['getVideoCategory', (done) => service.getVideoCategory(done as ServiceCallback<never>), 'GET', '/zebvideo/columns', 'none', []],
+  ['getVideoCategory', (done) => service.getVideoCategory(done), 'GET', '/zebvideo/columns', 'none', []],
   ['getVideoList', r({ categoryId: '2', pgnum: 1, startkey: '', newkey: '' }, service.getVideoList), 'POST', '/zebvideo/getvideos', 'form', withParams('categoryId', 'pgnum', 'startkey', 'newkey')],
   ['getRecommendVideoList', r({ type: '2', url: 'u' }, service.getRecommendVideoList), 'POST', '/zebvideo/morevideos', 'form', withParams('type', 'url')],
   [

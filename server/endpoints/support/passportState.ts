@@ -1,7 +1,7 @@
 // What the passport and captcha services remember between requests, in memory, per service
-// instance: SMS time stamps and codes with their expiry, refused password logins, and per
-// client (an HttpOnly cookie) the captcha shown, a partner login awaiting registration and the
-// account it has just registered.
+// instance: SMS time stamps and codes with their expiry, and per client (an HttpOnly cookie)
+// the captcha shown, a partner login awaiting registration and the account it has just
+// registered. (Refused password logins live in the database, so a reset forgets them.)
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../types';
@@ -34,8 +34,6 @@ export interface PassportState {
   smsStamps: Map<string, Expiring<number>>;
   /** mobile -> the code sent and its expiry (ctx.sms holds the same code for the dev endpoint) */
   smsCodes: Map<string, Expiring<string>>;
-  /** login name -> refused password logins since the last success */
-  refusals: Map<string, number>;
   clients: Map<string, ClientState>;
 }
 
@@ -44,7 +42,7 @@ const states = new WeakMap<ServiceContext['db'], PassportState>();
 export function passportState(ctx: ServiceContext): PassportState {
   let state = states.get(ctx.db);
   if (!state) {
-    state = { smsStamps: new Map(), smsCodes: new Map(), refusals: new Map(), clients: new Map() };
+    state = { smsStamps: new Map(), smsCodes: new Map(), clients: new Map() };
     states.set(ctx.db, state);
   }
   return state;
