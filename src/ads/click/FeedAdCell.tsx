@@ -7,6 +7,7 @@ import { wireText } from '../../service/wireText';
 import type { AdItem } from '../types';
 import { adClick, type AdNavigator } from './adClick';
 import { adPicture, logoSize } from './adPicture';
+import { pressPoint } from './touchPoint';
 
 export interface FeedAdCellProps {
   /** the ad, with the `from` (category key), `type` and `pgnum` that the feed set on it */
@@ -28,8 +29,7 @@ export function FeedAdCell({ ad, navigation }: FeedAdCellProps) {
   const picture = adPicture(ad);
   const logo = logoSize(ad.logoimg);
   const press = (event: GestureResponderEvent) => {
-    const x = event.nativeEvent?.locationX ?? 0;
-    const y = event.nativeEvent?.locationY ?? 0;
+    const { x, y } = pressPoint(event);
     const from = wireText(ad.from);
     adClick(
       {
