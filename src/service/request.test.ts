@@ -1,6 +1,7 @@
 import { installSettings } from '../settings';
 import { settingsFor } from './__fixtures__/testSettings';
 import { resetHost } from './__fixtures__/fakeHost';
+import { stubFetch, type PendingFetch } from './__fixtures__/stubFetch';
 import { getVideoList } from './content';
 import { setNav, setVideoCfg } from './config';
 import { getPath, getQuery, postForm } from './request';
@@ -11,28 +12,7 @@ vi.mock('../platform/deviceInfo', () => import('./__fixtures__/fakeDevice'));
 vi.mock('../platform/connection', () => import('./__fixtures__/fakeDevice'));
 vi.mock('../store/LocalStore', async (importActual) => (await import('./__fixtures__/fakeStore')).storeOver(await importActual()));
 
-type Answer = { status: number; body: string };
-interface PendingFetch {
-  url: string;
-  init: RequestInit;
-  answer(a: Answer): void;
-  refuse(e: Error): void;
-}
-
 let fetches: PendingFetch[];
-
-function stubFetch() {
-  fetches = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (url: string, init: RequestInit) =>
-        new Promise<Response>((resolve, reject) => {
-          fetches.push({ url, init, answer: ({ status, body }) => resolve(new Response(body, { status })), refuse: reject });
-        }),
-    ),
-  );
-}
 
 function recorder() {
   const calls: unknown[][] = [];
@@ -43,7 +23,7 @@ function recorder() {
 beforeEach(() => {
   vi.useFakeTimers();
   resetHost();
-  stubFetch();
+  fetches = stubFetch();
   installSettings(settingsFor('http://svc.test'));
 });
 
@@ -60,14 +40,14 @@ describe('answers', () => {
   ])('%s reaches the caller as success, unchanged', async (_case, answer, error, data) => {
     const { calls, done } = recorder();
     getPath('videoApi', '/zebvideo/columns', done);
-    fetches[0].answer(answer);
+    fetches[0].answer(answer.status, answer.body);
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual([[error, data]]);
   });
 
   it.each([
-    ['a body that is not JSON', (f: PendingFetch) => f.answer({ status: 200, body: '<html>oops</html>' }), 'notJson'],
-    ['an empty body', (f: PendingFetch) => f.answer({ status: 200, body: '' }), 'notJson'],
+    ['a body that is not JSON', (f: PendingFetch) => f.answer(200, '<html>oops</html>'), 'notJson'],
+    ['an empty body', (f: PendingFetch) => f.answer(200, ''), 'notJson'],
     ['a refused connection', (f: PendingFetch) => f.refuse(new TypeError('fetch failed')), 'transport'],
   ])('%s reaches the caller as an error beginning "error"', async (_case, settle, kind) => {
     const { calls, done } = recorder();
@@ -98,7 +78,7 @@ describe('time limits', () => {
     expect(calls[0][0]).toMatch(/^error/);
     expect(calls[0][1]).toMatchObject({ kind: 'timeout' });
     expect(fetches[0].init.signal?.aborted).toBe(true);
-    fetches[0].answer({ status: 200, body: '{}' });
+    fetches[0].answer(200, '{}');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(calls).toHaveLength(1);
   });
@@ -123,7 +103,7 @@ describe('time limits', () => {
     const feed = fetches.find((f) => f.url.endsWith('/zebvideo/getvideos'));
     await vi.advanceTimersByTimeAsync(30 * 60_000);
     expect(calls).toEqual([]);
-    feed?.answer({ status: 200, body: '{"status":true,"data":[]}' });
+    feed?.answer(200, '{"status":true,"data":[]}');
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual([[null, { status: true, data: [] }]]);
   });

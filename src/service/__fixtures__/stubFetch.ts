@@ -1,0 +1,28 @@
+// A fetch whose answers the test gives by hand, one pending request at a time.
+export interface PendingFetch {
+  url: string;
+  init: RequestInit;
+  answer(status: number, body: string): void;
+  refuse(error: Error): void;
+}
+
+export function stubFetch(): PendingFetch[] {
+  const fetches: PendingFetch[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      (url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          fetches.push({ url, init, answer: (status, body) => resolve(new Response(body, { status })), refuse: reject });
+        }),
+    ),
+  );
+  return fetches;
+}
+
+/** The first pending request whose address contains `part`. */
+export function pendingTo(fetches: PendingFetch[], part: string): PendingFetch {
+  const found = fetches.find((f) => f.url.includes(part));
+  if (!found) throw new Error(`no request to ${part} among ${fetches.map((f) => f.url).join(', ')}`);
+  return found;
+}

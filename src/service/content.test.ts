@@ -1,0 +1,60 @@
+import { installSettings } from '../settings';
+import { resetHost } from './__fixtures__/fakeHost';
+import { storeData } from './__fixtures__/fakeStore';
+import { stubFetch, type PendingFetch } from './__fixtures__/stubFetch';
+import { settingsFor } from './__fixtures__/testSettings';
+import { getVideoCategory } from './content';
+
+vi.mock('../host', () => import('./__fixtures__/fakeHost'));
+vi.mock('../platform/deviceInfo', () => import('./__fixtures__/fakeDevice'));
+vi.mock('../platform/connection', () => import('./__fixtures__/fakeDevice'));
+vi.mock('../store/LocalStore', async (importActual) => (await import('./__fixtures__/fakeStore')).storeOver(await importActual()));
+
+let fetches: PendingFetch[];
+
+beforeEach(() => {
+  resetHost();
+  storeData.clear();
+  fetches = stubFetch();
+  installSettings(settingsFor('http://svc.test'));
+});
+afterEach(() => vi.unstubAllGlobals());
+
+async function categories(body: string) {
+  const done = vi.fn();
+  getVideoCategory(done);
+  fetches[fetches.length - 1].answer(200, body);
+  await vi.waitFor(() => expect(done).toHaveBeenCalled());
+  return done.mock.calls[0];
+}
+
+describe('getVideoCategory', () => {
+  const RAW = [
+    { type: '1', name: '推荐', isup: '1' },
+    { type: '2', name: '搞笑', isup: '0' },
+  ];
+  const SHAPED = [
+    { idx: 0, key: '1', title: '推荐', isup: '1' },
+    { idx: 1, key: '2', title: '搞笑', isup: '0' },
+  ];
+
+  it.each([
+    ['a list', RAW],
+    ['a record with numbered members', { 0: RAW[0], 1: RAW[1] }],
+  ])('reshapes %s and stores the raw answer', async (_case, answer) => {
+    expect(await categories(JSON.stringify(answer))).toEqual([null, SHAPED]);
+    expect(storeData.get('videoCategory')).toBe(JSON.stringify(answer));
+  });
+
+  it('asks the service even when categories are stored', async () => {
+    storeData.set('videoCategory', JSON.stringify(RAW));
+    await categories('[]');
+    expect(fetches).toHaveLength(1);
+  });
+
+  it('reports an answer that is no category list as an error and stores nothing', async () => {
+    const [error] = await categories('"oops"');
+    expect(error).toMatch(/^error/);
+    expect(storeData.has('videoCategory')).toBe(false);
+  });
+});
