@@ -1,8 +1,22 @@
+// Shown by the host's recording activity ("QVVideoOperateMainActivity"): the login popup at once,
+// and nothing else. When the popup asks to be hidden it goes and the view stays empty.
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AlertOutlet } from '../platform/alert';
+import { ToastOutlet } from '../platform/toast';
+import { LoginPopupPlaceholder as LoginPopup } from './placeholders/LoginPopupPlaceholder';
+import { ProgressHUDOutlet } from './ProgressHUD';
 
-// Shown by the host's recording activity; holds only the login popup once accounts are built.
 export function LoginHostView() {
-  return <View style={styles.page} />;
+  const [showLogin, setShowLogin] = useState(true);
+  return (
+    <View style={styles.page}>
+      {showLogin ? <LoginPopup visible onClose={() => setShowLogin(false)} /> : null}
+      <ProgressHUDOutlet />
+      <ToastOutlet />
+      <AlertOutlet />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'transparent' } });

@@ -1,0 +1,29 @@
+// The app's own welcome screen, shown for at least 1500 ms while the start-up requests run.
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BrandStrip } from '../../image/video/BrandStrip';
+import { LaunchPicture } from '../../image/video/LaunchPicture';
+
+export const LAUNCH_MS = 1500;
+
+export function LaunchView({ onLaunchEnd }: { onLaunchEnd?: () => void }) {
+  const end = useRef(onLaunchEnd);
+  end.current = onLaunchEnd;
+  useEffect(() => {
+    const timer = setTimeout(() => end.current?.(), LAUNCH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.page} accessibilityLabel="启动画面">
+      <View style={styles.picture}>
+        <LaunchPicture />
+      </View>
+      <BrandStrip />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  picture: { flex: 1 },
+});

@@ -1,0 +1,24 @@
+// Which screen draws each route of the stack (the first route, the tab bar, is the navigator's own).
+// A screen that is built replaces its placeholder here.
+import type { ComponentType } from 'react';
+import { ADView } from '../ads/click/ADView';
+import * as placeholders from './placeholders';
+import type { RouteName, ScreenProps } from './routes';
+
+export type StackRouteName = Exclude<RouteName, 'tabbar'>;
+
+export const routeScreens: { [R in StackRouteName]: ComponentType<ScreenProps<R>> } = {
+  VideoDetail: placeholders.VideoDetailPlaceholder,
+  Search: placeholders.SearchPlaceholder,
+  MoreCmtView: placeholders.MoreCmtViewPlaceholder,
+  AllUserList: placeholders.AllUserListPlaceholder,
+  UserHome: placeholders.UserHomePlaceholder,
+  History: placeholders.HistoryPlaceholder,
+  LikeList: placeholders.LikeListPlaceholder,
+  SettingView: placeholders.SettingViewPlaceholder,
+  ContractView: placeholders.ContractViewPlaceholder,
+  MyUploadVideo: placeholders.MyUploadVideoPlaceholder,
+  AccountSet: placeholders.AccountSetPlaceholder,
+  ThirdRegister: placeholders.ThirdRegisterPlaceholder,
+  ADView,
+};
