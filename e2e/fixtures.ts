@@ -23,9 +23,9 @@ export interface Service {
 }
 
 // One local service per worker, with its own in-memory data, so workers never share state.
-async function startService(port: number): Promise<{ child: ChildProcess; origin: string }> {
+async function startService(): Promise<{ child: ChildProcess; origin: string }> {
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: ':memory:' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const origin = await new Promise<string>((resolve, reject) => {
@@ -48,8 +48,8 @@ async function startService(port: number): Promise<{ child: ChildProcess; origin
 
 export const test = base.extend<{ service: Service }, { serviceWorker: { origin: string } }>({
   serviceWorker: [
-    async ({}, use, workerInfo) => {
-      const { child, origin } = await startService(18100 + workerInfo.parallelIndex);
+    async ({}, use) => {
+      const { child, origin } = await startService();
       await use({ origin });
       child.kill('SIGTERM');
     },

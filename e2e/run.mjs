@@ -1,5 +1,6 @@
 // npm run test:e2e: build the web client, find Chromium, run the Playwright journeys.
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { findChromium } from './findChromium.mjs';
 
 const chromium = findChromium();
@@ -13,5 +14,8 @@ const run = (cmd, args, env = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
-run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });
+// a build of its own, so that a run never serves a dist/ that another build is rewriting
+const webRoot = `e2e/artifacts/web-${process.pid}`;
+process.on('exit', () => rmSync(webRoot, { recursive: true, force: true }));
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', `../${webRoot}`]);
+run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium, WEB_ROOT: webRoot });

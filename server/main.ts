@@ -1,6 +1,6 @@
 // npm run serve / npm start: the local service with the built client (dist/) at "/".
 //   PORT (default 8080), HOST (default 127.0.0.1; HOST=0.0.0.0 for the LAN),
-//   DEV_ENDPOINTS=0 turns /__dev and the request log off, DB_PATH overrides .data/service.db.
+//   DEV_ENDPOINTS=0 turns /__dev and the request log off, DB_PATH overrides .data/service.db, WEB_ROOT the built client's folder (dist/).
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { buildApp } from './app';
@@ -11,7 +11,7 @@ const host = process.env.HOST || '127.0.0.1';
 
 const app = await buildApp({
   dbPath: process.env.DB_PATH || resolve(root, '.data/service.db'),
-  webRoot: resolve(root, 'dist'),
+  webRoot: process.env.WEB_ROOT ? resolve(process.env.WEB_ROOT) : resolve(root, 'dist'),
   devEndpoints: process.env.DEV_ENDPOINTS !== '0',
   logger: process.env.LOG === '1',
 });
@@ -22,7 +22,9 @@ try {
   console.error(err);
   process.exit(1);
 }
-console.log(`http://localhost:${port}`);
+// PORT=0 takes a free port; print the one actually bound
+const bound = app.server.address();
+console.log(`http://localhost:${typeof bound === 'object' && bound ? bound.port : port}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.once(signal, () => {

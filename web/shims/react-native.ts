@@ -11,3 +11,17 @@ export const TurboModuleRegistry = {
 
 export const codegenNativeComponent = (name: string): string => name;
 export const codegenNativeCommands = (): Record<string, () => void> => ({});
+
+// removed from react-native-web; navigation libraries still ask it to defer work after animations
+export const InteractionManager = {
+  runAfterInteractions(task?: (() => void) | { gen?: () => void }) {
+    const handle = setTimeout(() => {
+      if (typeof task === 'function') task();
+    }, 0);
+    const done = Promise.resolve();
+    return { then: done.then.bind(done), done: () => undefined, cancel: () => clearTimeout(handle) };
+  },
+  createInteractionHandle: (): number => 0,
+  clearInteractionHandle: (): void => undefined,
+  setDeadline: (): void => undefined,
+};
