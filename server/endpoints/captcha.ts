@@ -10,17 +10,17 @@ import { defineEndpoints } from './types';
 const ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
 const LENGTH = 4;
 const FRESH_MS = 10 * 60_000;
-export const CAPTCHA_WIDTH = 118;
-export const CAPTCHA_HEIGHT = 39;
+const CAPTCHA_WIDTH = 118;
+const CAPTCHA_HEIGHT = 39;
 
-export function captchaText(): string {
+function captchaText(): string {
   let text = '';
   for (let i = 0; i < LENGTH; i++) text += ALPHABET[randomInt(ALPHABET.length)];
   return text;
 }
 
 /** The text drawn with a little noise; only the alphabet above ever reaches the picture. */
-export function captchaSvg(text: string): string {
+function captchaSvg(text: string): string {
   const letters = [...text]
     .map((ch, i) => {
       const x = 14 + i * 26;

@@ -6,7 +6,7 @@ import { field, intField, sizeField } from './support/fields';
 import { videoSelect, videoItem, type VideoRow } from './support/videoItems';
 import { defineEndpoints } from './types';
 
-export const DIRECTORY_END = 'endnull';
+const DIRECTORY_END = 'endnull';
 const NOT_LOGGED_IN = { code: '-1', msg: '请先登录' };
 
 export default defineEndpoints({

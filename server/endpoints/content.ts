@@ -28,7 +28,7 @@ interface FeedPage {
  * holds. A negative page number asks for the videos just newer than `newkey`; any other for those
  * just older than `startkey`. Each side keeps the other's key, so the two never overlap.
  */
-export function feedPage(list: VideoRow[], pgnum: number, startkey: string, newkey: string): FeedPage {
+function feedPage(list: VideoRow[], pgnum: number, startkey: string, newkey: string): FeedPage {
   const indexOf = (key: string) => (key === '' ? -1 : list.findIndex((v) => String(v.seq) === key));
   const older = indexOf(startkey);
   const newer = indexOf(newkey);

@@ -12,7 +12,7 @@ const MAX_BYTES = 5 * 1024 * 1024;
 const KEEP_UNSAVED_MS = 24 * 3600_000;
 
 /** The picture type by its first bytes; only these are kept (no SVG: it could carry script). */
-export function pictureType(data: Buffer): string | null {
+function pictureType(data: Buffer): string | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
   if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
   if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';

@@ -17,8 +17,8 @@ import {
 } from './support/users';
 import { defineEndpoints, type ServiceContext } from './types';
 
-export const LOGGED_IN = '登录成功';
-export const NEW_NUMBER = '验证成功，请注册账号';
+const LOGGED_IN = '登录成功';
+const NEW_NUMBER = '验证成功，请注册账号';
 
 function logIn(ctx: ServiceContext, reply: FastifyReply, user: UserRow) {
   createSession(ctx.db, reply, user.uid);

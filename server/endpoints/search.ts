@@ -4,11 +4,11 @@ import { field, intField } from './support/fields';
 import { videoSelect, videoItem, type VideoRow } from './support/videoItems';
 import { defineEndpoints } from './types';
 
-export const SEARCH_PAGE = 10;
+const SEARCH_PAGE = 10;
 const MAX_WORDS = 8;
 
 /** The words of a search text; a text without blanks is one word. */
-export function splitWords(text: string): string[] {
+function splitWords(text: string): string[] {
   return text
     .split(/[\s,，。、;；!！?？]+/)
     .filter((w) => w !== '')

@@ -15,7 +15,7 @@ const MUST_REGISTER = 10;
 const REGISTERED = 10;
 
 /** The partner account a grant proves, or null when it proves none. */
-export function partnerOf(req: FastifyRequest): PartnerIdentity | null {
+function partnerOf(req: FastifyRequest): PartnerIdentity | null {
   const source = field(req, 'source');
   const prefix = GRANT_PREFIX[source];
   if (!prefix || field(req, 'id') !== APP_ID) return null;

@@ -4,7 +4,7 @@ import { addresser } from './support/addresses';
 import { field } from './support/fields';
 import { defineEndpoints } from './types';
 
-export const CURRENT_VERSION = '1.4.0';
+const CURRENT_VERSION = '1.4.0';
 const PRODUCT_ID = '000001';
 
 interface NewerVersion {

@@ -22,6 +22,10 @@ interface Outgoing {
   body?: string | MultipartForm['body'];
 }
 
+function formRequest(path: string, record: ParamRecord): Outgoing {
+  return { method: 'POST', path, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: encodeQuery(record) };
+}
+
 function fail(done: ServiceCallback<never>, failure: ServiceFailure): void {
   done(failureText(failure), failure);
 }
@@ -102,14 +106,7 @@ function send(target: ServiceName | { address: string }, request: Outgoing | Pro
 
 /** POST with the record as a form body. */
 export function postForm(service: ServiceName, path: string, record: ParamRecord, done: ServiceCallback, limit: TimeLimit = DEFAULT_LIMIT): void {
-  attempt(done, () =>
-    send(
-      service,
-      { method: 'POST', path, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: encodeQuery(record) },
-      limit,
-      done,
-    ),
-  );
+  attempt(done, () => send(service, formRequest(path, record), limit, done));
 }
 
 /** GET with the record as the query after "?". */
@@ -141,7 +138,5 @@ export function getAddress(address: string, done: ServiceCallback, limit: TimeLi
 
 /** POST of the record as a form body to a full address from a service answer. */
 export function postFormToAddress(address: string, record: ParamRecord, done: ServiceCallback, limit: TimeLimit = DEFAULT_LIMIT): void {
-  attempt(done, () =>
-    send({ address }, { method: 'POST', path: '', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: encodeQuery(record) }, limit, done),
-  );
+  attempt(done, () => send({ address }, formRequest('', record), limit, done));
 }

@@ -56,7 +56,7 @@ export function expiring<T>(value: T, ttlMs: number): Expiring<T> {
   return { value, expires: Date.now() + ttlMs };
 }
 
-/** The state of the calling client, created (with its cookie) when `create` is set. */
+/** The state of the calling client; given a reply, one is created (with its cookie) when there is none. */
 export function clientState(ctx: ServiceContext, req: FastifyRequest, reply: FastifyReply | null): ClientState | undefined {
   const { clients } = passportState(ctx);
   const id = req.cookies?.[CLIENT_COOKIE];
