@@ -1,0 +1,98 @@
+import { test, expect, snap } from '../fixtures';
+import { feedRequests, formOf, openHome, touchDrag } from './home';
+
+test.use({ hasTouch: true });
+
+const banner = /^泽贝视频为您推荐\d+条更新$/;
+
+test.describe('home feed', () => {
+  test('a fresh start shows three placeholders, then page 1 under the banner, and caches it', async ({ page, service }) => {
+    await service.scenario({ endpoints: { '/zebvideo/getvideos': { delayMs: 1500 } } });
+    await openHome(page);
+    await expect(page.getByTestId('feed-placeholder')).toHaveCount(3);
+    await snap(page, 'feed-placeholders');
+    await expect(page.getByText(banner)).toBeInViewport();
+    await snap(page, 'feed-banner');
+    await expect(page.getByTestId('feed-placeholder')).toHaveCount(0);
+    const [first] = feedRequests(await service.requests());
+    expect(formOf(first)).toMatchObject({ categoryId: '1', pgnum: '1', startkey: '', newkey: '' });
+    const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('firstVideoData1') ?? '{}'));
+    expect(cached.pgnum).toBe('1');
+    // the banner slides away after a second and a quarter
+    await expect(page.getByText(banner)).not.toBeInViewport();
+  });
+
+  test('pulling the list down asks page -1 with the keys of page 1', async ({ page, service }) => {
+    await openHome(page);
+    await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeVisible();
+    const [pageOne] = feedRequests(await service.requests());
+    await page.mouse.move(187, 260);
+    await page.mouse.down();
+    await page.mouse.move(187, 420, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(async () => feedRequests(await service.requests()).length).toBe(2);
+    const [, pull] = feedRequests(await service.requests());
+    expect(formOf(pull).pgnum).toBe('-1');
+    expect(formOf(pull).startkey).not.toBe('');
+    expect(formOf(pageOne).pgnum).toBe('1');
+    await expect(page.getByText(banner)).toBeInViewport();
+  });
+
+  test('an ad row is reported seen once however often it scrolls in', async ({ page, service }) => {
+    await openHome(page);
+    const ad = page.getByText('广告', { exact: true }).first();
+    const feed = page.getByRole('button', { name: '打开详情页' }).first();
+    await expect(feed).toBeVisible();
+    const onScreen = async () => {
+      const box = await ad.boundingBox();
+      return box !== null && box.y > 80 && box.y + box.height < 667;
+    };
+    await page.mouse.move(187, 400);
+    for (let i = 0; i < 20 && !(await onScreen()); i++) await page.mouse.wheel(0, 150);
+    await expect(ad).toBeInViewport();
+    await snap(page, 'feed-rows-ad');
+    const views = async () => (await service.requests()).filter((r) => r.path.includes('/rep/view')).length;
+    await expect.poll(views).toBe(1);
+    await page.mouse.wheel(0, -2000);
+    await page.mouse.wheel(0, 2000);
+    await page.mouse.wheel(0, -2000);
+    await expect.poll(views).toBe(1);
+  });
+
+  test('a swipe between categories moves the strip with the finger and stops the video', async ({ page, service }) => {
+    await openHome(page);
+    await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeVisible();
+    const finger = await touchDrag(page, 300, 420);
+    await finger.moveTo(140, 420);
+    const colour = (name: string) => page.getByRole('tab', { name }).locator('div[dir="auto"]').evaluate((n) => getComputedStyle(n).color);
+    await expect.poll(() => colour('搞笑')).not.toBe('rgb(51, 51, 51)');
+    await snap(page, 'feed-swipe');
+    // past the middle of the page, the pager settles on the next one
+    await finger.moveTo(80, 420);
+    await finger.lift();
+    await expect.poll(() => colour('搞笑')).toBe('rgb(235, 57, 57)');
+    expect(await colour('推荐')).toBe('rgb(51, 51, 51)');
+    await expect
+      .poll(() => page.evaluate(() => (window.__host?.calls ?? []).filter((c) => c.method === 'reactVideoViewManagerReleaseMediaPlayer').length))
+      .toBeGreaterThan(0);
+    await expect.poll(async () => feedRequests(await service.requests()).some((r) => formOf(r).categoryId === '2')).toBe(true);
+  });
+
+  test('a tab tap pages the pager and the search button opens the search page', async ({ page, service }) => {
+    await openHome(page);
+    await page.getByRole('tab', { name: '音乐' }).click();
+    await expect.poll(async () => feedRequests(await service.requests()).some((r) => formOf(r).categoryId === '4')).toBe(true);
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect.poll(async () => (await service.requests()).some((r) => r.path.endsWith('/click') && formOf(r).actid === '0401')).toBe(true);
+  });
+
+  test('a restart with a fresh cache shows the cached rows without asking for them', async ({ page, service }) => {
+    await openHome(page);
+    await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeVisible();
+    const before = (await service.requests()).length;
+    await page.reload();
+    await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeVisible({ timeout: 20_000 });
+    const after = (await service.requests()).slice(before);
+    expect(feedRequests(after).filter((r) => formOf(r).categoryId === '1')).toHaveLength(0);
+  });
+});
