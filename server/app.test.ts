@@ -57,6 +57,14 @@ describe('request log', () => {
     expect(e.paramValues).toEqual(values);
   });
 
+  it('keeps the place of passwords and SMS codes but not their values', async () => {
+    await app.inject({ url: '/svc/passport/ajax/userLogin.json?loginName=13800138000&loginPasswd=secret1&smsCode=&x=1' });
+    await app.inject({ method: 'POST', url: '/svc/passport/ajax/register/userRegister', headers: form, payload: 'userName=u&password=pw&smsCode=123456' });
+    const [login, register] = await requests();
+    expect(login.query).toEqual([['loginName', '13800138000'], ['loginPasswd', '***'], ['smsCode', ''], ['x', '1']]);
+    expect(register.form).toEqual([['userName', 'u'], ['password', '***'], ['smsCode', '***']]);
+  });
+
   it('logs 404s under a service, keeps doubled slashes in the path, and filters by since', async () => {
     await app.inject({ url: '/svc/config//version/getVersion?productId=000001&channelCode=abc' });
     await app.inject({ url: '/svc/nosuchservice/x' });

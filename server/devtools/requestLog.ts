@@ -18,12 +18,17 @@ export interface LogEntry {
 
 const MAX_ENTRIES = 50_000;
 
+// Passwords and SMS codes travel in queries; the log keeps their place in the wire order, not their value.
+const SECRET_KEYS = new Set(['loginPasswd', 'password', 'smsCode']);
+export const MASKED = '***';
+const mask = (pairs: Pair[]): Pair[] => pairs.map(([k, v]) => (SECRET_KEYS.has(k) && v !== '' ? [k, MASKED] : [k, v]));
+
 export class RequestLog {
   private entries: LogEntry[] = [];
   private seq = 0;
 
   add(entry: Omit<LogEntry, 'seq'>): LogEntry {
-    const e: LogEntry = { seq: ++this.seq, ...entry };
+    const e: LogEntry = { seq: ++this.seq, ...entry, query: mask(entry.query), form: mask(entry.form) };
     this.entries.push(e);
     if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
     return e;
