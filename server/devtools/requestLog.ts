@@ -22,20 +22,22 @@ const MAX_ENTRIES = 50_000;
 const SECRET_KEYS = new Set(['loginPasswd', 'password', 'smsCode']);
 export const MASKED = '***';
 const mask = (pairs: Pair[]): Pair[] => pairs.map(([k, v]) => (SECRET_KEYS.has(k) && v !== '' ? [k, MASKED] : [k, v]));
+// the form of an entry is filled in once the body has arrived, so masking happens on the way out
+const masked = (e: LogEntry): LogEntry => ({ ...e, query: mask(e.query), form: mask(e.form) });
 
 export class RequestLog {
   private entries: LogEntry[] = [];
   private seq = 0;
 
   add(entry: Omit<LogEntry, 'seq'>): LogEntry {
-    const e: LogEntry = { seq: ++this.seq, ...entry, query: mask(entry.query), form: mask(entry.form) };
+    const e: LogEntry = { seq: ++this.seq, ...entry };
     this.entries.push(e);
     if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
     return e;
   }
 
   since(seq: number): LogEntry[] {
-    if (!Number.isFinite(seq)) return this.entries.slice();
+    if (!Number.isFinite(seq)) return this.entries.map(masked);
     // entries are in seq order
     let lo = 0;
     let hi = this.entries.length;
@@ -44,7 +46,7 @@ export class RequestLog {
       if (this.entries[mid].seq <= seq) lo = mid + 1;
       else hi = mid;
     }
-    return this.entries.slice(lo);
+    return this.entries.slice(lo).map(masked);
   }
 
   /** Empties the log; sequence numbers start again at 1. */
