@@ -51,7 +51,9 @@ test.describe('home feed', () => {
     for (let i = 0; i < 20 && !(await onScreen()); i++) await page.mouse.wheel(0, 150);
     await expect(ad).toBeInViewport();
     await snap(page, 'feed-rows-ad');
-    const views = async () => (await service.requests()).filter((r) => r.path.includes('/rep/view')).length;
+    // the splash ad reports its own view; the feed's carry the feed's page type
+    const views = async () =>
+      (await service.requests()).filter((r) => r.path.includes('/rep/view') && [...r.query, ...r.form].some(([k, v]) => k === 'pgtype' && v === 'videoplay')).length;
     await expect.poll(views).toBe(1);
     await page.mouse.wheel(0, -2000);
     await page.mouse.wheel(0, 2000);
@@ -62,6 +64,7 @@ test.describe('home feed', () => {
   test('a swipe between categories moves the strip with the finger and stops the video', async ({ page, service }) => {
     await openHome(page);
     await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeVisible();
+    await expect(page.getByText(banner)).not.toBeInViewport();
     const finger = await touchDrag(page, 300, 420);
     await finger.moveTo(140, 420);
     const colour = (name: string) => page.getByRole('tab', { name }).locator('div[dir="auto"]').evaluate((n) => getComputedStyle(n).color);
