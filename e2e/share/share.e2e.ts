@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { test, expect, snap } from '../fixtures';
+import { asPageAd, rewriteFeedAds } from '../ads/feedAds';
+import { openHome } from '../ads/openHome';
+
+const CHANNELS = ['微信朋友圈', '微信好友', '手机QQ', 'QQ空间', '新浪微博'];
+const panel = (page: Page) => page.getByRole('menu', { name: '分享' });
+const cell = (page: Page, name: string) => panel(page).getByRole('button', { name, exact: true });
+const visibleCells = async (page: Page, names: string[]) => {
+  const shown: string[] = [];
+  for (const name of names) if ((await cell(page, name).count()) > 0) shown.push(name);
+  return shown;
+};
+const openItemShare = async (page: Page) => {
+  await page.getByRole('button', { name: '分享' }).first().click();
+  await expect(panel(page)).toBeVisible();
+};
+const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+test.describe('share panel', () => {
+  test('a feed item’s panel offers every channel, like and report, and a share ad', async ({ page, service }) => {
+    await openHome(page);
+    const since = (await service.requests()).at(-1)?.seq ?? 0;
+    await openItemShare(page);
+    expect(await visibleCells(page, [...CHANNELS, '复制链接', '喜欢', '举报'])).toEqual([...CHANNELS, '复制链接', '喜欢', '举报']);
+    await expect.poll(async () => (await service.requests(since)).some((r) => r.path === '/admethod/appad' && r.query.some(([k, v]) => k === 'slotid' && v === 'ASHARE'))).toBe(true);
+    await page.waitForTimeout(500); // the fade-in and the ad picture
+    await snap(page, 'share-panel');
+    await panel(page).getByRole('button', { name: '取消' }).click();
+    await expect(panel(page)).toHaveCount(0);
+  });
+
+  test('a phone without WeChat shows three channels', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__sdkPreset = { wechatInstalled: false };
+    });
+    await openHome(page);
+    await openItemShare(page);
+    await expect(cell(page, '微信好友')).toHaveCount(0);
+    expect(await visibleCells(page, CHANNELS)).toEqual(['手机QQ', 'QQ空间', '新浪微博']);
+  });
+
+  test('"复制链接" copies the title and a logged-out share address, then the panel closes after 2500 ms', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openHome(page);
+    await page.clock.install();
+    await openItemShare(page);
+    await cell(page, '复制链接').click();
+    await expect(page.getByText('复制成功')).toBeVisible();
+    const copied = await clipboardText(page);
+    const match = /^(.+) http:\/\/localhost:\d+\/share\/video\/([^/?]+)\.html\?zraccid=&apptypeid=didadoduv&qid=zbvcopy$/.exec(copied);
+    expect(match, copied).not.toBeNull();
+    await expect(page.getByText(match![1]).first()).toBeAttached();
+    await page.clock.runFor(2400);
+    await expect(panel(page)).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(panel(page)).toHaveCount(0);
+  });
+
+  test('"分享成功" after a share, and the close 2500 ms later', async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(() => {
+      window.__sdk!.qq.share = 'send';
+    });
+    await page.clock.install();
+    await openItemShare(page);
+    await cell(page, '手机QQ').click();
+    await expect(page.getByText('分享成功')).toBeVisible();
+    const card = await page.evaluate(() => window.__sdk!.calls.find((c) => c.method === 'shareToQQ')?.args[0] as { webpageUrl: string; description: string });
+    expect(card.description).toBe('分享泽贝精彩视频');
+    expect(card.webpageUrl).toMatch(/\?zraccid=&apptypeid=didadoduv&qid=zbvqq$/);
+    await page.clock.runFor(2400);
+    await expect(panel(page)).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(panel(page)).toHaveCount(0);
+  });
+
+  test('the pending close does nothing once the panel closed another way', async ({ page }) => {
+    await openHome(page);
+    await page.clock.install();
+    await openItemShare(page);
+    await cell(page, '复制链接').click();
+    await panel(page).getByRole('button', { name: '取消' }).click();
+    await expect(panel(page)).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await openItemShare(page);
+    await page.clock.runFor(2000);
+    await expect(panel(page)).toBeVisible();
+  });
+
+  test('every cell says "网络不好，请重试" while the share settings are missing', async ({ page, service }) => {
+    await service.scenario({ endpoints: { '/CloudParams/keys': { failure: 'http500' } } });
+    await openHome(page);
+    await openItemShare(page);
+    await cell(page, '手机QQ').click();
+    await expect(page.getByText('网络不好，请重试')).toBeVisible();
+    const calls = await page.evaluate(() => window.__sdk!.calls.map((c) => c.method));
+    expect(calls).not.toContain('shareToQQ');
+    await expect(panel(page)).toBeVisible();
+  });
+
+  test('the ad page’s panel offers only "复制链接", fetches no ad and copies the ad’s own address', async ({ page, context, service }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await rewriteFeedAds(page, asPageAd);
+    await openHome(page);
+    await page.getByText('查看详情').first().click();
+    const src = await page.locator('iframe').getAttribute('src');
+    const since = (await service.requests()).at(-1)?.seq ?? 0;
+    await page.getByRole('button', { name: '分享' }).last().click();
+    await expect(panel(page)).toBeVisible();
+    expect(await visibleCells(page, [...CHANNELS, '复制链接', '喜欢', '举报'])).toEqual([...CHANNELS, '复制链接']);
+    await page.waitForTimeout(300);
+    await snap(page, 'share-panel-ad-page');
+    await cell(page, '复制链接').click();
+    await expect(page.getByText('复制成功')).toBeVisible();
+    expect(await clipboardText(page)).toMatch(new RegExp(` ${src!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+    expect((await service.requests(since)).filter((r) => r.query.some(([k, v]) => k === 'slotid' && v === 'ASHARE'))).toEqual([]);
+  });
+});
