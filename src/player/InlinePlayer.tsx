@@ -1,0 +1,171 @@
+// The one video player of the app: in a feed row, on the detail page (detail mode) and, turned
+// to fill the window, in full screen. It draws, bottom to top: the frame, the video, the
+// controls, the cover, the spinner, the replay view, the ads and the mobile-data notice.
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type Ref } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View, useWindowDimensions, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
+import type { AdNavigator } from '../ads/click/adClick';
+import type { VideoItem } from '../feed/VideoItem';
+import { VideoView } from '../platform/video';
+import type { VideoProgressInfo } from '../platform/video/types';
+import { EndAdView } from './EndAdView';
+import { turningFrameStyle } from './fullScreenFrame';
+import { MobileDataNotice } from './MobileDataNotice';
+import { PauseAdView } from './PauseAdView';
+import { PlayerControlBar } from './PlayerControlBar';
+import { linkOf, PlayerController, type FrameMeasure, type PlayerSettings } from './PlayerController';
+import { PlayerCover } from './PlayerCover';
+import { appPlayerDeps, type PlayerDeps } from './playerDeps';
+import type { PlayerAd } from './playerAds';
+import { frameFrom, type FrameStyle, type PlayerState } from './PlayerState';
+import { ReplayView } from './ReplayView';
+
+export const SPINNER_COLOUR = '#ee735c';
+
+/** What hosts call on a player and read from it. */
+export interface InlinePlayerHandle {
+  _coverPlayClick(): void;
+  _stopPlayAndShowCover(): void;
+  videoControllerClick(request?: string): void;
+  /** a copy of the state as plain values */
+  playerState(): PlayerState;
+  /** the end ad, or an empty record */
+  endAd(): PlayerAd;
+}
+
+export interface InlinePlayerProps {
+  rowData?: VideoItem;
+  isDetail?: boolean;
+  isFull?: boolean;
+  /** the frame; default: window width, 211/375 of it high, white */
+  videoStyle?: FrameStyle | StyleProp<ViewStyle>;
+  /** a state handed over by another player */
+  videoDefaulState?: unknown;
+  fullVideoEndADJson?: unknown;
+  playClick?: (link: string) => void;
+  navigator?: AdNavigator;
+  deps?: PlayerDeps;
+  ref?: Ref<InlinePlayerHandle>;
+}
+
+const emptyRow: VideoItem = {};
+const doNothing = () => undefined;
+
+function useFrame(style: InlinePlayerProps['videoStyle'], windowWidth: number): FrameStyle {
+  const flat = StyleSheet.flatten(style as StyleProp<ViewStyle>) as unknown;
+  const frame = frameFrom(flat, windowWidth);
+  const { width, height, backgroundColor, position, top, left } = frame;
+  // hosts hand a fresh style on every render; the frame changes only with its values
+  return useMemo(() => ({ width, height, backgroundColor, position, top, left }), [width, height, backgroundColor, position, top, left]);
+}
+
+export function InlinePlayer(props: InlinePlayerProps) {
+  const { rowData = emptyRow, isDetail = false, isFull = false, navigator, deps = appPlayerDeps, ref } = props;
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const videoStyle = useFrame(props.videoStyle, windowWidth);
+  const settings: PlayerSettings = {
+    rowData: typeof rowData === 'object' && rowData !== null ? rowData : emptyRow,
+    isDetail,
+    isFull,
+    videoStyle,
+    playClick: props.playClick ?? doNothing,
+    navigator,
+  };
+  const [controller] = useState(() => new PlayerController(settings, props.videoDefaulState, props.fullVideoEndADJson, deps));
+  const frame = useRef<HostInstance>(null);
+
+  useLayoutEffect(() => controller.setSettings(settings));
+
+  useEffect(() => {
+    const measure: FrameMeasure = (done) => {
+      const { width, height } = controller.getFlags().bgViewStyle;
+      const node = frame.current;
+      if (!node || typeof node.measureInWindow !== 'function') return done(0, 0, width, height);
+      node.measureInWindow((x, y, w, h) => {
+        const ok = [x, y, w, h].every((n) => typeof n === 'number' && Number.isFinite(n));
+        if (ok) done(x, y, w, h);
+        else done(0, 0, width, height);
+      });
+    };
+    controller.setMeasure(measure);
+    controller.mount();
+    return () => {
+      controller.unmount();
+      controller.setMeasure(null);
+    };
+  }, [controller]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      _coverPlayClick: controller._coverPlayClick,
+      _stopPlayAndShowCover: controller._stopPlayAndShowCover,
+      videoControllerClick: controller.videoControllerClick,
+      playerState: controller.playerState,
+      endAd: controller.endAdJson,
+    }),
+    [controller],
+  );
+
+  const flags = useSyncExternalStore(controller.subscribeFlags, controller.getFlags);
+  const link = linkOf(settings.rowData);
+  const source = useMemo(() => ({ uri: link }), [link]);
+  const onProgress = useCallback((info: VideoProgressInfo) => controller._onProgress(info?.currentTime, info?.playableDuration), [controller]);
+  const endAdShown = useCallback(() => controller.reportAdView('end', controller.endAdJson()), [controller]);
+  const pauseAdShown = useCallback(() => controller.reportAdView('pause', controller.pauseAdJson()), [controller]);
+  const closeEndAd = useCallback(() => controller._endADCloseClick(), [controller]);
+
+  const frameStyle = isFull
+    ? turningFrameStyle(controller.rotateAnimation, videoStyle, windowWidth, windowHeight)
+    : { width: flags.bgViewStyle.width, height: flags.bgViewStyle.height, backgroundColor: flags.bgViewStyle.backgroundColor };
+
+  return (
+    <Animated.View ref={frame} style={[styles.frame, frameStyle]}>
+      {flags.isShowPlayer ? (
+        <Pressable style={styles.video} onPress={controller._bgClick} accessible={false}>
+          <VideoView
+            ref={controller.setVideo}
+            source={source}
+            resizeMode="contain"
+            repeat={false}
+            paused={flags.isStop}
+            rate={flags.isStop ? 0 : 1}
+            style={StyleSheet.absoluteFill}
+            onLoad={controller._onLoad}
+            onProgress={onProgress}
+            onEnd={controller._onVideoEnd}
+          />
+        </Pressable>
+      ) : null}
+      {flags.isShowControl ? (
+        <PlayerControlBar controller={controller} title={String(settings.rowData.topic ?? '')} isDetail={isDetail} isFull={isFull} isStop={flags.isStop} />
+      ) : null}
+      {flags.isShowCover ? (
+        <PlayerCover rowData={settings.rowData} isDetail={isDetail} isShowLoading={flags.isShowLoading} onPress={controller._coverPlayClick} />
+      ) : null}
+      {flags.isShowLoading ? (
+        <View style={styles.loading} onStartShouldSetResponder={() => true}>
+          <ActivityIndicator size="large" color={SPINNER_COLOUR} />
+        </View>
+      ) : null}
+      {flags.isShowEnd ? <ReplayView onReplay={controller._againPlay} /> : null}
+      {flags.isShowStopADView ? (
+        <PauseAdView
+          ad={controller.pauseAdJson()}
+          windowWidth={windowWidth}
+          windowHeight={windowHeight}
+          onShown={pauseAdShown}
+          onClose={controller._stopADCloseClick}
+          onAdPress={controller._stopADClick}
+        />
+      ) : null}
+      {flags.isShowEndADView ? <EndAdView ad={controller.endAdJson()} onShown={endAdShown} onClose={closeEndAd} onAdPress={controller._endADClick} /> : null}
+      {flags.isShow4GView ? <MobileDataNotice rowData={settings.rowData} onContinue={controller._continueOnMobile} /> : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  video: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,56 @@
+// The cover of a video not yet playing: its picture, the title on a dark band (not on the detail
+// page), the play mark (hidden while loading) and the duration. A tap starts the video.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { VideoItem } from '../feed/VideoItem';
+import { PlayerCoverPlay } from '../image/video/player-coverPlay';
+import { PlayerTitleShade } from '../image/video/player-titleShade';
+import { formatTime } from '../store/formatTime';
+
+export const COVER_LABEL = '播放视频';
+
+/** The first large image, if the row has one. */
+export function coverPicture(row: VideoItem): string | undefined {
+  const first: unknown = Array.isArray(row.lbimg) ? row.lbimg[0] : undefined;
+  const src = typeof first === 'object' && first !== null ? (first as { src?: unknown }).src : undefined;
+  return typeof src === 'string' && src !== '' ? src : undefined;
+}
+
+/** mm:ss of the whole seconds of the row's duration (milliseconds); 00:00 without one. */
+export function rowDurationText(row: VideoItem): string {
+  const ms = Number(row.videoalltime);
+  return formatTime(Number.isFinite(ms) ? Math.floor(ms / 1000) : 0);
+}
+
+interface PlayerCoverProps {
+  rowData: VideoItem;
+  isDetail: boolean;
+  isShowLoading: boolean;
+  onPress: () => void;
+}
+
+export const PlayerCover = memo(function PlayerCover({ rowData, isDetail, isShowLoading, onPress }: PlayerCoverProps) {
+  const picture = coverPicture(rowData);
+  return (
+    <Pressable style={StyleSheet.absoluteFill} onPress={onPress} accessibilityRole="button" accessibilityLabel={COVER_LABEL}>
+      {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <View style={styles.blank} />}
+      <PlayerTitleShade height={64} />
+      <Text style={styles.title} numberOfLines={2}>
+        {isDetail ? '' : String(rowData.topic ?? '')}
+      </Text>
+      {isShowLoading ? null : (
+        <View style={styles.play} pointerEvents="none">
+          <PlayerCoverPlay />
+        </View>
+      )}
+      <Text style={styles.duration}>{rowDurationText(rowData)}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  blank: { ...StyleSheet.absoluteFill, backgroundColor: '#1a1a1a' },
+  title: { position: 'absolute', top: 9, left: 15, right: 15, color: '#fff', fontSize: 17, fontWeight: 'bold', lineHeight: 23 },
+  play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  duration: { position: 'absolute', right: 15, bottom: 10, color: '#fff', fontSize: 14 },
+});

@@ -1,0 +1,44 @@
+// The full-screen frame's geometry while it turns: from the inline player's place in the window
+// (r = 0) to an H-wide, W-high frame centred on the window and turned by 90° (r = 1).
+import { Animated } from 'react-native';
+import type { FrameStyle } from './PlayerState';
+
+export interface FrameAt {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+  /** degrees, clockwise about the frame's centre */
+  rotate: number;
+}
+
+const lerp = (a: number, b: number, r: number) => a + (b - a) * r;
+
+/** The frame at rotation progress `r`, in a window of width W and height H (portrait). */
+export function frameAt(r: number, from: FrameStyle, windowWidth: number, windowHeight: number): FrameAt {
+  const W = windowWidth;
+  const H = windowHeight;
+  return {
+    top: lerp(from.top ?? 0, (H - W) / 2, r),
+    left: lerp(from.left ?? 0, -(H - W) / 2, r),
+    width: lerp(from.width, H, r),
+    height: lerp(from.height, W, r),
+    rotate: lerp(0, 90, r),
+  };
+}
+
+/** The same geometry as an animated style driven by `r`. */
+export function turningFrameStyle(r: Animated.Value, from: FrameStyle, windowWidth: number, windowHeight: number) {
+  const start = frameAt(0, from, windowWidth, windowHeight);
+  const end = frameAt(1, from, windowWidth, windowHeight);
+  const between = (a: number, b: number) => r.interpolate({ inputRange: [0, 1], outputRange: [a, b] });
+  return {
+    position: 'absolute' as const,
+    backgroundColor: from.backgroundColor ?? '#000',
+    top: between(start.top, end.top),
+    left: between(start.left, end.left),
+    width: between(start.width, end.width),
+    height: between(start.height, end.height),
+    transform: [{ rotate: r.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] }) }],
+  };
+}

@@ -1,0 +1,30 @@
+// What goes between an inline player, the root view's full-screen layer and the full-screen player.
+import type { VideoItem } from '../feed/VideoItem';
+import type { PlayerAd } from './playerAds';
+import type { FrameStyle, PlayerState } from './PlayerState';
+
+/** "2" after an end-ad click, "1" after a pause-ad click. */
+export type HandedBackMarker = '1' | '2';
+
+/** "showFullVideo": the inline player's place in the window, its state, video and end ad. */
+export interface FullVideoShowPayload {
+  fullVideoStyle: FrameStyle;
+  fullVideoDefaulState: PlayerState;
+  fullVideoRowData: VideoItem;
+  fullVideoEndADJson: PlayerAd;
+}
+
+/** "disMissFullVideo" and "fullVideoDidDismiss": the state handed back. */
+export interface FullVideoDismissPayload {
+  fullVideoState: PlayerState;
+  isADClick?: HandedBackMarker;
+  /** after a pause-ad click: the ad that was touched, which only the full-screen player held */
+  fullVideoStopADJson?: PlayerAd;
+}
+
+export function isShowPayload(value: unknown): value is FullVideoShowPayload {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Partial<FullVideoShowPayload>;
+  const style = record.fullVideoStyle;
+  return typeof style === 'object' && style !== null && typeof style.width === 'number' && typeof style.height === 'number';
+}
