@@ -2,11 +2,16 @@
 import { wireText } from '../../service/wireText';
 import type { AdImage, AdItem } from '../types';
 
-const firstSrc = (list: AdImage[] | undefined): string => (Array.isArray(list) && list.length > 0 ? wireText(list[0]?.src) : '');
+/** The first `lbimg` entry when `lbimg` is not empty, else the first `miniimg` entry. */
+export function adPictureEntry(ad: AdItem): AdImage | undefined {
+  const list = Array.isArray(ad.lbimg) && ad.lbimg.length > 0 ? ad.lbimg : ad.miniimg;
+  const entry: unknown = Array.isArray(list) ? list[0] : undefined;
+  return typeof entry === 'object' && entry !== null ? (entry as AdImage) : undefined;
+}
 
-/** The first `lbimg` picture, else the first `miniimg` one; "" when the ad has none. */
+/** The address of the ad's picture; "" when it has none. */
 export function adPicture(ad: AdItem): string {
-  return (Array.isArray(ad.lbimg) && ad.lbimg.length > 0 ? firstSrc(ad.lbimg) : '') || firstSrc(ad.miniimg);
+  return wireText(adPictureEntry(ad)?.src);
 }
 
 /** The logo drawn `imgheight`/2 wide and `imgwidth`/2 high, as the ad service sizes it; null without one. */

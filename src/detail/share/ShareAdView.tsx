@@ -1,18 +1,11 @@
 // The share ad: its picture across the panel, the "广告" tag and the advertiser's logo.
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
-import { logoSize } from '../../ads/click/adPicture';
+import { adPictureEntry, logoSize } from '../../ads/click/adPicture';
 import type { AdImage, AdItem } from '../../ads/types';
 import { wireText } from '../../service/wireText';
 
 // used when the picture does not say its size
 const FALLBACK_RATIO = 160 / 690;
-
-/** The first `lbimg` entry when there is one, else the first `miniimg` entry. */
-function pictureEntry(ad: AdItem): AdImage | undefined {
-  const list = Array.isArray(ad.lbimg) && ad.lbimg.length > 0 ? ad.lbimg : ad.miniimg;
-  const entry: unknown = Array.isArray(list) ? list[0] : undefined;
-  return typeof entry === 'object' && entry !== null ? (entry as AdImage) : undefined;
-}
 
 function ratioOf(entry: AdImage): number {
   const h = Number(entry.imgheight);
@@ -22,12 +15,12 @@ function ratioOf(entry: AdImage): number {
 
 /** Whether the ad has a picture to show. */
 export function hasSharePicture(ad: AdItem): boolean {
-  return wireText(pictureEntry(ad)?.src) !== '';
+  return wireText(adPictureEntry(ad)?.src) !== '';
 }
 
 export function ShareAdView({ ad, onPress }: { ad: AdItem; onPress: (event: GestureResponderEvent) => void }) {
   const { width } = useWindowDimensions();
-  const entry = pictureEntry(ad);
+  const entry = adPictureEntry(ad);
   const src = wireText(entry?.src);
   if (!entry || !src) return null;
   const logo = logoSize(ad.logoimg);
