@@ -30,6 +30,30 @@ test.describe('share panel', () => {
     await expect(panel(page)).toHaveCount(0);
   });
 
+  for (const [way, close] of [
+    ['"取消"', (page: Page) => panel(page).getByRole('button', { name: '取消' }).click()],
+    ['the backdrop', (page: Page) => page.mouse.click(180, 60)],
+    ['the back key', (page: Page) => page.keyboard.press('Escape')],
+  ] as const) {
+    test(`${way} closes the panel`, async ({ page }) => {
+      await openHome(page);
+      await openItemShare(page);
+      await close(page);
+      await expect(panel(page)).toHaveCount(0);
+      // the back key went to the panel only: the app is still there
+      await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+    });
+  }
+
+  test('"举报" closes the panel and opens the report sheet, whose "举报" is answered with "举报成功"', async ({ page }) => {
+    await openHome(page);
+    await openItemShare(page);
+    await cell(page, '举报').click();
+    await expect(panel(page)).toHaveCount(0);
+    await page.getByRole('button', { name: '举报', exact: true }).click();
+    await expect(page.getByRole('alertdialog', { name: '举报成功' })).toBeVisible();
+  });
+
   test('a phone without WeChat shows three channels', async ({ page }) => {
     await page.addInitScript(() => {
       window.__sdkPreset = { wechatInstalled: false };
