@@ -2,6 +2,7 @@
 // mounted once at the root of each registered component.
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { addBackHandler } from '../platform/backKey';
 import { cancelLastTextTimer, HUD_HIDDEN, HUD_SPINNER, hudState, subscribeHUD } from './progressHUDStore';
 
 export { ProgressHUD, HUD_HIDDEN, HUD_SPINNER, HUD_TEXT, TEXT_DURATION_MS } from './progressHUDStore';
@@ -11,9 +12,15 @@ const ignore = () => undefined;
 export function ProgressHUDOutlet() {
   const { mode, text } = useSyncExternalStore(subscribeHUD, hudState, hudState);
   useEffect(() => cancelLastTextTimer, []);
-  if (mode === HUD_HIDDEN) return null;
+  const visible = mode !== HUD_HIDDEN;
+  // the back key does not pass a visible HUD, as no touch does
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = addBackHandler(() => true);
+    return () => subscription.remove();
+  }, [visible]);
+  if (!visible) return null;
   return (
-    // the back key does not pass a visible HUD, as no touch does
     <Modal transparent visible animationType="none" onRequestClose={ignore} statusBarTranslucent>
       <View style={styles.cover}>
         {mode === HUD_SPINNER ? (

@@ -18,7 +18,10 @@ function tabPlaceholder(title: string) {
   return TabPlaceholder;
 }
 
-export const VideoDetailPlaceholder = routePlaceholder<'VideoDetail'>('视频详情');
+export function VideoDetailPlaceholder({ navigation, route }: ScreenProps<'VideoDetail'>) {
+  const topic = route.params?.rowData?.topic;
+  return <PlaceholderScreen title="视频详情" navigation={navigation} subject={typeof topic === 'string' ? topic : undefined} />;
+}
 export const SearchPlaceholder = routePlaceholder<'Search'>('搜索');
 export const MoreCmtViewPlaceholder = routePlaceholder<'MoreCmtView'>('全部回复');
 export const AllUserListPlaceholder = routePlaceholder<'AllUserList'>('全部频道');

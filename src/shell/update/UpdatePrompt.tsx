@@ -1,7 +1,9 @@
 // Offers the newer version: a transparent modal over a dimmed window, appearing without animation.
+import { useEffect } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 import { InterfaceTool } from '../../host';
+import { addBackHandler } from '../../platform/backKey';
 import { UPDATE_ART_HEIGHT, UPDATE_ART_SKY_HEIGHT, UPDATE_ART_WIDTH, UpdateArtwork } from '../../image/video/UpdateArtwork';
 import type { VersionAnswer } from './updateCheck';
 
@@ -16,17 +18,26 @@ export function UpdatePrompt({ answer, onHide }: UpdatePromptProps) {
   const { versionCode, upgreadeInfo, url } = answer.result;
   const lines = text(upgreadeInfo).split('\n');
   const closeClick = () => onHide();
+  // as the modal's close request does on the phone, the back key closes the prompt
+  useEffect(() => {
+    const subscription = addBackHandler(() => {
+      onHide();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onHide]);
   const enterClick = () => {
     onHide();
     InterfaceTool.updateApk(text(url));
   };
   return (
     <Modal transparent visible animationType="none" onRequestClose={closeClick} statusBarTranslucent>
-      <View style={styles.backdrop}>
+      {/* the dialog itself takes the first focus, not the close button */}
+      <View style={styles.backdrop} focusable accessibilityRole="none" accessibilityLabel="发现新版本" accessibilityViewIsModal>
         <Pressable style={styles.close} onPress={closeClick} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
           <X size={20} color="#ffffff" strokeWidth={2.2} />
         </Pressable>
-        <View style={styles.box} accessibilityViewIsModal>
+        <View style={styles.box}>
           <UpdateArtwork />
           <View style={styles.content}>
             <Text style={styles.title} accessibilityRole="header">
@@ -50,7 +61,7 @@ export function UpdatePrompt({ answer, onHide }: UpdatePromptProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)', outlineColor: 'transparent' },
   close: {
     position: 'absolute',
     top: 28,
@@ -60,6 +71,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1.5,
     borderColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: 'rgba(0,0,0,0.2)',
     alignItems: 'center',
     justifyContent: 'center',
   },
