@@ -111,6 +111,7 @@ export const VideoFeedList = memo(function VideoFeedList({ type, navigation, dep
           maintainVisibleContentPosition={{ disabled: true }}
           ListFooterComponent={rows.length > 0 ? LoadingFooter : null}
           drawDistance={layout.rowHeight}
+          maxItemsInRecyclePool={4}
         />
       </FeedPullRefresh>
       <RefreshBanner ref={banner} />
