@@ -26,6 +26,8 @@ export async function touchDrag(page: Page, x: number, y: number): Promise<{ mov
       for (let i = 1; i <= steps; i++) await send('touchMove', [{ x: from.x + ((toX - from.x) * i) / steps, y: from.y + ((toY - from.y) * i) / steps }]);
       at = { x: toX, y: toY };
     },
-    lift: () => send('touchEnd', []),
+    lift: async () => {
+      await send('touchEnd', []);
+    },
   };
 }
