@@ -139,6 +139,14 @@ describe('settings.json', () => {
     expect((await app.inject({ url: path(s.appStorePage) + '1234567890' })).body).toContain('1234567890');
     expect((await app.inject({ url: '/landing/D001' })).body).toContain(s.appStoreHost);
   });
+
+  it('hands a download ad its package as a file and a new version of the app as the app itself', async () => {
+    const download = await app.inject({ url: '/media/apk/zebei-reader.apk' });
+    expect(download.headers['content-disposition']).toBe('attachment; filename="zebei-reader.apk"');
+    const update = await app.inject({ url: '/media/apk/zebvideo-1.5.0.apk' });
+    expect([update.statusCode, update.headers.location]).toEqual([302, '/']);
+    expect((await app.inject({ url: '/media/apk/..%2Fsecret' })).statusCode).toBe(404);
+  });
 });
 
 describe('scenario', () => {

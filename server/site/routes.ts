@@ -159,6 +159,18 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(logoSvg(adv, ad.source));
   });
 
+  // packages: in the browser a new version of this app is the app itself, loaded again; any other
+  // package (a download ad's) is a file download, so that the page stays where it is
+  app.get('/media/apk/:file', async (req, reply) => {
+    const file = (req.params as { file: string }).file;
+    if (!/^[\w.-]+\.apk$/.test(file)) return reply.code(404).send({ code: '404', msg: 'not found' });
+    if (file.startsWith('zebvideo-')) return reply.redirect('/');
+    return reply
+      .type('application/vnd.android.package-archive')
+      .header('content-disposition', `attachment; filename="${file}"`)
+      .send(Buffer.from(`placeholder package ${file}\n`));
+  });
+
   // tab bar icons, 57 x 60: /media/tabbar/<home|follow|mine>_<normal|focus>.svg
   app.get('/media/tabbar/:file', async (req, reply) => {
     const m = /^(home|follow|mine)_(normal|focus)\.svg$/.exec((req.params as { file: string }).file);
