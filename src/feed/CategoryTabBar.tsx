@@ -3,7 +3,7 @@
 // the strip follows the finger without drawing the strip again.
 import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
-import { gradientColor, stripContentWidth, stripOffsetFor, tabNodes, underlineNodes, type StripColors, type TabPlace } from './tabStrip';
+import { gradientColor, sharedTabNodes, stripContentWidth, stripOffsetFor, tabNodes, underlineNodes, type StripColors, type TabPlace } from './tabStrip';
 
 export interface CategoryTab {
   key: string;
@@ -77,7 +77,7 @@ export const CategoryTabBar = memo(
       tabData.forEach((tab, k) => {
         if (byTitle.has(tab.title)) return;
         const indices = tabData.flatMap((t, j) => (t.title === tab.title ? [j] : []));
-        const nodes = indices.length === 1 ? tabNodes(k, count, colors) : sharedNodes(indices, count, colors);
+        const nodes = indices.length === 1 ? tabNodes(k, count, colors) : sharedTabNodes(indices, count, colors);
         byTitle.set(tab.title, {
           color: position.interpolate({ inputRange: nodes.input, outputRange: nodes.color, extrapolate: 'clamp' }),
           scale: position.interpolate({ inputRange: nodes.input, outputRange: nodes.scale, extrapolate: 'clamp' }),
@@ -232,24 +232,6 @@ const TabItem = memo(function TabItem({ index, title, width, color, scale, fontS
     </Pressable>
   );
 });
-
-/** Nodes for a title that several tabs share: at each step the look of the most selected one. */
-function sharedNodes(indices: readonly number[], count: number, colors: StripColors) {
-  const each = indices.map((k) => tabNodes(k, count, colors));
-  const input = [...new Set(each.flatMap((n) => n.input))].sort((a, b) => a - b);
-  const color: string[] = [];
-  const scale: number[] = [];
-  for (const p of input) {
-    let best = { color: colors.normal, scale: 1 };
-    for (const n of each) {
-      const at = n.input.indexOf(p);
-      if (at !== -1 && n.scale[at] > best.scale) best = { color: n.color[at], scale: n.scale[at] };
-    }
-    color.push(best.color);
-    scale.push(best.scale);
-  }
-  return { input, color, scale };
-}
 
 const styles = StyleSheet.create({
   bar: { height: STRIP_HEIGHT, backgroundColor: '#fff' },

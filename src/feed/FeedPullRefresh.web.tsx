@@ -13,7 +13,7 @@ export const listDrawsRefreshControl = false;
 export function FeedPullRefresh({ children, refreshing, onRefresh, atTop }: FeedPullRefreshProps) {
   const host = useRef<HostInstance>(null);
   const [pull, setPull] = useState(0);
-  const live = useRef({ startY: 0, pulling: false, distance: 0 });
+  const live = useRef({ startX: 0, startY: 0, pulling: false, decided: false, distance: 0 });
   const props = useRef({ onRefresh, atTop });
   props.current = { onRefresh, atTop };
 
@@ -21,14 +21,26 @@ export function FeedPullRefresh({ children, refreshing, onRefresh, atTop }: Feed
     const node = host.current as unknown as HTMLElement | null;
     if (!node) return;
     const state = live.current;
-    const begin = (y: number) => {
+    const begin = (x: number, y: number) => {
       state.pulling = props.current.atTop();
+      state.decided = false;
+      state.startX = x;
       state.startY = y;
       state.distance = 0;
     };
-    const move = (y: number, cancel: () => void) => {
+    const move = (x: number, y: number, cancel: () => void) => {
       if (!state.pulling) return;
+      const dx = x - state.startX;
       const dy = y - state.startY;
+      if (!state.decided) {
+        if (Math.abs(dx) < 6 && Math.abs(dy) < 6) return;
+        // a sideways gesture belongs to the pager
+        state.decided = true;
+        if (Math.abs(dx) >= Math.abs(dy)) {
+          state.pulling = false;
+          return;
+        }
+      }
       if (dy <= 0) {
         if (state.distance > 0) setPull(0);
         state.distance = 0;
@@ -45,12 +57,12 @@ export function FeedPullRefresh({ children, refreshing, onRefresh, atTop }: Feed
       state.distance = 0;
       setPull(0);
     };
-    const touchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const touchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, () => e.cancelable && e.preventDefault());
+    const touchStart = (e: TouchEvent) => begin(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0);
+    const touchMove = (e: TouchEvent) => move(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0, () => e.cancelable && e.preventDefault());
     const mouseDown = (e: MouseEvent) => {
-      if (e.button === 0) begin(e.clientY);
+      if (e.button === 0) begin(e.clientX, e.clientY);
     };
-    const mouseMove = (e: MouseEvent) => move(e.clientY, () => e.preventDefault());
+    const mouseMove = (e: MouseEvent) => move(e.clientX, e.clientY, () => e.preventDefault());
     node.addEventListener('touchstart', touchStart, { passive: true });
     node.addEventListener('touchmove', touchMove, { passive: false });
     node.addEventListener('touchend', end);

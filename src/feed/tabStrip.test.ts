@@ -1,4 +1,4 @@
-import { gradientColor, looksAt, stripOffsetFor, tabNodes, underlineAt, underlineNodes, type StripColors, type TabLook } from './tabStrip';
+import { gradientColor, looksAt, sharedTabNodes, stripOffsetFor, tabNodes, underlineAt, underlineNodes, type StripColors, type TabLook } from './tabStrip';
 
 const gradient = gradientColor('#EB3939', '#333333');
 const colors: StripColors = { gradient, normal: '#333333', select: '#EB3939', ratio: 16 / 14 };
@@ -89,5 +89,16 @@ describe('strip scrolling', () => {
 
   it('never scrolls a strip narrower than the screen', () => {
     expect(stripOffsetFor(300, 375, 350)).toBe(0);
+  });
+});
+
+describe('tabs that share a title', () => {
+  it('share one look: the most selected of them', () => {
+    const { input, scale, color } = sharedTabNodes([0, 3], 5, colors);
+    const at = (p: number) => input.indexOf(p);
+    expect([scale[at(0)], color[at(0)]]).toEqual([16 / 14, '#EB3939']);
+    expect([scale[at(3)], color[at(3)]]).toEqual([16 / 14, '#EB3939']);
+    expect([scale[at(1)], color[at(1)]]).toEqual([1, '#333333']);
+    expect(scale[at(2.5)]).toBeCloseTo(1 + (16 / 14 - 1) / 2);
   });
 });

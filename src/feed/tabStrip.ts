@@ -141,3 +141,21 @@ export function underlineNodes(places: readonly TabPlace[], contentWidth: number
   }
   return { input, left, right };
 }
+
+/** Nodes for a title that several tabs share: at each step the look of the most selected one. */
+export function sharedTabNodes(indices: readonly number[], count: number, colors: StripColors) {
+  const each = indices.map((k) => tabNodes(k, count, colors));
+  const input = [...new Set(each.flatMap((n) => n.input))].sort((a, b) => a - b);
+  const color: string[] = [];
+  const scale: number[] = [];
+  for (const p of input) {
+    let best = { color: colors.normal, scale: 1 };
+    for (const n of each) {
+      const at = n.input.indexOf(p);
+      if (at !== -1 && n.scale[at] > best.scale) best = { color: n.color[at], scale: n.scale[at] };
+    }
+    color.push(best.color);
+    scale.push(best.scale);
+  }
+  return { input, color, scale };
+}
