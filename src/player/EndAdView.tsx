@@ -3,6 +3,7 @@
 // elsewhere is an ad click.
 import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { pressPoint } from '../ads/click/touchPoint';
 import { adMark, adPicture, endAdSeconds, type PlayerAd } from './playerAds';
 import { END_AD_TICK_MS } from './timing';
 
@@ -40,14 +41,10 @@ export const EndAdView = memo(function EndAdView({ ad, onShown, onClose, onAdPre
 
   const picture = adPicture(ad);
   const mark = adMark(ad);
-  const press = (event: GestureResponderEvent) => {
-    const x = event?.nativeEvent?.locationX;
-    const y = event?.nativeEvent?.locationY;
-    onAdPress({ x: Number.isFinite(x) ? x : 0, y: Number.isFinite(y) ? y : 0 });
-  };
+  const press = (event: GestureResponderEvent) => onAdPress(pressPoint(event));
   return (
     <View style={styles.layer}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={press} accessibilityRole="link" accessibilityLabel={typeof (ad as { topic?: unknown }).topic === 'string' ? (ad as { topic: string }).topic : '广告'}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={press} accessibilityRole="link" accessibilityLabel="广告">
         {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
       </Pressable>
       {mark ? <Image source={{ uri: mark }} style={styles.mark} resizeMode="contain" /> : null}
