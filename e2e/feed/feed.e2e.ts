@@ -81,10 +81,15 @@ test.describe('home feed', () => {
     await expect.poll(async () => feedRequests(await service.requests()).some((r) => formOf(r).categoryId === '2')).toBe(true);
   });
 
-  test('a tab tap pages the pager and the search button opens the search page', async ({ page, service }) => {
+  test('a tab tap pages the pager and stops the video; the search button opens the search page', async ({ page, service }) => {
     await openHome(page);
+    await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeVisible();
+    await page.evaluate(() => window.__host?.reset());
     await page.getByRole('tab', { name: '音乐' }).click();
     await expect.poll(async () => feedRequests(await service.requests()).some((r) => formOf(r).categoryId === '4')).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window.__host?.calls ?? []).filter((c) => c.method === 'reactVideoViewManagerReleaseMediaPlayer').length))
+      .toBeGreaterThan(0);
     await page.getByRole('button', { name: '搜索' }).click();
     await expect.poll(async () => (await service.requests()).some((r) => r.path.endsWith('/click') && formOf(r).actid === '0401')).toBe(true);
   });
@@ -97,5 +102,16 @@ test.describe('home feed', () => {
     await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeVisible({ timeout: 20_000 });
     const after = (await service.requests()).slice(before);
     expect(feedRequests(after).filter((r) => formOf(r).categoryId === '1')).toHaveLength(0);
+  });
+
+  test('a second press on 首页 takes the visible feed to its top and refreshes it', async ({ page, service }) => {
+    await openHome(page);
+    await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeVisible();
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, 900);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect.poll(async () => feedRequests(await service.requests()).map((r) => formOf(r).pgnum)).toContain('-1');
+    await expect(page.getByText(banner)).toBeInViewport();
+    await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeInViewport();
   });
 });
