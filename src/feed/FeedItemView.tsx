@@ -7,10 +7,10 @@ import { adClick } from '../ads/click/adClick';
 import { ReportSheet } from '../detail/share/ReportSheet';
 import { SharePanel } from '../detail/share/SharePanel';
 import { showAlert } from '../platform/alert';
+import { renderInlinePlayer } from '../player/feedPlayer';
 import { wireText } from '../service/wireText';
 import { AppEvents } from '../store';
 import { commentIsFor } from './feedComments';
-import { FeedCover } from './FeedCover';
 import { FeedItemBar } from './FeedItemBar';
 import { GAP_HEIGHT, type FeedLayout } from './feedLayout';
 import { followClick, judgeLikeDataFunction } from './feedLike';
@@ -27,11 +27,9 @@ export interface FeedItemViewProps {
   navigation: FeedNavigator;
   playClick: (link: string) => void;
   layout: FeedLayout;
-  /** the player in the video area; the cover until the inline player takes over */
+  /** the player in the video area */
   renderPlayer?: RenderFeedPlayer;
 }
-
-const renderCover: RenderFeedPlayer = (props) => <FeedCover {...props} />;
 
 export const FeedItemView = memo(function FeedItemView({ rowData, ...rest }: FeedItemViewProps) {
   if (isPlaceholderRow(rowData)) return <FeedPlaceholderRow layout={rest.layout} />;
@@ -42,7 +40,7 @@ interface FeedVideoRowProps extends Omit<FeedItemViewProps, 'rowData'> {
   rowData: VideoItem;
 }
 
-function FeedVideoRow({ rowData, navigation, playClick, layout, renderPlayer = renderCover }: FeedVideoRowProps) {
+function FeedVideoRow({ rowData, navigation, playClick, layout, renderPlayer = renderInlinePlayer }: FeedVideoRowProps) {
   const [isFollow, setFollow] = useState(false);
   const [commentCount, setCommentCount] = useState(() => commentCountOf(rowData));
   const [isShowShare, setShowShare] = useState(false);

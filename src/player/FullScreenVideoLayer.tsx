@@ -1,41 +1,33 @@
-// The root view's full-screen layer: shown on "showFullVideo" over the whole window with the
-// status bar hidden, holding the full-screen player; hidden on "disMissFullVideo", after which
-// the payload goes on to the players as "fullVideoDidDismiss".
-import { useEffect, useState } from 'react';
+// The root view's full-screen layer: over the whole window with the status bar hidden, holding
+// the full-screen player made from what the inline player handed over ("showFullVideo"). The
+// layer itself stays clear, so the turning frame grows out of the page; it takes every touch.
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { AppEvents } from '../store/AppEvents';
-import { isShowPayload, type FullVideoShowPayload } from './fullVideoPayloads';
+import type { VideoItem } from '../feed/VideoItem';
 import { InlinePlayer } from './InlinePlayer';
 import type { PlayerDeps } from './playerDeps';
+import { frameFrom } from './PlayerState';
 
-export function FullScreenVideoLayer({ deps }: { deps?: PlayerDeps }) {
-  const [shown, setShown] = useState<{ payload: FullVideoShowPayload; entry: number } | null>(null);
-  useEffect(() => {
-    let entries = 0;
-    const show = AppEvents.addListener('showFullVideo', (payload) => {
-      if (isShowPayload(payload)) setShown({ payload, entry: (entries += 1) });
-    });
-    const dismiss = AppEvents.addListener('disMissFullVideo', (payload) => {
-      setShown(null);
-      AppEvents.emit('fullVideoDidDismiss', payload);
-    });
-    return () => {
-      show.remove();
-      dismiss.remove();
-    };
-  }, []);
-  if (!shown) return null;
+export interface FullScreenVideoLayerProps {
+  fullVideoStyle: unknown;
+  fullVideoDefaulState: unknown;
+  fullVideoRowData: unknown;
+  fullVideoEndADJson: unknown;
+  deps?: PlayerDeps;
+}
+
+const fullScreenFrame = (style: unknown) => ({ ...frameFrom(style, 0), position: 'absolute' as const, backgroundColor: '#000' });
+
+export function FullScreenVideoLayer({ fullVideoStyle, fullVideoDefaulState, fullVideoRowData, fullVideoEndADJson, deps }: FullScreenVideoLayerProps) {
+  const row = typeof fullVideoRowData === 'object' && fullVideoRowData !== null ? (fullVideoRowData as VideoItem) : {};
   return (
     <View style={styles.layer} onStartShouldSetResponder={() => true}>
       <StatusBar hidden />
       <InlinePlayer
-        // a new player for every entry
-        key={shown.entry}
-        rowData={shown.payload.fullVideoRowData}
+        rowData={row}
         isFull
-        videoStyle={shown.payload.fullVideoStyle}
-        videoDefaulState={shown.payload.fullVideoDefaulState}
-        fullVideoEndADJson={shown.payload.fullVideoEndADJson}
+        videoStyle={fullScreenFrame(fullVideoStyle)}
+        videoDefaulState={fullVideoDefaulState}
+        fullVideoEndADJson={fullVideoEndADJson}
         deps={deps}
       />
     </View>
@@ -43,5 +35,5 @@ export function FullScreenVideoLayer({ deps }: { deps?: PlayerDeps }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000 },
 });

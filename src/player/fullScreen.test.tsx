@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdItem } from '../ads/types';
 import type { VideoItem } from '../feed/VideoItem';
@@ -13,6 +13,31 @@ vi.mock('../platform/video', async () => ({ VideoView: (await import('./__fixtur
 
 const { InlinePlayer } = await import('./InlinePlayer');
 const { FullScreenVideoLayer } = await import('./FullScreenVideoLayer');
+
+/** The root view's part: keeps the payload, shows the layer, and passes the hand-back on once it is hidden. */
+function RootLayer({ deps }: { deps: FakePlayerDeps }) {
+  const [values, setValues] = useState<Record<string, unknown> | null>(null);
+  useEffect(() => {
+    const show = AppEvents.addListener('showFullVideo', (p) => setValues(p as Record<string, unknown>));
+    const hide = AppEvents.addListener('disMissFullVideo', (p) => {
+      setValues(null);
+      AppEvents.emit('fullVideoDidDismiss', p);
+    });
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return values ? (
+    <FullScreenVideoLayer
+      fullVideoStyle={values.fullVideoStyle}
+      fullVideoDefaulState={values.fullVideoDefaulState}
+      fullVideoRowData={values.fullVideoRowData}
+      fullVideoEndADJson={values.fullVideoEndADJson}
+      deps={deps}
+    />
+  ) : null;
+}
 
 const ROW: VideoItem = { video_link: 'http://media.test/a.mp4', url: 'http://www.test/video/a1.html', topic: '小猫学走路', type: 'gaoxiao', from: 'tuijian', pgnum: '2' };
 const END_AD: AdItem = { isdsp: 1, adv_id: 'D9', url: 'http://ad.test/l?x=__DOWN_X__', lbimg: [{ src: 'http://ad.test/end.png' }], inviewrep: ['http://ad.test/view'], showrep: ['http://ad.test/show'], showtime: '2' };
@@ -32,7 +57,7 @@ function showBoth(state: object = PLAYING, endAd: object = {}) {
   render(
     <>
       <InlinePlayer ref={inline} rowData={ROW} deps={deps} videoDefaulState={state} fullVideoEndADJson={endAd} navigator={{ navigate: vi.fn() }} />
-      <FullScreenVideoLayer deps={deps} />
+      <RootLayer deps={deps} />
     </>,
   );
 }

@@ -21,10 +21,3 @@ export interface FullVideoDismissPayload {
   /** after a pause-ad click: the ad that was touched, which only the full-screen player held */
   fullVideoStopADJson?: PlayerAd;
 }
-
-export function isShowPayload(value: unknown): value is FullVideoShowPayload {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Partial<FullVideoShowPayload>;
-  const style = record.fullVideoStyle;
-  return typeof style === 'object' && style !== null && typeof style.width === 'number' && typeof style.height === 'number';
-}

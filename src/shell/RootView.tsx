@@ -15,7 +15,7 @@ import { registerApp } from '../platform/wechat';
 import { appInstall, appOnlineTime, openApp, openinstallAppInstall, setNav, zebWelcome } from '../service';
 import { getSettings } from '../settings';
 import { AppEvents, LocalStore, StoreKeys } from '../store';
-import { FullVideoLayer } from './fullScreen/FullVideoLayer';
+import { FullScreenVideoLayer } from '../player/FullScreenVideoLayer';
 import { fullVideoValuesOf, NO_FULL_VIDEO, type FullVideoValues } from './fullScreen/fullVideo';
 import { LaunchView } from './launch/LaunchView';
 import { SplashAdView } from './launch/SplashAdView';
@@ -260,7 +260,7 @@ export class RootView extends Component<object, RootState> {
             />
           </View>
         ) : null}
-        {s.isShowFullVideoView ? <FullVideoLayer {...s.fullVideo} /> : null}
+        {s.isShowFullVideoView ? <FullScreenVideoLayer {...s.fullVideo} /> : null}
         <ToastOutlet />
         <AlertOutlet />
       </View>
