@@ -43,19 +43,21 @@ const answerTo = (page: Page, part: string): Promise<Response> => page.waitForRe
 export const splashAnswer = (page: Page) => answerTo(page, '/admethod/appad');
 export const navAnswer = (page: Page) => answerTo(page, 'conf=zeb_video_nav');
 export const versionAnswer = (page: Page) => answerTo(page, '/version/getVersion');
+/** The home tab's first feed page, so pictures taken over it show a full feed. */
+export const feedAnswer = (page: Page) => answerTo(page, '/zebvideo/getvideos');
 
 /**
  * Waits for answers of the local service. Requests that first ask the host (its answers come on
  * the next tick of the page's clock) need zero-length turns of the paused clock to go out; the
- * page's time stays where it is.
+ * page's time stays where it is unless `stepMs` moves it on at every turn.
  */
-export async function settle<T>(page: Page, pending: Promise<T>): Promise<T> {
+export async function settle<T>(page: Page, pending: Promise<T>, stepMs = 0): Promise<T> {
   let done = false;
   const watched = pending.finally(() => {
     done = true;
   });
   for (let turn = 0; !done && turn < 1000; turn++) {
-    await page.clock.runFor(0);
+    await page.clock.runFor(stepMs);
     await Promise.race([watched, new Promise((resolve) => setTimeout(resolve, 10))]).catch(() => undefined);
   }
   return watched;

@@ -1,0 +1,104 @@
+import { test, expect, snap } from '../fixtures';
+import { feedAnswer, HOUR, openPush, pressBack, runFor, setBackground, settle, START, tab, tabBar, toNavigator, video } from './shellDriver';
+
+test.describe('tab bar', () => {
+  test('configured icons: a selected icon of 57 × 60 is drawn 19 × 20, normal and selected by state', async ({ page, service }) => {
+    await service.scenario({ knobs: { splash: 'empty', navIcons: true } });
+    const feed = feedAnswer(page);
+    await toNavigator(page);
+    const home = tab(page, '首页');
+    await expect(home).toHaveAttribute('aria-selected', 'true');
+    const selectedIcon = home.locator('img[src$="home_focus.svg"]').locator('..');
+    await expect(selectedIcon).toBeVisible();
+    const box = await selectedIcon.boundingBox();
+    expect([box?.width, box?.height]).toEqual([19, 20]);
+    await expect(tab(page, '关注').locator('img[src$="follow_normal.svg"]')).toBeAttached();
+    await settle(page, feed, 100);
+    await runFor(page, 500);
+    await snap(page, 'shell-tab-bar-configured');
+  });
+
+  for (const [name, scenario] of [
+    ['a failed configuration', { endpoints: { 'remoteConfig:/config/simple/common': { failure: 'http500' } } }],
+    ['a configuration without icons', {}],
+  ] as const) {
+    test(`${name} gives the built-in 19 × 19 icons`, async ({ page, service }) => {
+      await service.scenario({ ...scenario, knobs: { splash: 'empty' } });
+      await toNavigator(page);
+      for (const name of ['首页', '关注', '我'] as const) {
+        const icon = tab(page, name).locator('svg').first();
+        const box = await icon.boundingBox();
+        expect([box?.width, box?.height]).toEqual([19, 19]);
+      }
+    });
+  }
+
+  test('labels: 10 units, red when selected, grey otherwise; a tab is created when first chosen', async ({ page, service }) => {
+    await service.scenario({ knobs: { splash: 'empty' } });
+    await toNavigator(page);
+    const colour = (name: '首页' | '关注' | '我') =>
+      tab(page, name)
+        .getByText(name, { exact: true })
+        .evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).fontSize]);
+    expect(await colour('首页')).toEqual(['rgb(245, 70, 70)', '10px']);
+    expect(await colour('我')).toEqual(['rgb(153, 153, 153)', '10px']);
+    await expect(page.getByRole('heading', { name: '我' })).toHaveCount(0);
+    await tab(page, '我').click();
+    await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'true');
+    expect(await colour('我')).toEqual(['rgb(245, 70, 70)', '10px']);
+    await snap(page, 'shell-tab-bar');
+    // the back key does not switch tabs: at the first route it asks to exit
+    await pressBack(page);
+    await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+  });
+});
+
+test.describe('long absence', () => {
+  // left at a whole second, so the stored time is the exact moment of leaving
+  const leave = async (page: import('@playwright/test').Page) => {
+    await runFor(page, 500);
+    await tab(page, '我').click();
+    await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'true');
+    await setBackground(page, true);
+  };
+
+  test('more than 7,200,000 ms in the background returns to a fresh first tab', async ({ page, service }) => {
+    await service.scenario({ knobs: { splash: 'empty' } });
+    await toNavigator(page);
+    await leave(page);
+    await page.clock.fastForward(2 * HOUR + 1);
+    await setBackground(page, false);
+    // the screens are replaced by an empty view for 100 ms, then built afresh
+    await expect(tabBar(page)).toHaveCount(0);
+    await runFor(page, 100);
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('exactly 7,200,000 ms in the background returns where the user was', async ({ page, service }) => {
+    await service.scenario({ knobs: { splash: 'empty' } });
+    await toNavigator(page);
+    await leave(page);
+    await page.clock.fastForward(2 * HOUR);
+    expect(await page.evaluate(() => Date.now())).toBe(START + 2000 + 2 * HOUR);
+    await setBackground(page, false);
+    await runFor(page, 300);
+    await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a push opened on return from a long absence shows the fresh first tab, then the video', async ({ page, service }) => {
+    await service.scenario({ knobs: { splash: 'empty' } });
+    await toNavigator(page);
+    await leave(page);
+    await page.clock.fastForward(2 * HOUR + 1000);
+    await setBackground(page, false);
+    await openPush(page, video(6));
+    await expect(tabBar(page)).toHaveCount(0);
+    await runFor(page, 100);
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('推送视频6')).toHaveCount(0);
+    await runFor(page, 700);
+    await expect(page.getByText('推送视频6')).toBeVisible();
+  });
+});
