@@ -114,4 +114,23 @@ test.describe('home feed', () => {
     await expect(page.getByText(banner)).toBeInViewport();
     await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeInViewport();
   });
+
+  test('the item bar opens the detail page, the share panel and the report sheet', async ({ page }) => {
+    await openHome(page);
+    const first = page.getByRole('button', { name: '打开详情页' }).first();
+    await expect(first).toBeVisible();
+    await page.getByRole('button', { name: '更多' }).first().click();
+    await page.getByText('举报', { exact: true }).click();
+    await expect(page.getByText('举报成功')).toBeVisible();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByRole('button', { name: '分享' }).first().click();
+    await expect(page.getByText('复制链接')).toBeVisible();
+    // the panel has faded in once no animation runs
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity));
+    await snap(page, 'feed-share-panel');
+    await page.getByText('取消', { exact: true }).click();
+    await expect(page.getByText('复制链接')).not.toBeVisible();
+    await first.click();
+    await expect(page.getByText('视频详情')).toBeVisible();
+  });
 });
