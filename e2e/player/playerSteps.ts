@@ -22,3 +22,37 @@ export function operateValues(r: LoggedRequest): string[] {
 }
 
 export const operateLogs = (log: LoggedRequest[]): LoggedRequest[] => log.filter((r) => r.path.endsWith('/getwapdata/videoact'));
+
+/** Starts the first video and waits until it plays. */
+export async function startFirst(page: Page): Promise<void> {
+  await cover(page).click();
+  await expect.poll(() => mediaTime(page)).toBeGreaterThan(0.3);
+}
+
+/** Shows the controls when hidden. */
+export async function showControls(page: Page): Promise<void> {
+  if (await page.getByRole('slider', { name: '播放进度' }).isVisible()) return;
+  await page.locator('video').first().click();
+  await expect(page.getByRole('slider', { name: '播放进度' })).toBeVisible();
+}
+
+/** Drags the slider to `fraction` of its length; in the turned full-screen frame it runs down the window. */
+export async function seekTo(page: Page, fraction: number, turned = false): Promise<void> {
+  await showControls(page);
+  const box = (await page.getByRole('slider', { name: '播放进度' }).boundingBox())!;
+  const at = (f: number) => (turned ? { x: box.x + box.width / 2, y: box.y + box.height * f } : { x: box.x + box.width * f, y: box.y + box.height / 2 });
+  const start = at(0.02);
+  const end = at(fraction);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(end.x, end.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+export async function enterFullScreen(page: Page): Promise<void> {
+  await showControls(page);
+  await page.getByRole('button', { name: '全屏' }).click();
+  await expect(page.getByRole('button', { name: '退出全屏' })).toBeVisible();
+  // the turn
+  await page.waitForTimeout(350);
+}

@@ -1,0 +1,68 @@
+import { test, expect, snap } from '../fixtures';
+import { enterFullScreen, mediaPaused, mediaTime, openFeed, seekTo, showControls, startFirst } from './playerSteps';
+
+test.describe('full screen', () => {
+  test('an end with an end ad shows it turned; its close ends full screen into the replay view', async ({ page }) => {
+    await openFeed(page);
+    await startFirst(page);
+    await enterFullScreen(page);
+    await seekTo(page, 0.99, true);
+    const label = page.getByText(/^关闭广告\ds$/);
+    await expect(label).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(200);
+    await snap(page, 'player-fullscreen-end-ad');
+    // drawn in the turned frame: the label stands upright on the window's right side
+    const box = (await label.boundingBox())!;
+    expect(box.height).toBeGreaterThan(box.width);
+    await label.click();
+    await expect(page.getByRole('button', { name: '退出全屏' })).toHaveCount(0);
+    await expect(page.getByText('重播')).toBeVisible();
+    await snap(page, 'player-replay');
+  });
+
+  test('an end without an end ad leaves full screen and shows the replay view inline', async ({ page, service }) => {
+    await service.scenario({ ads: { AVIDEOEND: 'none' }, union: { AVIDEOEND: 'empty' } });
+    await openFeed(page);
+    await startFirst(page);
+    await enterFullScreen(page);
+    await seekTo(page, 0.99, true);
+    await expect(page.getByText('重播')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: '退出全屏' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+  });
+
+  test('the back key in full screen only leaves full screen; playing goes on', async ({ page }) => {
+    await openFeed(page);
+    await startFirst(page);
+    await enterFullScreen(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: '退出全屏' })).toHaveCount(0);
+    await expect(page.getByText('已退出')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+    const t = await mediaTime(page);
+    await expect.poll(() => mediaTime(page)).toBeGreaterThan(t);
+  });
+
+  test('entering while paused stays paused; pausing there shows the pause ad, which its button closes', async ({ page }) => {
+    await openFeed(page);
+    await startFirst(page);
+    await showControls(page);
+    await page.getByRole('button', { name: '暂停', exact: true }).click();
+    await expect(page.getByRole('button', { name: '关闭广告' })).toHaveCount(0);
+    const paused = await mediaTime(page);
+    await enterFullScreen(page);
+    expect(await mediaPaused(page)).toBe(true);
+    expect(await mediaTime(page)).toBeCloseTo(paused, 1);
+    await showControls(page);
+    await page.getByRole('button', { name: '播放', exact: true }).click();
+    await expect.poll(() => mediaPaused(page)).toBe(false);
+    await page.getByRole('button', { name: '暂停', exact: true }).click();
+    await expect(page.getByRole('button', { name: '关闭广告' })).toBeVisible();
+    await snap(page, 'player-pause-ad');
+    await page.getByRole('button', { name: '关闭广告' }).click();
+    await expect(page.getByRole('button', { name: '关闭广告' })).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('button', { name: '退出全屏' })).toHaveCount(0);
+    expect(await mediaPaused(page)).toBe(true);
+  });
+});
