@@ -90,6 +90,8 @@ test.describe('home feed', () => {
     await expect
       .poll(() => page.evaluate(() => (window.__host?.calls ?? []).filter((c) => c.method === 'reactVideoViewManagerReleaseMediaPlayer').length))
       .toBeGreaterThan(0);
+    // the pages passed on the way are not built
+    expect(feedRequests(await service.requests()).some((r) => formOf(r).categoryId === '3')).toBe(false);
     await page.getByRole('button', { name: '搜索' }).click();
     await expect.poll(async () => (await service.requests()).some((r) => r.path.endsWith('/click') && formOf(r).actid === '0401')).toBe(true);
   });

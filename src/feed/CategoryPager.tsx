@@ -38,6 +38,8 @@ function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageC
   const settledPage = useRef(0);
   const lastPosition = useRef(0);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // while the pager moves to a page on request, the pages it passes are not built
+  const jumping = useRef(false);
 
   const build = useCallback((indices: number[]) => {
     setBuilt((current) => (indices.every((i) => current.has(i)) ? current : new Set([...current, ...indices])));
@@ -47,6 +49,7 @@ function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageC
     (position: number) => {
       const index = Math.max(0, Math.min(pages.length - 1, Math.round(position)));
       if (Math.abs(position - index) > 0.01) return;
+      jumping.current = false;
       if (index !== settledPage.current) {
         settledPage.current = index;
         onPageChange(index);
@@ -62,8 +65,10 @@ function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageC
       const position = e.nativeEvent.contentOffset.x / width;
       lastPosition.current = position;
       onPosition(position);
-      const low = Math.max(0, Math.floor(position));
-      build([low, Math.min(pages.length - 1, low + 1)]);
+      if (!jumping.current) {
+        const low = Math.max(0, Math.floor(position));
+        build([low, Math.min(pages.length - 1, low + 1)]);
+      }
       if (restTimer.current !== null) clearTimeout(restTimer.current);
       restTimer.current = setTimeout(() => {
         restTimer.current = null;
@@ -86,6 +91,7 @@ function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageC
       goToPage(index: number, animated = true) {
         if (index < 0 || index >= pages.length) return;
         build([index]);
+        jumping.current = index !== Math.round(lastPosition.current);
         list.current?.scrollToOffset({ offset: index * width, animated });
       },
     }),
