@@ -16,7 +16,7 @@ import { VideoFeedList } from './VideoFeedList';
 
 export interface HomeScreenProps {
   navigation: FeedNavigator;
-  /** the player of the feed rows; the cover until the inline player takes over */
+  /** the player of the feed rows; the inline player when not given */
   renderPlayer?: RenderFeedPlayer;
 }
 

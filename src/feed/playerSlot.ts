@@ -1,6 +1,6 @@
 // What a feed row needs from the player in its video area: the state to hand to the detail
-// page, the player's end ad, and a way to return it to its cover. Until the inline player
-// fills the slot, the cover stands in and answers with the state of a player never started.
+// page, the player's end ad, and a way to return it to its cover. A player that was never
+// started answers with the cover state.
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { AdItem } from '../ads';
