@@ -21,7 +21,7 @@ test.describe('full screen', () => {
   });
 
   test('an end without an end ad leaves full screen and shows the replay view inline', async ({ page, service }) => {
-    await service.scenario({ ads: { AVIDEOEND: 'none' }, union: { AVIDEOEND: 'empty' } });
+    await service.scenario({ knobs: { ads: { AVIDEOEND: 'none' } } });
     await openFeed(page);
     await startFirst(page);
     await enterFullScreen(page);

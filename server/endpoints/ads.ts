@@ -12,6 +12,8 @@
 //        'fail'  a body that is not JSON (the client's failure path)
 //        'two'   two own-network ads whatever the page
 //        { delayMs }  the answer comes that much later (at most 60000 ms)
+//   adFill, adShowtime, adLogo: per slot, the network of its positions, the ads' showtime and
+//        their ad mark (see ads/adRecords.ts)
 //   splash: 'none' | 'late' | 'empty'
 //        'none'  an answer without data or fillidx (the splash request fails)
 //        'late'  the splash answer comes after 3500 ms
@@ -19,7 +21,7 @@
 //
 // Report addresses (GET or form POST): /rep/show, /rep/view, /rep/click.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { adRecord, adRows, fillRows } from './ads/adRecords';
+import { adRecord, adRows, applySlotKnobs, fillKnob, fillRows } from './ads/adRecords';
 import { registerReportRoutes } from './ads/reportRoutes';
 import { defineEndpoints, type ServiceContext } from './types';
 
@@ -62,7 +64,7 @@ async function appad(ctx: ServiceContext, req: FastifyRequest, reply: FastifyRep
     if (splash === 'late') await wait(LATE_SPLASH_MS);
   }
 
-  const fills = fillRows(ctx.db, slotid);
+  const fills = fillKnob(ctx.knob, slotid, fillRows(ctx.db, slotid));
   const ownAt = fills.find((f) => f.adtype === 'dsp');
   const rows = adRows(ctx.db, slotid, 'dsp');
   const origin = ctx.origin(req);
@@ -72,7 +74,7 @@ async function appad(ctx: ServiceContext, req: FastifyRequest, reply: FastifyRep
     const start = slotid === SPLASH ? (firstBrush ? 0 : 1) % rows.length : Math.abs(pgnum) % rows.length;
     const two = knob === 'two' || (pgnum !== 0 && pgnum % 3 === 0);
     for (let k = 0; k < (two ? 2 : 1) && k < rows.length; k++)
-      data.push(adRecord(rows[(start + k) % rows.length], origin, { adidx: ownAt.adidx, pgnum: pgnumText || '0' }));
+      data.push(applySlotKnobs(adRecord(rows[(start + k) % rows.length], origin, { adidx: ownAt.adidx, pgnum: pgnumText || '0' }), slotid, ctx.knob, origin));
   }
   return { data, fillidx: fills.map((f) => ({ adidx: f.adidx, adtype: f.adtype })) };
 }

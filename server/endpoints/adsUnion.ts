@@ -11,13 +11,14 @@
 //        'empty'        data []
 //        'nodata'       an answer without data
 //        'fail'         a body that is not JSON
+//   adShowtime, adLogo: per slot, the ads' showtime and ad mark (see ads/adRecords.ts)
 //   unionCachetime: text, the `cachetime` of every ad (default: the seeded one)
 //   unionCachesize: number (default 4)
 //   unionBatch: number of ads per answer (default 2)
 //
 // Report addresses (GET or form POST): /rep/show, /rep/click, /rep/report.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { adRecord, adRows } from './ads/adRecords';
+import { adRecord, adRows, applySlotKnobs } from './ads/adRecords';
 import { registerReportRoutes } from './ads/reportRoutes';
 import { defineEndpoints, type ServiceContext } from './types';
 
@@ -68,7 +69,7 @@ async function unionApi(ctx: ServiceContext, req: FastifyRequest, reply: Fastify
     const ad = adRecord(rows[(held + k) % rows.length], origin, {});
     const cachetime = knob === 'expire' ? '0' : ctx.knob<unknown>('unionCachetime');
     if (typeof cachetime === 'string' || typeof cachetime === 'number') ad.cachetime = String(cachetime);
-    return ad;
+    return applySlotKnobs(ad, slotid, ctx.knob, origin);
   });
   return { status: '200', cachesize: String(cachesize), data };
 }

@@ -84,3 +84,35 @@ export function adRecord(row: AdRow, origin: string, extra: Record<string, unkno
   if (row.network === 'union') ad.cachetime = row.cachetime;
   return ad;
 }
+
+type Knob = <T = unknown>(name: string) => T | undefined;
+
+function slotValue(knob: Knob, name: string, slotid: string): { set: boolean; value: unknown } {
+  const table = knob<Record<string, unknown>>(name);
+  if (!table || typeof table !== 'object' || !Object.prototype.hasOwnProperty.call(table, slotid)) return { set: false, value: undefined };
+  return { set: true, value: table[slotid] };
+}
+
+/**
+ * The player's end and pause ads in every form the client must handle:
+ *   adShowtime: { [slotid]: text | 'none' }  the ads' `showtime`, or none at all
+ *   adLogo:     { [slotid]: boolean }        every ad with its ad mark (true) or without (false)
+ */
+export function applySlotKnobs(ad: Record<string, unknown>, slotid: string, knob: Knob, origin: string): Record<string, unknown> {
+  const showtime = slotValue(knob, 'adShowtime', slotid);
+  if (showtime.set) {
+    if (showtime.value === 'none') delete ad.showtime;
+    else if (typeof showtime.value === 'string' || typeof showtime.value === 'number') ad.showtime = String(showtime.value);
+  }
+  const logo = slotValue(knob, 'adLogo', slotid);
+  if (logo.value === false) delete ad.logoimg;
+  else if (logo.value === true && !ad.logoimg) ad.logoimg = { src: `${origin}/media/ad/logo/${String(ad.adv_id)}.svg`, imgwidth: 60, imgheight: 60 };
+  return ad;
+}
+
+/** adFill: { [slotid]: 'dsp' | 'union' } serves every position of the slot from that network. */
+export function fillKnob(knob: Knob, slotid: string, fills: FillRow[]): FillRow[] {
+  const { value } = slotValue(knob, 'adFill', slotid);
+  return value === 'dsp' || value === 'union' ? fills.map((f) => ({ ...f, adtype: value })) : fills;
+}
+
