@@ -135,4 +135,23 @@ test.describe('home feed', () => {
     await first.click();
     await expect(page.getByText('视频详情')).toBeVisible();
   });
+
+  test('the playing video stops once it has scrolled fully out of view, not before', async ({ page }) => {
+    await openHome(page);
+    const bar = page.getByRole('button', { name: '打开详情页' }).first();
+    await expect(bar).toBeVisible();
+    await expect(page.getByText(banner)).not.toBeInViewport();
+    // the first row's video area lies between the strip and its bar
+    const barBox = (await bar.boundingBox())!;
+    await page.mouse.click(187, barBox.y - 100);
+    await page.evaluate(() => window.__host?.reset());
+    const releases = () => page.evaluate(() => (window.__host?.calls ?? []).filter((c) => c.method === 'reactVideoViewManagerReleaseMediaPlayer').length);
+    await page.mouse.move(187, 400);
+    // the row still shows its bar: partly visible
+    await page.mouse.wheel(0, 200);
+    await expect.poll(async () => (await bar.boundingBox())!.y).toBeLessThan(barBox.y - 150);
+    expect(await releases()).toBe(0);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(releases).toBeGreaterThan(0);
+  });
 });
