@@ -1,0 +1,118 @@
+// The player's figures, on the local service's clips in Chromium at phone size:
+// - from the tap on a cover to the stream's loaded callback (floor: 300 ms, median run);
+// - entering and leaving full screen: frames dropped over both 300 ms turns (floor: none in the
+//   median run), and moves in which the video stood still or went back (floor: none);
+// - a video playing while the feed scrolls back and forth: dropped frames (floor: under 1 %).
+import { freshPage } from '../lib/app.mjs';
+import { recordFrames } from '../lib/pageProbes.mjs';
+import { report } from '../lib/report.mjs';
+import { droppedFrames, median } from '../lib/stats.mjs';
+
+const COVER = '[role="button"][aria-label="播放视频"]';
+const TURN_SETTLE_MS = 450;
+
+// the time of the tap, and of the first "loadedmetadata" of the shared media element after it
+function watchLoad() {
+  window.__benchLoad = { tap: null, loaded: null };
+  document.addEventListener('click', () => (window.__benchLoad.tap ??= performance.now()), true);
+  document.addEventListener('loadedmetadata', () => (window.__benchLoad.loaded ??= performance.now()), true);
+}
+
+const mediaTime = (page) => page.evaluate(() => document.querySelector('video[data-shared-media]')?.currentTime ?? -1);
+
+async function openFeed(browser, origin) {
+  const opened = await freshPage(browser, []);
+  await opened.page.addInitScript(watchLoad);
+  await opened.page.goto(origin + '/');
+  await opened.page.locator(COVER).first().waitFor({ timeout: 30_000 });
+  return opened;
+}
+
+async function startFirst(page) {
+  await page.locator(COVER).first().click();
+  await page.waitForFunction(() => (document.querySelector('video[data-shared-media]')?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
+}
+
+async function tapToLoaded(browser, origin) {
+  const { page, close } = await openFeed(browser, origin);
+  await page.locator(COVER).first().click();
+  await page.waitForFunction(() => window.__benchLoad.loaded !== null, null, { timeout: 15_000 });
+  const { tap, loaded } = await page.evaluate(() => window.__benchLoad);
+  await close();
+  return loaded - tap;
+}
+
+async function fullScreenMoves(browser, origin) {
+  const { page, close } = await openFeed(browser, origin);
+  await startFirst(page);
+  await page.locator('video').first().click();
+  const times = [await mediaTime(page)];
+  await page.evaluate(recordFrames);
+  await page.getByRole('button', { name: '全屏' }).click();
+  await page.waitForTimeout(TURN_SETTLE_MS);
+  times.push(await mediaTime(page));
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.waitForTimeout(TURN_SETTLE_MS);
+  const deltas = await page.evaluate(() => window.__benchFrames.stop());
+  times.push(await mediaTime(page));
+  await close();
+  let stalls = 0;
+  for (let i = 1; i < times.length; i++) if (!(times[i] > times[i - 1])) stalls += 1;
+  return { dropped: droppedFrames(deltas), frames: deltas.length, stalls, times };
+}
+
+// scrolls the feed one step per frame, back and forth, so that the playing row stays in view
+const SCROLL_LOOP = `(async ({ count, step, span }) => {
+  const el = [...document.querySelectorAll('div')].find((n) => {
+    const s = getComputedStyle(n);
+    const r = n.getBoundingClientRect();
+    return (s.overflowY === 'auto' || s.overflowY === 'scroll') && n.scrollHeight > n.clientHeight + 10 && Math.abs(r.left) < 1 && r.width > 300 && r.height > 300;
+  });
+  const start = el.scrollTop;
+  const times = [];
+  let direction = 1;
+  await new Promise((done) => {
+    const frame = (t) => {
+      times.push(t);
+      if (el.scrollTop - start >= span) direction = -1;
+      if (el.scrollTop <= start) direction = 1;
+      el.scrollTop += direction * step;
+      if (times.length < count) requestAnimationFrame(frame);
+      else done();
+    };
+    requestAnimationFrame(frame);
+  });
+  return times.slice(1).map((t, i) => t - times[i]);
+})`;
+
+async function playingWhileScrolling(browser, origin) {
+  const { page, close } = await openFeed(browser, origin);
+  await startFirst(page);
+  const deltas = await page.evaluate(`${SCROLL_LOOP}({ count: 480, step: 4, span: 120 })`);
+  const playing = await page.evaluate(() => !(document.querySelector('video[data-shared-media]')?.paused ?? true));
+  await close();
+  const dropped = droppedFrames(deltas);
+  return { percent: (100 * dropped) / (deltas.length + dropped), playing };
+}
+
+export default async function player({ shared, runs }) {
+  const { browser, service } = await shared.get();
+  await service.prepare({ knobs: { splash: 'empty' } });
+  const loads = [];
+  const moves = [];
+  const scrolls = [];
+  for (let i = 0; i < runs; i++) {
+    loads.push(await tapToLoaded(browser, service.origin));
+    moves.push(await fullScreenMoves(browser, service.origin));
+    scrolls.push(await playingWhileScrolling(browser, service.origin));
+  }
+  console.log(`tap to loaded: ${loads.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+  console.log(`full screen: ${moves.map((m) => `${m.dropped} of ${m.frames + m.dropped} frames dropped, times ${m.times.map((t) => t.toFixed(2)).join(' → ')}`).join('; ')}`);
+  console.log(`scrolling: ${scrolls.map((s) => `${s.percent.toFixed(2)} %${s.playing ? '' : ' (stopped)'}`).join(', ')}`);
+  return [
+    report('tap on a cover to the loaded stream (median run)', median(loads), 300, 'ms'),
+    report('frames dropped entering and leaving full screen (median run)', median(moves.map((m) => m.dropped)), 0, 'frames'),
+    report('moves in which the video stood still or went back (all runs)', moves.reduce((sum, m) => sum + m.stalls, 0), 0, 'moves'),
+    report('frames dropped scrolling the feed while a video plays (median run)', median(scrolls.map((s) => (s.playing ? s.percent : 100))), 1, '%'),
+  ];
+}
