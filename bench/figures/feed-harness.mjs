@@ -1,66 +1,35 @@
-// What the feed figures share: a build of the client, a local service with a throw-away
-// database, a Chromium page at phone size, and a stand-in feed that pages for ever.
-import { spawn, spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../../e2e/findChromium.mjs';
+// Helpers of the feed figures: a phone-sized page and a stand-in feed that pages for ever.
+export { median } from '../lib/stats.mjs';
+export { report } from '../lib/report.mjs';
 
 export const VIEWPORT = { width: 375, height: 667 };
 
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/** A fresh phone-sized context with touch, and its page. */
+export async function openFeed(browser) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
+  const page = await context.newPage();
+  return { context, page };
 }
 
-/** One line per figure: value, floor and their ratio (at most 1 meets the floor). */
-export function printFigure(name, value, floor, unit) {
-  const ratio = floor === 0 ? (value === 0 ? 0 : Infinity) : value / floor;
-  console.log(`${name}: ${value.toFixed(2)} ${unit} (floor ${floor} ${unit}) ratio ${ratio.toFixed(2)} ${ratio <= 1 ? 'ok' : 'MISSED'}`);
-  return { name, value, floor, unit, ratio, ok: ratio <= 1 };
-}
-
-export async function startFeedBench() {
-  const webRoot = `bench/results/feed-web-${process.pid}`;
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', `../${webRoot}`], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('the client did not build');
-  const service = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: ':memory:', WEB_ROOT: webRoot },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  const origin = await new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`service did not start:\n${out}`)), 30_000);
-    service.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = out.match(/http:\/\/localhost:(\d+)/);
-      if (match) {
-        clearTimeout(timer);
-        resolve(`http://localhost:${match[1]}`);
-      }
-    });
-    service.stderr.on('data', (chunk) => (out += chunk));
-  });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--autoplay-policy=no-user-gesture-required', '--enable-precise-memory-info', '--js-flags=--expose-gc'] });
-  const close = async () => {
-    await browser.close();
-    try {
-      process.kill(-service.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-    rmSync(webRoot, { recursive: true, force: true });
-  };
-  return { origin, browser, close };
+/** The service fresh, without a splash ad in the way. */
+export async function feedService(shared) {
+  const { browser, service } = await shared.get();
+  await service.prepare({ knobs: { splash: 'empty' } });
+  return { browser, origin: service.origin };
 }
 
 /**
- * Answers the category feed with `size` generated videos per page (by default as many as the
- * service's own pages hold), made from its first page so that covers and avatars load as usual.
+ * Answers the category feed with `requested` generated videos per page (by default as many as
+ * the service's own pages hold), made from its first page so that covers and avatars load.
  */
 export async function endlessFeed(page, origin, requested) {
-  const seed = await (await fetch(`${origin}/svc/videoapi/zebvideo/getvideos`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'categoryId=1&pgnum=1&startkey=&newkey=' })).json();
+  const seed = await (
+    await fetch(`${origin}/svc/videoapi/zebvideo/getvideos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'categoryId=1&pgnum=1&startkey=&newkey=',
+    })
+  ).json();
   const base = seed.data;
   const size = requested ?? base.length;
   let served = 0;
@@ -77,9 +46,24 @@ export async function endlessFeed(page, origin, requested) {
   return count;
 }
 
-export async function openFeed(browser, origin, { cache } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
-  if (cache) await context.addInitScript(cache);
-  const page = await context.newPage();
-  return { context, page };
+/** Scrolls the visible feed to its end, so that it loads its next page. */
+export const feedToEnd = () => {
+  for (const n of document.querySelectorAll('div')) {
+    const s = getComputedStyle(n);
+    const r = n.getBoundingClientRect();
+    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && n.scrollHeight > n.clientHeight + 10 && Math.abs(r.left) < 1 && r.width > 300) n.scrollTop = n.scrollHeight;
+  }
+};
+
+/** Scrolls the visible feed back to its top. */
+export const feedToTop = () => {
+  for (const n of document.querySelectorAll('div')) {
+    const s = getComputedStyle(n);
+    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && Math.abs(n.getBoundingClientRect().left) < 1) n.scrollTop = 0;
+  }
+};
+
+export async function waitForFeed(page) {
+  await page.getByRole('tab', { name: '推荐' }).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: '打开详情页' }).first().waitFor();
 }

@@ -1,9 +1,8 @@
 // Scrolling a feed of 1000 loaded rows, and swiping between two categories: dropped frames in
 // Chromium (floor: under 1 % in the median run), and whether the strip's colour, scale and
 // underline are in step with the pager in every frame of the swipe.
-import { endlessFeed, median, openFeed, printFigure, startFeedBench } from './feed-harness.mjs';
+import { endlessFeed, feedService, feedToEnd, feedToTop, median, openFeed, report, waitForFeed } from './feed-harness.mjs';
 
-const RUNS = 3;
 const ROWS = 1000;
 
 // frames a rAF loop should have seen, and the ones it missed, over `count` frames
@@ -36,13 +35,7 @@ const FRAME_LOOP = `(async ({ count, step }) => {
 
 async function loadRows(page, served) {
   for (let i = 0; i < 200 && served() < ROWS; i++) {
-    await page.evaluate(() => {
-      for (const n of document.querySelectorAll('div')) {
-        const s = getComputedStyle(n);
-        const r = n.getBoundingClientRect();
-        if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && n.scrollHeight > n.clientHeight + 10 && Math.abs(r.left) < 1 && r.width > 300) n.scrollTop = n.scrollHeight;
-      }
-    });
+    await page.evaluate(feedToEnd);
     await page.waitForTimeout(60);
   }
 }
@@ -92,43 +85,32 @@ const SWIPE_LOOP = `(async ({ frames }) => {
   return { expected, dropped, outOfStep };
 })`;
 
-export default async function feedScroll() {
-  const bench = await startFeedBench();
-  const results = [];
-  try {
-    const scrollRuns = [];
-    const swipeRuns = [];
-    const stepRuns = [];
-    for (let run = 0; run < RUNS; run++) {
-      const { context, page } = await openFeed(bench.browser, bench.origin);
-      const served = await endlessFeed(page, bench.origin, 100);
-      await page.goto(bench.origin);
-      await page.getByRole('tab', { name: '推荐' }).waitFor({ timeout: 30_000 });
-      await page.getByRole('button', { name: '打开详情页' }).first().waitFor();
-      await loadRows(page, served);
-      await page.evaluate(() => {
-        for (const n of document.querySelectorAll('div')) if (getComputedStyle(n).overflowY === 'auto' && Math.abs(n.getBoundingClientRect().left) < 1) n.scrollTop = 0;
-      });
-      await page.waitForTimeout(500);
-      const scroll = await page.evaluate(`${FRAME_LOOP}({ count: 600, step: 9 })`);
-      scrollRuns.push((100 * scroll.dropped) / scroll.expected);
-      await page.evaluate(() => {
-        for (const n of document.querySelectorAll('div')) if (getComputedStyle(n).overflowY === 'auto' && Math.abs(n.getBoundingClientRect().left) < 1) n.scrollTop = 0;
-      });
-      await page.waitForTimeout(300);
-      const swipe = await page.evaluate(`${SWIPE_LOOP}({ frames: 120 })`);
-      swipeRuns.push((100 * swipe.dropped) / swipe.expected);
-      stepRuns.push(swipe.outOfStep);
-      console.log(`run ${run + 1}: rows ${served()}, scroll dropped ${scroll.dropped}/${scroll.expected}, swipe dropped ${swipe.dropped}/${swipe.expected}, strip frames out of step ${swipe.outOfStep}`);
-      await context.close();
-    }
-    results.push(printFigure('feed scroll, 1000 rows: dropped frames (median run)', median(scrollRuns), 1, '%'));
-    results.push(printFigure('category swipe: dropped frames (median run)', median(swipeRuns), 1, '%'));
-    results.push(printFigure('category swipe: strip frames out of step with the pager (median run)', median(stepRuns), 1, 'frames'));
-  } finally {
-    await bench.close();
+export default async function feedScroll({ shared, runs }) {
+  const { browser, origin } = await feedService(shared);
+  const scrollRuns = [];
+  const swipeRuns = [];
+  const stepRuns = [];
+  for (let run = 0; run < runs; run++) {
+    const { context, page } = await openFeed(browser);
+    const served = await endlessFeed(page, origin, 100);
+    await page.goto(origin);
+    await waitForFeed(page);
+    await loadRows(page, served);
+    await page.evaluate(feedToTop);
+    await page.waitForTimeout(500);
+    const scroll = await page.evaluate(`${FRAME_LOOP}({ count: 600, step: 9 })`);
+    scrollRuns.push((100 * scroll.dropped) / scroll.expected);
+    await page.evaluate(feedToTop);
+    await page.waitForTimeout(300);
+    const swipe = await page.evaluate(`${SWIPE_LOOP}({ frames: 120 })`);
+    swipeRuns.push((100 * swipe.dropped) / swipe.expected);
+    stepRuns.push(swipe.outOfStep);
+    console.log(`run ${run + 1}: rows ${served()}, scroll dropped ${scroll.dropped}/${scroll.expected}, swipe dropped ${swipe.dropped}/${swipe.expected}, strip frames out of step ${swipe.outOfStep}`);
+    await context.close();
   }
-  return results;
+  return [
+    report('feed scroll, 1000 rows: dropped frames (median run)', median(scrollRuns), 1, '%'),
+    report('category swipe: dropped frames (median run)', median(swipeRuns), 1, '%'),
+    report('category swipe: strip frames out of step with the pager (median run)', median(stepRuns), 1, 'frames'),
+  ];
 }
-
-if (import.meta.url === `file://${process.argv[1]}`) await feedScroll();
