@@ -110,8 +110,8 @@ export function InlinePlayer(props: InlinePlayerProps) {
   const link = linkOf(settings.rowData);
   const source = useMemo(() => ({ uri: link }), [link]);
   const onProgress = useCallback((info: VideoProgressInfo) => controller._onProgress(info?.currentTime, info?.playableDuration), [controller]);
-  const endAdShown = useCallback(() => controller.reportAdView('end', controller.endAdJson()), [controller]);
-  const pauseAdShown = useCallback(() => controller.reportAdView('pause', controller.pauseAdJson()), [controller]);
+  const endAdShown = useCallback(() => controller.reportAdView('end'), [controller]);
+  const pauseAdShown = useCallback(() => controller.reportAdView('pause'), [controller]);
   const closeEndAd = useCallback(() => controller._endADCloseClick(), [controller]);
 
   const frameStyle = isFull
