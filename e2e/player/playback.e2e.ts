@@ -13,10 +13,18 @@ test.describe('playing in the feed', () => {
     await expect.poll(() => mediaTime(page)).toBeGreaterThan(0.5);
     await expect.poll(async () => operateLogs(await service.requests(since)).map((r) => operateValues(r)[13])).toEqual(['play']);
     const [play] = operateLogs(await service.requests(since));
-    const values = operateValues(play);
-    expect(values.slice(0, 2)).toEqual(['null', values[15]]);
-    expect(values[14]).toBe('newslist');
-    expect(values[22]).toBe('wifi');
+    const v = operateValues(play);
+    const ime = v[1];
+    expect(ime).not.toBe('');
+    expect([v[0], v[2], v[3], v[6], v[8], v[13], v[14], v[15], v[17], v[18], v[19], v[20], v[21], v[22]]).toEqual([
+      'null', 'didadoduv', 'DIDADODUVAndroid', 'android', 'android', 'play', 'newslist', ime, 'didadoduv', '1.4.0', 'null', '010400', ime, 'wifi',
+    ]);
+    expect(v[4]).toBe(v[5]);
+    expect(v[9]).toMatch(/\.mp4$/);
+    expect(v[11]).toBe(v[12]);
+    expect(Number(v[11])).toBeLessThan(1000);
+    const detail = (await service.requests(since)).find((r) => r.path.endsWith('/getwapdata/data'));
+    expect(Object.fromEntries(detail!.query)).toMatchObject({ act_pos: 'newslist', pixel: '375*667', zrloginid: 'null', ispush: '0', uid: ime, deviceid: ime });
 
     // the controls
     await page.locator('video').first().click();

@@ -13,11 +13,11 @@ export const DEVICE: DeviceRecord = {
   deviceid: 'dev-1',
   os_type: 'Android13',
   ime: 'ime-1',
-  softtype: 'video',
+  softtype: 'didadoduv',
   ver: '1.4.0',
   apptypeid: 'didadoduv',
   appver: '010400',
-  softname: 'didadoduvAndroid',
+  softname: 'DIDADODUVAndroid',
   os: 'android',
   device: 'Pixel',
 };
