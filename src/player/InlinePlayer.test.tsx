@@ -295,6 +295,21 @@ describe('controls', () => {
   });
 });
 
+describe('pause and resume on request', () => {
+  it.each([
+    ['"1" on a paused player', true, '1', true, 'pause'],
+    ['"0" on a paused player', true, '0', false, 'play'],
+    ['nothing on a playing player', false, undefined, true, 'pause'],
+    ['nothing on a paused player', true, undefined, false, 'play'],
+  ])('%s', (_case, stopped, request, isStop, action) => {
+    const { handle } = show({ videoDefaulState: { isShowCover: false, isShowPlayer: true, isStop: stopped, allTime: 60, currentTime: 3 } });
+    act(() => handle.current?.videoControllerClick(request));
+    expect(handle.current?.playerState().isStop).toBe(isStop);
+    expect(actions()).toEqual([action]);
+    expect(vi.mocked(deps.operateLog).mock.calls[0][0].playingTime).toBe(3000);
+  });
+});
+
 describe('end and replay', () => {
   it.each([
     ['the view', () => videoViews.only().onEnd?.()],
