@@ -9,17 +9,20 @@ test.describe('home feed', () => {
   test('a fresh start shows three placeholders, then page 1 under the banner, and caches it', async ({ page, service }) => {
     await service.scenario({ endpoints: { '/zebvideo/getvideos': { delayMs: 1500 } } });
     await openHome(page);
-    await expect(page.getByTestId('feed-placeholder')).toHaveCount(3);
+    // the rows of the page on screen, not of its neighbour beside it
+    const placeholdersOnPage = () =>
+      page.getByTestId('feed-placeholder').evaluateAll((rows) => rows.filter((r) => Math.abs(r.getBoundingClientRect().left) < 1).length);
+    await expect.poll(placeholdersOnPage).toBe(3);
     await snap(page, 'feed-placeholders');
-    await expect(page.getByText(banner)).toBeInViewport();
+    await expect(page.getByText(banner).first()).toBeInViewport();
     await snap(page, 'feed-banner');
-    await expect(page.getByTestId('feed-placeholder')).toHaveCount(0);
+    await expect.poll(placeholdersOnPage).toBe(0);
     const [first] = feedRequests(await service.requests());
     expect(formOf(first)).toMatchObject({ categoryId: '1', pgnum: '1', startkey: '', newkey: '' });
     const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('firstVideoData1') ?? '{}'));
     expect(cached.pgnum).toBe('1');
     // the banner slides away after a second and a quarter
-    await expect(page.getByText(banner)).not.toBeInViewport();
+    await expect(page.getByText(banner).first()).not.toBeInViewport();
   });
 
   test('pulling the list down asks page -1 with the keys of page 1', async ({ page, service }) => {
@@ -35,7 +38,7 @@ test.describe('home feed', () => {
     expect(formOf(pull).pgnum).toBe('-1');
     expect(formOf(pull).startkey).not.toBe('');
     expect(formOf(pageOne).pgnum).toBe('1');
-    await expect(page.getByText(banner)).toBeInViewport();
+    await expect(page.getByText(banner).first()).toBeInViewport();
   });
 
   test('an ad row is reported seen once however often it scrolls in', async ({ page, service }) => {
@@ -61,10 +64,10 @@ test.describe('home feed', () => {
     await expect.poll(views).toBe(1);
   });
 
-  test('a swipe between categories moves the strip with the finger and stops the video', async ({ page, service }) => {
+  test('a swipe between categories moves the strip with the finger and stops the video', async ({ page }) => {
     await openHome(page);
     await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeVisible();
-    await expect(page.getByText(banner)).not.toBeInViewport();
+    await expect(page.getByText(banner).first()).not.toBeInViewport();
     const finger = await touchDrag(page, 300, 420);
     await finger.moveTo(140, 420);
     const colour = (name: string) => page.getByRole('tab', { name }).locator('div[dir="auto"]').evaluate((n) => getComputedStyle(n).color);
@@ -78,20 +81,19 @@ test.describe('home feed', () => {
     await expect
       .poll(() => page.evaluate(() => (window.__host?.calls ?? []).filter((c) => c.method === 'reactVideoViewManagerReleaseMediaPlayer').length))
       .toBeGreaterThan(0);
-    await expect.poll(async () => feedRequests(await service.requests()).some((r) => formOf(r).categoryId === '2')).toBe(true);
   });
 
   test('a tab tap pages the pager and stops the video; the search button opens the search page', async ({ page, service }) => {
     await openHome(page);
     await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeVisible();
     await page.evaluate(() => window.__host?.reset());
-    await page.getByRole('tab', { name: '音乐' }).click();
-    await expect.poll(async () => feedRequests(await service.requests()).some((r) => formOf(r).categoryId === '4')).toBe(true);
+    await page.getByRole('tab', { name: '游戏' }).click();
+    await expect.poll(async () => feedRequests(await service.requests(), '5').length).toBeGreaterThan(0);
     await expect
       .poll(() => page.evaluate(() => (window.__host?.calls ?? []).filter((c) => c.method === 'reactVideoViewManagerReleaseMediaPlayer').length))
       .toBeGreaterThan(0);
-    // the pages passed on the way are not built
-    expect(feedRequests(await service.requests()).some((r) => formOf(r).categoryId === '3')).toBe(false);
+    // a page passed on the way that is no neighbour of either end is not built
+    expect(feedRequests(await service.requests(), '3')).toHaveLength(0);
     await page.getByRole('button', { name: '搜索' }).click();
     await expect.poll(async () => (await service.requests()).some((r) => r.path.endsWith('/click') && formOf(r).actid === '0401')).toBe(true);
   });
@@ -103,7 +105,7 @@ test.describe('home feed', () => {
     await page.reload();
     await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeVisible({ timeout: 20_000 });
     const after = (await service.requests()).slice(before);
-    expect(feedRequests(after).filter((r) => formOf(r).categoryId === '1')).toHaveLength(0);
+    expect(feedRequests(after)).toHaveLength(0);
   });
 
   test('a second press on 首页 takes the visible feed to its top and refreshes it', async ({ page, service }) => {
@@ -113,7 +115,7 @@ test.describe('home feed', () => {
     await page.mouse.wheel(0, 900);
     await page.getByRole('tab', { name: '首页' }).click();
     await expect.poll(async () => feedRequests(await service.requests()).map((r) => formOf(r).pgnum)).toContain('-1');
-    await expect(page.getByText(banner)).toBeInViewport();
+    await expect(page.getByText(banner).first()).toBeInViewport();
     await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeInViewport();
   });
 
@@ -140,7 +142,7 @@ test.describe('home feed', () => {
     await openHome(page);
     const bar = page.getByRole('button', { name: '打开详情页' }).first();
     await expect(bar).toBeVisible();
-    await expect(page.getByText(banner)).not.toBeInViewport();
+    await expect(page.getByText(banner).first()).not.toBeInViewport();
     // the first row's video area lies between the strip and its bar
     const barBox = (await bar.boundingBox())!;
     await page.mouse.click(187, barBox.y - 100);

@@ -10,7 +10,9 @@ export async function openHome(page: Page): Promise<void> {
 
 export const formOf = (r: LoggedRequest): Record<string, string> => Object.fromEntries(r.form);
 
-export const feedRequests = (log: LoggedRequest[]): LoggedRequest[] => log.filter((r) => r.path.endsWith('/zebvideo/getvideos'));
+/** The feed requests of one category (the first by default; its neighbours load a moment later). */
+export const feedRequests = (log: LoggedRequest[], categoryId = '1'): LoggedRequest[] =>
+  log.filter((r) => r.path.endsWith('/zebvideo/getvideos') && formOf(r).categoryId === categoryId);
 
 /** A finger on the screen, moved through the browser's own touch handling as on a phone. */
 export async function touchDrag(page: Page, x: number, y: number): Promise<{ moveTo(x: number, y: number): Promise<void>; lift(): Promise<void> }> {

@@ -1,7 +1,9 @@
 // The horizontally paged container of the home screen: one page per category. It reports its
 // position in pages at every scroll step, the page it settles on, and moves to a page on request.
-// Pages are built the first time the pager comes near them and then live as long as the pager.
-import { forwardRef, memo, useCallback, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
+// Pages are built the first time the pager comes near them, the neighbours of a page a moment
+// after the pager rests on it (so that a swipe does not build a whole feed mid-gesture), and
+// then live as long as the pager.
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -30,6 +32,8 @@ export interface CategoryPagerProps<T> {
 
 // the browser has no momentum events: a pager that sent no scroll step for this long has come to rest
 const REST_MS = 120;
+// how long after coming to rest the neighbouring pages are built
+const NEIGHBOURS_MS = 600;
 
 function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageChange, onSettle }: CategoryPagerProps<T>, ref: React.Ref<CategoryPagerHandle>) {
   const list = useRef<FlatList<T>>(null);
@@ -40,23 +44,44 @@ function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageC
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // while the pager moves to a page on request, the pages it passes are not built
   const jumping = useRef(false);
+  const neighbourTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const build = useCallback((indices: number[]) => {
     setBuilt((current) => (indices.every((i) => current.has(i)) ? current : new Set([...current, ...indices])));
   }, []);
+
+  const buildNeighbours = useCallback(
+    (index: number) => {
+      if (neighbourTimer.current !== null) clearTimeout(neighbourTimer.current);
+      neighbourTimer.current = setTimeout(() => {
+        neighbourTimer.current = null;
+        build([index - 1, index + 1].filter((i) => i >= 0 && i < pages.length));
+      }, NEIGHBOURS_MS);
+    },
+    [build, pages.length],
+  );
+
+  useEffect(() => {
+    buildNeighbours(0);
+    return () => {
+      if (neighbourTimer.current !== null) clearTimeout(neighbourTimer.current);
+      if (restTimer.current !== null) clearTimeout(restTimer.current);
+    };
+  }, [buildNeighbours]);
 
   const settle = useCallback(
     (position: number) => {
       const index = Math.max(0, Math.min(pages.length - 1, Math.round(position)));
       if (Math.abs(position - index) > 0.01) return;
       jumping.current = false;
+      buildNeighbours(index);
       if (index !== settledPage.current) {
         settledPage.current = index;
         onPageChange(index);
       }
       onSettle(index);
     },
-    [pages.length, onPageChange, onSettle],
+    [pages.length, onPageChange, onSettle, buildNeighbours],
   );
 
   const onScroll = useCallback(
