@@ -85,7 +85,6 @@ const BottomBar = memo(function BottomBar({ controller, isFull }: { controller: 
           onSlidingComplete={controller._onSlidingComplete}
         />
       </View>
-      <Text style={styles.time}>{formatTime(length)}</Text>
       <Pressable
         style={styles.fullButton}
         onPress={() => controller._fullBtnClick()}
@@ -94,6 +93,7 @@ const BottomBar = memo(function BottomBar({ controller, isFull }: { controller: 
       >
         {isFull ? <Minimize color="#fff" size={18} /> : <Maximize color="#fff" size={18} />}
       </Pressable>
+      <Text style={styles.time}>{formatTime(length)}</Text>
     </View>
   );
 });
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   title: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   playButton: { width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   time: { color: '#fff', fontSize: 12, minWidth: 38, textAlign: 'center' },
   track: { flex: 1, height: 30, marginHorizontal: 6, justifyContent: 'center' },
   line: { position: 'absolute', left: 0, right: 0, top: 14.5, height: 1, backgroundColor: 'rgb(166,165,167)' },
