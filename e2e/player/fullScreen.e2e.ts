@@ -15,8 +15,12 @@ test.describe('full screen', () => {
     const box = (await label.boundingBox())!;
     expect(box.height).toBeGreaterThan(box.width);
     await label.click();
-    await expect(page.getByRole('button', { name: '退出全屏' })).toHaveCount(0);
-    await expect(page.getByText('重播')).toBeVisible();
+    // the turn back, then the inline frame
+    await page.waitForTimeout(400);
+    await expect(page.getByText('重播')).toHaveCount(1);
+    await expect(page.getByText('重播')).toBeInViewport();
+    const replay = (await page.getByText('重播').boundingBox())!;
+    expect(replay.width).toBeGreaterThan(replay.height);
     await snap(page, 'player-replay');
   });
 
