@@ -19,6 +19,13 @@ test.describe('start', () => {
     expect(frame?.width).toBe(430);
     expect(frame?.height).toBe(800);
     expect(frame?.x).toBe((1280 - 430) / 2);
+    // the app lays itself out for the frame, not for the browser window
+    const like = page.getByRole('button', { name: '喜欢' }).first();
+    await expect(like).toBeVisible({ timeout: 10_000 });
+    const box = await like.boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(frame!.x + 430);
+    expect(box!.x + box!.width).toBeGreaterThan(frame!.x + 300);
+    await snap(page, 'foundation-wide-window');
   });
 
   for (const [name, body] of [
