@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type HostInstance } from 'react-native';
 import type { AdItem } from '../ads';
 import { adClick } from '../ads/click/adClick';
+import { pressPoint } from '../ads/click/touchPoint';
 import { ReportSheet } from '../detail/share/ReportSheet';
 import { SharePanel } from '../detail/share/SharePanel';
 import { showAlert } from '../platform/alert';
@@ -123,8 +124,7 @@ function FeedVideoRow({ rowData, navigation, playClick, layout, renderPlayer = r
   const shareAdPress = useCallback(
     (event: GestureResponderEvent, ad: AdItem) => {
       const row = rowRef.current;
-      const x = event?.nativeEvent?.locationX ?? 0;
-      const y = event?.nativeEvent?.locationY ?? 0;
+      const { x, y } = pressPoint(event);
       const from = wireText(row.from);
       adClick(
         { fr_url: from, pgtype: 'share', adpgnum: wireText(row.pgnum), newstype: wireText(row.type), from, __DOWN_X__: x, __DOWN_Y__: y, __UP_X__: x, __UP_Y__: y },
