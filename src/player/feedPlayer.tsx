@@ -1,6 +1,7 @@
 // The inline player in a feed row's video area, answering the row's handle.
 import { memo, useImperativeHandle, useRef } from 'react';
-import { coverState, type FeedPlayerSlotProps, type RenderFeedPlayer } from '../feed/playerSlot';
+import type { FeedPlayerSlotProps, RenderFeedPlayer } from '../feed/playerSlot';
+import { initialPlayerState } from './PlayerState';
 import { InlinePlayer, type InlinePlayerHandle } from './InlinePlayer';
 
 const FeedInlinePlayer = memo(function FeedInlinePlayer({ rowData, navigation, playClick, style, handle }: FeedPlayerSlotProps) {
@@ -8,7 +9,7 @@ const FeedInlinePlayer = memo(function FeedInlinePlayer({ rowData, navigation, p
   useImperativeHandle(
     handle,
     () => ({
-      playerState: () => player.current?.playerState() ?? coverState(),
+      playerState: () => player.current?.playerState() ?? initialPlayerState({ width: 0, height: 0 }),
       endAd: () => player.current?.endAd() ?? {},
       stopPlayAndShowCover: () => player.current?._stopPlayAndShowCover(),
     }),
