@@ -3,17 +3,23 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { webExtensions, webResolve } from './vite.resolve.ts';
 
-const frameDimensionsFile = fileURLToPath(new URL('./web/shims/frameDimensions.ts', import.meta.url));
+const shim = (file: string) => fileURLToPath(new URL(`./web/shims/${file}`, import.meta.url));
 
-// react-native-web measures the browser window; the app's window is the phone frame
-function frameDimensions(): Plugin {
+// react-native-web measures against the browser window; the app's window is the phone frame
+const FRAME_SHIMS: [RegExp, string][] = [
+  [/react-native-web\/dist\/exports\/Dimensions\/index\.js$/, shim('frameDimensions.ts')],
+  [/react-native-web\/dist\/exports\/UIManager\/index\.js$/, shim('frameUIManager.ts')],
+];
+
+function frameWindow(): Plugin {
   return {
-    name: 'frame-dimensions',
+    name: 'frame-window',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!importer || !/Dimensions\/index\.js$/.test(source)) return null;
+      if (!importer || !/(Dimensions|UIManager)\/index\.js$/.test(source)) return null;
+      if (FRAME_SHIMS.some(([, file]) => importer === file)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved && /react-native-web\/dist\/exports\/Dimensions\/index\.js$/.test(resolved.id) ? frameDimensionsFile : null;
+      return FRAME_SHIMS.find(([pattern]) => resolved && pattern.test(resolved.id))?.[1] ?? null;
     },
   };
 }
@@ -21,7 +27,7 @@ function frameDimensions(): Plugin {
 export default defineConfig({
   root: 'web',
   publicDir: 'public',
-  plugins: [frameDimensions(), react()],
+  plugins: [frameWindow(), react()],
   resolve: webResolve,
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
@@ -30,7 +36,7 @@ export default defineConfig({
   },
   optimizeDeps: {
     // the dependency scanner needs the same platform order, or libraries' native files are picked
-    rolldownOptions: { resolve: { extensions: webExtensions }, plugins: [frameDimensions()] },
+    rolldownOptions: { resolve: { extensions: webExtensions }, plugins: [frameWindow()] },
   },
   build: { outDir: '../dist', emptyOutDir: true, chunkSizeWarningLimit: 2000, sourcemap: false },
   server: { port: 8080 },
