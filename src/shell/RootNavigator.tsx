@@ -115,7 +115,7 @@ export function RootNavigator({ ref, ...props }: RootNavigatorProps) {
       onReady={() => controller.setReady(true)}
       onStateChange={stopPlaybackAfterNavigation}
     >
-      <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={screenOptions}>
+      <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={screenOptions} detachInactiveScreens={false}>
         <Stack.Screen name={FIRST_ROUTE}>{() => <TabBar icons={icons} />}</Stack.Screen>
         {STACK_ROUTES.map((name) => (
           <Stack.Screen key={name} name={name} component={routeScreens[name] as never} />

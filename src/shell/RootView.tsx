@@ -22,7 +22,7 @@ import { SplashAdView } from './launch/SplashAdView';
 import type { TouchPoint } from './navigatorController';
 import { ProgressHUDOutlet } from './ProgressHUD';
 import { installPushHandlers } from './push/pushHandlers';
-import { RootNavigator, type HeldVideos, type RootNavigatorHandle } from './RootNavigator';
+import type { HeldVideos, RootNavigatorHandle } from './RootNavigator';
 import { configData } from './startup/answers';
 import { channelCodeOf, wakeUpVideoOf } from './startup/installAttribution';
 import { judgeLoginState } from './startup/judgeLoginState';
@@ -53,9 +53,17 @@ interface RootState {
   fullVideo: FullVideoValues;
   /** the user touched the splash ad: the navigator opens it when it first shows */
   shouldNavigateToAd: boolean;
+  /** the navigator's code has loaded */
+  navigatorLoaded: boolean;
 }
 
 const ignore = () => undefined;
+
+// The navigator and its screens load while the launch screen shows, so the first picture comes
+// sooner; the navigator is drawn once both its conditions hold and its code is there.
+type NavigatorModule = typeof import('./RootNavigator');
+let navigatorModule: NavigatorModule | null = null;
+const loadRootNavigator = (): Promise<NavigatorModule> => import('./RootNavigator').then((m) => (navigatorModule = m));
 
 export class RootView extends Component<object, RootState> {
   // The flags are decided here, synchronously, so that the splash-ad answer and the 3000 ms
@@ -71,6 +79,7 @@ export class RootView extends Component<object, RootState> {
     isShowFullVideoView: false,
     fullVideo: NO_FULL_VIDEO,
     shouldNavigateToAd: false,
+    navigatorLoaded: navigatorModule !== null,
   };
   override state: RootState = this.model;
 
@@ -89,6 +98,7 @@ export class RootView extends Component<object, RootState> {
   private gone = false;
 
   override componentDidMount(): void {
+    if (!this.model.navigatorLoaded) void loadRootNavigator().then(() => this.set({ navigatorLoaded: true }));
     this.whenCreated();
     this.whenFirstShown();
   }
@@ -234,6 +244,7 @@ export class RootView extends Component<object, RootState> {
     const launching = !s.pullAdFinish || !s.openPageFinished;
     const splash = s.pullAdFinish && s.getAdSuccess && s.openPageFinished;
     const main = s.isShowRoot && s.pullAdFinish && s.openPageFinished && !s.getAdSuccess;
+    const RootNavigator = s.navigatorLoaded ? navigatorModule?.RootNavigator : undefined;
     return (
       <View style={styles.root}>
         <ProgressHUDOutlet />
@@ -248,7 +259,7 @@ export class RootView extends Component<object, RootState> {
             <SplashAdView ad={s.adData} onDone={this.onSplashDone} onAdTouched={this.onSplashTouched} />
           </View>
         ) : null}
-        {main ? (
+        {main && RootNavigator ? (
           <View style={styles.layer}>
             <RootNavigator
               ref={this.navigator}

@@ -1,5 +1,5 @@
 // The app's own welcome screen, shown for at least 1500 ms while the start-up requests run.
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BrandStrip } from '../../image/video/BrandStrip';
 import { LaunchPicture } from '../../image/video/LaunchPicture';
@@ -9,7 +9,8 @@ export const LAUNCH_MS = 1500;
 export function LaunchView({ onLaunchEnd }: { onLaunchEnd?: () => void }) {
   const end = useRef(onLaunchEnd);
   end.current = onLaunchEnd;
-  useEffect(() => {
+  // armed as the screen goes up, not after its first frame
+  useLayoutEffect(() => {
     const timer = setTimeout(() => end.current?.(), LAUNCH_MS);
     return () => clearTimeout(timer);
   }, []);
