@@ -33,7 +33,6 @@ export const ContractViewPlaceholder = routePlaceholder<'ContractView'>('用户�
 export const MyUploadVideoPlaceholder = routePlaceholder<'MyUploadVideo'>('我的上传');
 export const AccountSetPlaceholder = routePlaceholder<'AccountSet'>('账号设置');
 export const ThirdRegisterPlaceholder = routePlaceholder<'ThirdRegister'>('完善资料');
-export const ADViewPlaceholder = routePlaceholder<'ADView'>('');
 
 export const HomeTabPlaceholder = tabPlaceholder('首页');
 export const FollowTabPlaceholder = tabPlaceholder('关注');
