@@ -98,7 +98,11 @@ export class RootView extends Component<object, RootState> {
   private gone = false;
 
   override componentDidMount(): void {
-    if (!this.model.navigatorLoaded) void loadRootNavigator().then(() => this.set({ navigatorLoaded: true }));
+    if (!this.model.navigatorLoaded)
+      loadRootNavigator().then(
+        () => this.set({ navigatorLoaded: true }),
+        (error: unknown) => console.error('the navigator did not load', error),
+      );
     this.whenCreated();
     this.whenFirstShown();
   }
