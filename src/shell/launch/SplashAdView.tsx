@@ -8,6 +8,7 @@ import { BrandStrip } from '../../image/video/BrandStrip';
 import type { TouchPoint } from '../navigatorController';
 import { EMPTY_SPLASH_AD } from '../startup/splashAd';
 import { reportSplashAd } from './splashReports';
+import { pressPoint } from '../../ads/click/touchPoint';
 
 export const DEFAULT_SHOW_SECONDS = 3;
 export const TICK_MS = 1000;
@@ -76,8 +77,8 @@ export function SplashAdView({ ad = EMPTY_SPLASH_AD, onDone, onAdTouched }: Spla
 
   // the touch point is read where the finger went down, within the ad
   const onPressIn = (event: GestureResponderEvent) => {
-    const { locationX, locationY } = event.nativeEvent;
-    pressedAt.current = { locationX: Number(locationX) || 0, locationY: Number(locationY) || 0 };
+    const { x, y } = pressPoint(event);
+    pressedAt.current = { locationX: x, locationY: y };
   };
   const src = firstImage(shown);
   const logo = typeof shown.logoimg?.src === 'string' && shown.logoimg.src !== '' ? shown.logoimg.src : null;
