@@ -24,14 +24,15 @@ function frameWindow(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: 'web',
   publicDir: 'public',
   plugins: [frameWindow(), react()],
   resolve: webResolve,
   define: {
-    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
-    'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'development'),
+    // a build is a production build: React and react-native-web drop their development checks
+    __DEV__: JSON.stringify(mode !== 'production'),
+    'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
     global: 'globalThis',
   },
   optimizeDeps: {
@@ -40,4 +41,4 @@ export default defineConfig({
   },
   build: { outDir: '../dist', emptyOutDir: true, chunkSizeWarningLimit: 2000, sourcemap: false },
   server: { port: 8080 },
-});
+}));
