@@ -1,4 +1,5 @@
 import { test, expect, snap } from '../fixtures';
+import { picturesLoaded, settledBox } from '../settle';
 import { enterFullScreen, mediaPaused, mediaTime, openFeed, seekTo, showControls, startFirst } from './playerSteps';
 
 test.describe('full screen', () => {
@@ -9,14 +10,15 @@ test.describe('full screen', () => {
     await seekTo(page, 0.99, true);
     const label = page.getByText(/^关闭广告\ds$/);
     await expect(label).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(200);
+    // the end ad's layer: its picture and its mark
+    await picturesLoaded(page.getByRole('link', { name: '广告' }).locator('xpath=..'));
     await snap(page, 'player-fullscreen-end-ad');
     // drawn in the turned frame: the label stands upright on the window's right side
     const box = (await label.boundingBox())!;
     expect(box.height).toBeGreaterThan(box.width);
     await label.click();
     // the turn back, then the inline frame
-    await page.waitForTimeout(400);
+    await settledBox(page.getByText('重播'));
     await expect(page.getByText('重播')).toHaveCount(1);
     await expect(page.getByText('重播')).toBeInViewport();
     const replay = (await page.getByText('重播').boundingBox())!;
@@ -69,4 +71,5 @@ test.describe('full screen', () => {
     await expect(page.getByRole('button', { name: '退出全屏' })).toHaveCount(0);
     expect(await mediaPaused(page)).toBe(true);
   });
+
 });

@@ -1,5 +1,5 @@
 import { test, expect, snap } from '../fixtures';
-import { cover, mediaTime, openFeed } from './playerSteps';
+import { cover, mediaPaused, mediaTime, openFeed } from './playerSteps';
 
 test.describe('mobile data', () => {
   test('on a mobile network a cover warns first; after "继续播放" no video warns again', async ({ page }) => {
@@ -25,7 +25,8 @@ test.describe('mobile data', () => {
     await page.evaluate(() => window.__host?.setNetwork('mobile'));
     await expect(page.getByText('继续播放')).toBeVisible();
     const t = await mediaTime(page);
-    await page.waitForTimeout(300);
+    // a paused element's play position cannot move on
+    await expect.poll(() => mediaPaused(page)).toBe(true);
     expect(await mediaTime(page)).toBe(t);
     await page.evaluate(() => window.__host?.setNetwork('wifi'));
     await expect(page.getByText('继续播放')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { test, expect, snap } from '../fixtures';
-import { cover, mediaPaused, mediaTime, openFeed, operateLogs, operateValues } from './playerSteps';
+import { cover, mediaPaused, mediaTime, openFeed, operateLogs, operateValues, turnedIn } from './playerSteps';
 
 // Real playback of the local service's clips.
 test.describe('playing in the feed', () => {
@@ -52,7 +52,7 @@ test.describe('playing in the feed', () => {
     const before = await mediaTime(page);
     await page.getByRole('button', { name: '全屏' }).click();
     await expect(page.getByRole('button', { name: '退出全屏' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await turnedIn(page);
     await snap(page, 'player-fullscreen');
     const inFull = await mediaTime(page);
     expect(inFull).toBeGreaterThanOrEqual(before);

@@ -1,6 +1,7 @@
 // Shared steps of the player journeys.
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../fixtures';
+import { boxDistance } from '../settle';
 
 /** Opens the app and waits for the first video row of the home feed. */
 export async function openFeed(page: Page): Promise<void> {
@@ -49,10 +50,28 @@ export async function seekTo(page: Page, fraction: number, turned = false): Prom
   await page.mouse.up();
 }
 
+/** The phone frame the app stands in: the app's window. */
+export const appFrame = (page: Page): Locator => page.locator('#frame');
+
+export const sharedVideo = (page: Page): Locator => page.locator('video[data-shared-media]');
+
+/**
+ * Waits until the turn into full screen has ended: the turned video covers the app's frame
+ * exactly (part way through the turn its box is larger, smaller or off the frame).
+ */
+export async function turnedIn(page: Page): Promise<void> {
+  const frame = (await appFrame(page).boundingBox())!;
+  await expect
+    .poll(async () => {
+      const video = await sharedVideo(page).boundingBox({ timeout: 1_000 }).catch(() => null);
+      return video ? boxDistance(video, frame) : Infinity;
+    }, { message: 'the turned video covers the app frame' })
+    .toBeLessThan(1);
+}
+
 export async function enterFullScreen(page: Page): Promise<void> {
   await showControls(page);
   await page.getByRole('button', { name: '全屏' }).click();
   await expect(page.getByRole('button', { name: '退出全屏' })).toBeVisible();
-  // the turn
-  await page.waitForTimeout(350);
+  await turnedIn(page);
 }
