@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap } from '../fixtures';
 import { asPageAd, rewriteFeedAds } from '../ads/feedAds';
 import { openHome } from '../ads/openHome';
+import { fadedIn, picturesLoaded } from '../settle';
 
 const CHANNELS = ['微信朋友圈', '微信好友', '手机QQ', 'QQ空间', '新浪微博'];
 const panel = (page: Page) => page.getByRole('menu', { name: '分享' });
@@ -24,7 +25,8 @@ test.describe('share panel', () => {
     await openItemShare(page);
     expect(await visibleCells(page, [...CHANNELS, '复制链接', '喜欢', '举报'])).toEqual([...CHANNELS, '复制链接', '喜欢', '举报']);
     await expect.poll(async () => (await service.requests(since)).some((r) => r.path === '/admethod/appad' && r.query.some(([k, v]) => k === 'slotid' && v === 'ASHARE'))).toBe(true);
-    await page.waitForTimeout(500); // the fade-in and the ad picture
+    await fadedIn(panel(page));
+    await picturesLoaded(panel(page));
     await snap(page, 'share-panel');
     await panel(page).getByRole('button', { name: '取消' }).click();
     await expect(panel(page)).toHaveCount(0);
@@ -133,7 +135,7 @@ test.describe('share panel', () => {
     await page.getByRole('button', { name: '分享' }).last().click();
     await expect(panel(page)).toBeVisible();
     expect(await visibleCells(page, [...CHANNELS, '复制链接', '喜欢', '举报'])).toEqual([...CHANNELS, '复制链接']);
-    await page.waitForTimeout(300);
+    await fadedIn(panel(page));
     await snap(page, 'share-panel-ad-page');
     await cell(page, '复制链接').click();
     await expect(page.getByText('复制成功')).toBeVisible();
