@@ -105,7 +105,13 @@ test.describe('share panel', () => {
     await openHome(page);
     await page.clock.install();
     await openItemShare(page);
+    const copiedAt = await page.evaluate(() => Date.now());
     await cell(page, '复制链接').click();
+    // "复制成功" takes every touch until it goes 2000 ms after the copy; the pending close is due at 2500 ms
+    await expect(page.getByText('复制成功')).toBeVisible();
+    await page.clock.pauseAt(copiedAt + 1000);
+    await page.clock.runFor(1200);
+    await expect(page.getByText('复制成功')).toHaveCount(0);
     await panel(page).getByRole('button', { name: '取消' }).click();
     await expect(panel(page)).toHaveCount(0);
     await page.clock.runFor(1000);
