@@ -9,6 +9,7 @@ const valueOf = (pairs: [string, string][], key: string) => pairs.find(([k]) => 
 test.describe('ad click', () => {
   test('an own-network feed ad is reported and opens the ad page with its landing page', async ({ page, service }) => {
     await rewriteFeedAds(page, asPageAd);
+    await page.clock.install();
     await openHome(page);
     const since = (await service.requests()).at(-1)?.seq ?? 0;
     await page.getByText('查看详情').first().click();
@@ -33,7 +34,10 @@ test.describe('ad click', () => {
     expect(src).toContain(`/landing/${valueOf(query, 'gg_id')}?dx=__DOWN_X__`);
     expect(await adPage(page).getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
 
-    await page.waitForTimeout(1600); // the progress line goes 1500 ms after the load end
+    // the progress line goes 1500 ms after the load end
+    await (await (await adPage(page).elementHandle())!.contentFrame())!.waitForLoadState('load');
+    await page.clock.runFor(1600);
+    await expect(page.getByTestId('webProgressBar')).toHaveCSS('opacity', '0');
     await snap(page, 'ads-ad-page');
     await page.getByRole('button', { name: '返回' }).click();
     await expect(adPage(page)).toHaveCount(0);
