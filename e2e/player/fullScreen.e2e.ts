@@ -1,6 +1,6 @@
 import { test, expect, snap } from '../fixtures';
-import { picturesLoaded, settledBox } from '../settle';
-import { enterFullScreen, mediaPaused, mediaTime, openFeed, seekTo, showControls, startFirst } from './playerSteps';
+import { boxDistance, boxInside, picturesLoaded, settledBox } from '../settle';
+import { appFrame, enterFullScreen, mediaPaused, mediaTime, openFeed, seekTo, sharedVideo, showControls, startFirst } from './playerSteps';
 
 test.describe('full screen', () => {
   test('an end with an end ad shows it turned; its close ends full screen into the replay view', async ({ page }) => {
@@ -72,4 +72,37 @@ test.describe('full screen', () => {
     expect(await mediaPaused(page)).toBe(true);
   });
 
+  test('on a wide window full screen fills the centred phone frame, and leaving puts the player back inline', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openFeed(page);
+    const frame = (await appFrame(page).boundingBox())!;
+    expect(frame).toEqual({ x: (1280 - 430) / 2, y: 0, width: 430, height: 800 });
+    await startFirst(page);
+    const inline = await settledBox(sharedVideo(page));
+    expect(boxInside(inline, frame), JSON.stringify(inline)).toBe(true);
+    expect(inline.width).toBeCloseTo(frame.width, 0);
+    expect(inline.height).toBeLessThan(inline.width);
+
+    // the turn ends with the video covering the frame, not the browser window
+    await enterFullScreen(page);
+    await showControls(page);
+    const leave = page.getByRole('button', { name: '退出全屏' });
+    const turned = (await sharedVideo(page).boundingBox())!;
+    expect(boxDistance(turned, frame), JSON.stringify(turned)).toBeLessThan(1);
+    const button = (await leave.boundingBox())!;
+    expect(boxInside(button, frame), JSON.stringify(button)).toBe(true);
+    // turned: the progress slider runs down the frame
+    const slider = (await page.getByRole('slider', { name: '播放进度' }).boundingBox())!;
+    expect(boxInside(slider, frame), JSON.stringify(slider)).toBe(true);
+    expect(slider.height).toBeGreaterThan(slider.width);
+    await snap(page, 'player-fullscreen-wide-window');
+
+    await leave.click();
+    await expect(leave).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+    const back = await settledBox(sharedVideo(page));
+    expect(boxDistance(back, inline), JSON.stringify(back)).toBeLessThan(1);
+    const t = await mediaTime(page);
+    await expect.poll(() => mediaTime(page)).toBeGreaterThan(t);
+  });
 });
