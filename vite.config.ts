@@ -9,6 +9,7 @@ const shim = (file: string) => fileURLToPath(new URL(`./web/shims/${file}`, impo
 const FRAME_SHIMS: [RegExp, string][] = [
   [/react-native-web\/dist\/exports\/Dimensions\/index\.js$/, shim('frameDimensions.ts')],
   [/react-native-web\/dist\/exports\/UIManager\/index\.js$/, shim('frameUIManager.ts')],
+  [/react-native-web\/dist\/modules\/useResponderEvents\/createResponderEvent\.js$/, shim('frameResponderEvent.ts')],
 ];
 
 function frameWindow(): Plugin {
@@ -16,7 +17,7 @@ function frameWindow(): Plugin {
     name: 'frame-window',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!importer || !/(Dimensions|UIManager)\/index\.js$/.test(source)) return null;
+      if (!importer || !/(Dimensions\/index|UIManager\/index|createResponderEvent)\.js$/.test(source)) return null;
       if (FRAME_SHIMS.some(([, file]) => importer === file)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return FRAME_SHIMS.find(([pattern]) => resolved && pattern.test(resolved.id))?.[1] ?? null;

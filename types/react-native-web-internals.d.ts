@@ -1,8 +1,12 @@
-// The one react-native-web internal that the browser target wraps (web/shims/frameUIManager.ts).
+// The react-native-web internals that the browser target wraps (web/shims/frame*.ts).
 declare module 'react-native-web/dist/exports/UIManager/index.js' {
   const UIManager: {
     measureInWindow(node: unknown, callback: (x?: number, y?: number, width?: number, height?: number) => void): void;
     [method: string]: unknown;
   };
   export default UIManager;
+}
+
+declare module 'react-native-web/dist/modules/useResponderEvents/createResponderEvent.js' {
+  export default function createResponderEvent(...args: unknown[]): { nativeEvent: unknown; [key: string]: unknown };
 }

@@ -104,5 +104,11 @@ test.describe('full screen', () => {
     expect(boxDistance(back, inline), JSON.stringify(back)).toBeLessThan(1);
     const t = await mediaTime(page);
     await expect.poll(() => mediaTime(page)).toBeGreaterThan(t);
+
+    // a drag on the inline slider lands where the finger is, inside the centred frame too
+    await seekTo(page, 0.6);
+    const duration = await page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-shared-media]')?.duration ?? 0);
+    await expect.poll(async () => (await mediaTime(page)) / duration).toBeGreaterThan(0.45);
+    expect((await mediaTime(page)) / duration).toBeLessThan(0.8);
   });
 });
