@@ -25,6 +25,9 @@ function frameWindow(): Plugin {
   };
 }
 
+const isChunkOf = (file: string) => (chunk: { facadeModuleId: string | null }) => chunk.facadeModuleId?.endsWith(file) ?? false;
+const navigatorChunk = isChunkOf('/src/shell/RootNavigator.tsx');
+
 export default defineConfig(({ mode }) => ({
   root: 'web',
   publicDir: 'public',
@@ -40,6 +43,18 @@ export default defineConfig(({ mode }) => ({
     // the dependency scanner needs the same platform order, or libraries' native files are picked
     rolldownOptions: { resolve: { extensions: webExtensions }, plugins: [frameWindow()] },
   },
-  build: { outDir: '../dist', emptyOutDir: true, chunkSizeWarningLimit: 2000, sourcemap: false },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // the navigator's chunk loads while the launch screen waits: Chrome compiles all of it
+        // then, off the main thread, so the navigator's first render runs no lazy compiles
+        postBanner: (chunk) => (navigatorChunk(chunk) ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
+  },
   server: { port: 8080 },
 }));
