@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import type { OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { webExtensions, webResolve } from './vite.resolve.ts';
 
@@ -26,12 +27,33 @@ function frameWindow(): Plugin {
 }
 
 const isChunkOf = (file: string) => (chunk: { facadeModuleId: string | null }) => chunk.facadeModuleId?.endsWith(file) ?? false;
+const appChunk = isChunkOf('/src/index.ts');
 const navigatorChunk = isChunkOf('/src/shell/RootNavigator.tsx');
+
+// The entry imports the app's chunk as soon as the settings are in; the page asks for it at once,
+// so it downloads and compiles while the entry's own code runs.
+function preloadAppChunk(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-app-chunk',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is OutputChunk => c.type === 'chunk' && appChunk(c));
+        return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
   root: 'web',
   publicDir: 'public',
-  plugins: [frameWindow(), react()],
+  plugins: [frameWindow(), react(), preloadAppChunk()],
   resolve: webResolve,
   define: {
     // a build is a production build: React and react-native-web drop their development checks

@@ -1,6 +1,6 @@
+import { settingsAnswer } from './settingsRequest';
 import { AppRegistry, type RootTag } from 'react-native';
 import { installSettings } from '../src/settings';
-import { loadSettings } from './loadSettings';
 import { showStartError } from './startError';
 import { installBrowserHost } from './host';
 import { installSdkStandIns } from './sdk';
@@ -8,7 +8,7 @@ import { installSdkStandIns } from './sdk';
 async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
-  const result = await loadSettings();
+  const result = await settingsAnswer;
   if (!result.ok) {
     showStartError(root, result.reason);
     return;
