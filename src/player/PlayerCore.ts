@@ -9,7 +9,7 @@ import { clickContext, END_AD_PGTYPE, isLoadedAd, type PlayerAd } from './player
 import { PlayerStores } from './PlayerStores';
 import type { PlayerDeps } from './playerDeps';
 import { detailRecord, operateRecord, type OperateAction } from './playLogs';
-import { flagsOf, stateFromCopy, timesOf, type FrameStyle, type PlayerFlags, type PlayerTimes } from './PlayerState';
+import { COVER_FLAGS, flagsOf, stateFromCopy, timesOf, ZERO_TIMES, type FrameStyle, type PlayerFlags, type PlayerTimes } from './PlayerState';
 import { HIDE_AFTER_TAP_MS, LOAD_SETTLE_MS, PLAY_LOG_DELAY_MS } from './timing';
 import type { HandedBackMarker } from './fullVideoPayloads';
 
@@ -212,18 +212,8 @@ export abstract class PlayerCore extends PlayerStores {
   _stopPlayAndShowCover = (): void => {
     this.clearHide();
     this.clearLoad();
-    this.set({
-      isShowCover: true,
-      isShowPlayer: false,
-      isShowLoading: false,
-      isShowControl: false,
-      isShow4GView: false,
-      isShowEnd: false,
-      isShowStopADView: false,
-      isShowEndADView: false,
-      isStop: true,
-    });
-    this.setTimes({ allTime: 0, currentTime: 0, cache: 0 });
+    this.set(COVER_FLAGS);
+    this.setTimes(ZERO_TIMES);
   };
 
   protected onStopVideo(payload: unknown): void {

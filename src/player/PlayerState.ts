@@ -59,23 +59,23 @@ export function returnFrame(width: number): FrameStyle {
   return { width, height: VIDEO_RATIO * width };
 }
 
+/** What a player shows while it rests on its cover. */
+export const COVER_FLAGS: Omit<PlayerFlags, 'bgViewStyle'> = {
+  isShowCover: true,
+  isShowPlayer: false,
+  isShowLoading: false,
+  isShowControl: false,
+  isShow4GView: false,
+  isShowEnd: false,
+  isShowStopADView: false,
+  isShowEndADView: false,
+  isStop: true,
+};
+
+export const ZERO_TIMES: PlayerTimes = { allTime: 0, currentTime: 0, cache: 0 };
+
 export function initialPlayerState(videoStyle: FrameStyle): PlayerState {
-  return {
-    bgViewStyle: videoStyle,
-    isShowCover: true,
-    isShowPlayer: false,
-    isShowLoading: false,
-    isShowControl: false,
-    isShow4GView: false,
-    isShowEnd: false,
-    isShowStopADView: false,
-    isShowEndADView: false,
-    isStop: true,
-    allTime: 0,
-    currentTime: 0,
-    cache: 0,
-    rotateAnimation: 0,
-  };
+  return { bgViewStyle: videoStyle, ...COVER_FLAGS, ...ZERO_TIMES, rotateAnimation: 0 };
 }
 
 const seconds = (value: unknown, fallback: number): number => {
