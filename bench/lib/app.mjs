@@ -19,3 +19,17 @@ export async function firstFrameOf(page, selector, timeout = 15_000) {
   await page.waitForFunction((s) => typeof window.__benchFirstFrames?.[s] === 'number', selector, { timeout });
   return page.evaluate((s) => window.__benchFirstFrames[s], selector);
 }
+
+/** In `runs` fresh pages without a splash ad: when the element's first frame was drawn, in ms since the page's start. */
+export async function startFrameTimes({ shared, runs }, selector) {
+  const { browser, service } = await shared.get();
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    await service.prepare({ knobs: { splash: 'empty' } });
+    const { page, close } = await freshPage(browser);
+    await page.goto(service.origin + '/');
+    times.push(await firstFrameOf(page, selector));
+    await close();
+  }
+  return times;
+}
