@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
+import { staticLaunchScreen } from './vite.launchScreen.ts';
 import { webExtensions, webResolve } from './vite.resolve.ts';
 
 const shim = (file: string) => fileURLToPath(new URL(`./web/shims/${file}`, import.meta.url));
@@ -53,7 +54,7 @@ function preloadAppChunk(): Plugin {
 export default defineConfig(({ mode }) => ({
   root: 'web',
   publicDir: 'public',
-  plugins: [frameWindow(), react(), preloadAppChunk()],
+  plugins: [frameWindow(), react(), preloadAppChunk(), staticLaunchScreen()],
   resolve: webResolve,
   define: {
     // a build is a production build: React and react-native-web drop their development checks
@@ -72,6 +73,12 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     rolldownOptions: {
       output: {
+        // react and react-dom in a chunk of their own: the browser parses it beside the others
+        codeSplitting: {
+          groups: [
+            { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler|react)[\\/]/ },
+          ],
+        },
         // the navigator's chunk loads while the launch screen waits: Chrome compiles all of it
         // then, off the main thread, so the navigator's first render runs no lazy compiles
         postBanner: (chunk) => (navigatorChunk(chunk) ? '//# allFunctionsCalledOnLoad' : ''),

@@ -28,10 +28,13 @@ export async function openApp(page: Page, { at = START, sdkPreset, stored }: Ope
   await page.clock.install({ time: at - 1000 });
   await page.clock.pauseAt(at);
   await page.goto('/');
+  await expect(pageLaunchScreen(page)).toHaveCount(0);
   await expect(launchScreen(page)).toBeVisible();
 }
 
 export const launchScreen = (page: Page) => page.getByLabel('启动画面');
+/** The page's own copy of the launch screen, shown until the app's first render replaces it. */
+export const pageLaunchScreen = (page: Page) => page.locator('[data-launch-screen="page"]');
 export const skipButton = (page: Page) => page.getByRole('button', { name: /^跳过广告\d+s$/ });
 export const splashPicture = (page: Page) => page.getByRole('button', { name: '广告', exact: true });
 export const tab = (page: Page, name: '首页' | '关注' | '我') => page.getByRole('tab', { name, exact: true });

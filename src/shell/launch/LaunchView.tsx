@@ -1,17 +1,19 @@
-// The app's own welcome screen, shown for at least 1500 ms while the start-up requests run.
+// The app's own welcome screen, on screen for at least 1500 ms while the start-up requests run.
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BrandStrip } from '../../image/video/BrandStrip';
 import { LaunchPicture } from '../../image/video/LaunchPicture';
+import { launchScreenShownFor } from '../../platform/launchScreen';
 
 export const LAUNCH_MS = 1500;
 
 export function LaunchView({ onLaunchEnd }: { onLaunchEnd?: () => void }) {
   const end = useRef(onLaunchEnd);
   end.current = onLaunchEnd;
-  // armed as the screen goes up, not after its first frame
+  // armed as the screen goes up, not after its first frame; the time the host already showed the
+  // same screen counts
   useLayoutEffect(() => {
-    const timer = setTimeout(() => end.current?.(), LAUNCH_MS);
+    const timer = setTimeout(() => end.current?.(), Math.max(0, LAUNCH_MS - launchScreenShownFor()));
     return () => clearTimeout(timer);
   }, []);
   return (
