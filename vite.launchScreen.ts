@@ -18,6 +18,9 @@ const SHOWN_AT = `<script>
       })();
     </script>`;
 
+const ROOT = '<div id="root"></div>';
+const CHARSET = '<meta charset="utf-8" />';
+
 /** Renders the launch screen at build time, with the same configuration as the app. */
 async function renderLaunchScreen(configFile: string | false, mode: string): Promise<{ html: string; css: string }> {
   const outDir = mkdtempSync(join(tmpdir(), 'launch-screen-'));
@@ -53,8 +56,9 @@ export function staticLaunchScreen(): Plugin {
       async handler(html) {
         const { html: markup, css } = await renderLaunchScreen(configFile, mode);
         const marked = markup.replace(/^<div /, '<div data-launch-screen="page" ');
-        if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root for the launch screen');
-        return html.replace('</head>', `  ${css}\n  </head>`).replace('<div id="root"></div>', `<div id="root">${marked}</div>\n    ${SHOWN_AT}`);
+        if (!html.includes(ROOT) || !html.includes(CHARSET)) throw new Error('index.html needs its charset and an empty #root for the launch screen');
+        // the style sheet goes first in the head, where react-native-web puts its own
+        return html.replace(CHARSET, `${CHARSET}\n    ${css}`).replace(ROOT, `<div id="root">${marked}</div>\n    ${SHOWN_AT}`);
       },
     },
   };

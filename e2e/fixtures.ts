@@ -27,6 +27,8 @@ async function startService(): Promise<{ child: ChildProcess; origin: string }> 
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: ':memory:' },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // its own process group: stopping npx alone would leave the service it started running
+    detached: true,
   });
   const origin = await new Promise<string>((resolve, reject) => {
     let out = '';
@@ -51,7 +53,11 @@ export const test = base.extend<{ service: Service }, { serviceWorker: { origin:
     async ({}, use) => {
       const { child, origin } = await startService();
       await use({ origin });
-      child.kill('SIGTERM');
+      try {
+        process.kill(-child.pid!, 'SIGTERM');
+      } catch {
+        // already gone
+      }
     },
     { scope: 'worker' },
   ],
