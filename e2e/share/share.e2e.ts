@@ -16,6 +16,11 @@ const openItemShare = async (page: Page) => {
   await page.getByRole('button', { name: '分享' }).first().click();
   await expect(panel(page)).toBeVisible();
 };
+/** From here the page's time moves only when the test moves it, so slow steps cannot eat into a timer. */
+const pauseClock = async (page: Page) => {
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+};
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 test.describe('share panel', () => {
@@ -69,17 +74,17 @@ test.describe('share panel', () => {
   test('"复制链接" copies the title and a logged-out share address, then the panel closes after 2500 ms', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openHome(page);
-    await page.clock.install();
     await openItemShare(page);
+    await pauseClock(page);
     await cell(page, '复制链接').click();
     await expect(page.getByText('复制成功')).toBeVisible();
     const copied = await clipboardText(page);
     const match = /^(.+) http:\/\/localhost:\d+\/share\/video\/([^/?]+)\.html\?zraccid=&apptypeid=didadoduv&qid=zbvcopy$/.exec(copied);
     expect(match, copied).not.toBeNull();
     await expect(page.getByText(match![1]).first()).toBeAttached();
-    await page.clock.runFor(2400);
+    await page.clock.runFor(2499);
     await expect(panel(page)).toBeVisible();
-    await page.clock.runFor(100);
+    await page.clock.runFor(1);
     await expect(panel(page)).toHaveCount(0);
   });
 
@@ -88,16 +93,16 @@ test.describe('share panel', () => {
     await page.evaluate(() => {
       window.__sdk!.qq.share = 'send';
     });
-    await page.clock.install();
     await openItemShare(page);
+    await pauseClock(page);
     await cell(page, '手机QQ').click();
     await expect(page.getByText('分享成功')).toBeVisible();
     const card = await page.evaluate(() => window.__sdk!.calls.find((c) => c.method === 'shareToQQ')?.args[0] as { webpageUrl: string; description: string });
     expect(card.description).toBe('分享泽贝精彩视频');
     expect(card.webpageUrl).toMatch(/\?zraccid=&apptypeid=didadoduv&qid=zbvqq$/);
-    await page.clock.runFor(2400);
+    await page.clock.runFor(2499);
     await expect(panel(page)).toBeVisible();
-    await page.clock.runFor(100);
+    await page.clock.runFor(1);
     await expect(panel(page)).toHaveCount(0);
   });
 
