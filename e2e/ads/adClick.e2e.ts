@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, type LoggedRequest } from '../fixtures';
 import { asPageAd, rewriteFeedAds } from './feedAds';
 import { openHome } from './openHome';
+import { pauseClock } from '../clock';
 
 const adPage = (page: Page) => page.locator('iframe');
 const valueOf = (pairs: [string, string][], key: string) => pairs.find(([k]) => k === key)?.[1];
@@ -79,7 +80,7 @@ test.describe('ad click', () => {
   test('the progress line of a page that never finishes is hidden 10,800 ms after the load started', async ({ page }) => {
     await rewriteFeedAds(page, asPageAd);
     await openHome(page);
-    await page.clock.install();
+    await pauseClock(page);
     await page.route('**/landing/**', () => undefined); // never answered
     await page.getByText('查看详情').first().click();
     const line = page.getByTestId('webProgressBar');

@@ -6,9 +6,14 @@ type Ad = Record<string, unknown>;
 export async function rewriteFeedAds(page: Page, rewrite: (ad: Ad, origin: string) => Ad): Promise<void> {
   await page.route('**/svc/ad/admethod/appad?**', async (route) => {
     if (!route.request().url().includes('slotid=AVIDEOPLAY')) return route.continue();
-    const answer = (await (await route.fetch()).json()) as { data?: Ad[]; fillidx?: unknown[] };
+    let answer: { data?: Ad[]; fillidx?: unknown[] };
+    try {
+      answer = (await (await route.fetch()).json()) as typeof answer;
+    } catch {
+      return; // the page closed while the answer was on its way: the test is over
+    }
     const origin = new URL(route.request().url()).origin;
-    await route.fulfill({ json: { ...answer, data: (answer.data ?? []).map((ad) => rewrite(ad, origin)) } });
+    await route.fulfill({ json: { ...answer, data: (answer.data ?? []).map((ad) => rewrite(ad, origin)) } }).catch(() => undefined);
   });
 }
 

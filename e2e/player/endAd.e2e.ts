@@ -1,5 +1,6 @@
 import { test, expect } from '../fixtures';
 import { mediaTime, openFeed, seekTo, startFirst } from './playerSteps';
+import { pauseClock } from '../clock';
 
 // The countdown runs on the page's clock; playback is real.
 test.describe('the end ad', () => {
@@ -15,8 +16,7 @@ test.describe('the end ad', () => {
       await seekTo(page, 0.99);
       const label = page.getByText(/^关闭广告\ds$/);
       await expect(label).toBeVisible({ timeout: 10_000 });
-      const now = await page.evaluate(() => Date.now());
-      await page.clock.pauseAt(now + 50);
+      await pauseClock(page, { installed: true });
       const first = Number((await label.textContent())?.match(/\d+/)?.[0]);
       expect(first).toBeLessThanOrEqual(from);
       for (let n = first; n > 0; n--) {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap } from '../fixtures';
 import { asPageAd, rewriteFeedAds } from '../ads/feedAds';
 import { openHome } from '../ads/openHome';
+import { pauseClock } from '../clock';
 import { fadedIn, picturesLoaded } from '../settle';
 
 const CHANNELS = ['微信朋友圈', '微信好友', '手机QQ', 'QQ空间', '新浪微博'];
@@ -15,11 +16,6 @@ const visibleCells = async (page: Page, names: string[]) => {
 const openItemShare = async (page: Page) => {
   await page.getByRole('button', { name: '分享' }).first().click();
   await expect(panel(page)).toBeVisible();
-};
-/** From here the page's time moves only when the test moves it, so slow steps cannot eat into a timer. */
-const pauseClock = async (page: Page) => {
-  await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 };
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
@@ -108,14 +104,12 @@ test.describe('share panel', () => {
 
   test('the pending close does nothing once the panel closed another way', async ({ page }) => {
     await openHome(page);
-    await page.clock.install();
     await openItemShare(page);
-    const copiedAt = await page.evaluate(() => Date.now());
+    await pauseClock(page);
     await cell(page, '复制链接').click();
     // "复制成功" takes every touch until it goes 2000 ms after the copy; the pending close is due at 2500 ms
     await expect(page.getByText('复制成功')).toBeVisible();
-    await page.clock.pauseAt(copiedAt + 1000);
-    await page.clock.runFor(1200);
+    await page.clock.runFor(2000);
     await expect(page.getByText('复制成功')).toHaveCount(0);
     await panel(page).getByRole('button', { name: '取消' }).click();
     await expect(panel(page)).toHaveCount(0);
