@@ -3,6 +3,40 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
+// Folder layers of the client, lowest first: a folder imports only from its own layer or below.
+// The shell's route table and navigator controller are how any screen opens a route, so they are
+// open to every layer.
+const clientLayers = [
+  ['src/settings.ts', 'src/platform', 'src/host', 'src/image', 'src/records'],
+  ['src/store'],
+  ['src/service'],
+  ['src/views'],
+  ['src/ads/*.ts', 'src/ads/click'],
+  ['src/share'],
+  ['src/ads/page'],
+  ['src/player'],
+  ['src/feed'],
+  ['src/detail', 'src/account', 'src/follow', 'src/search', 'src/mine'],
+  ['src/shell', 'src/index.ts'],
+];
+const openShellFiles = ['./routes.ts', './navigatorController.ts'];
+const layerZones = clientLayers.flatMap((layer, index) => {
+  const above = clientLayers.slice(index + 1).flat();
+  return layer.map((target) => ({
+    target: `./${target}`,
+    from: above.map((folder) => `./${folder}`),
+    message: `${target} is below these folders and may not import from them`,
+  })).flatMap((zone) => {
+    const zones = [];
+    for (const from of zone.from) {
+      const z = { target: zone.target, from, message: zone.message };
+      if (from === './src/shell') z.except = openShellFiles;
+      zones.push(z);
+    }
+    return zones;
+  });
+});
+
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'HTMLElement', 'HTMLVideoElement'];
 
 export default tseslint.config(
@@ -30,6 +64,10 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/web/**', '**/server/**'], message: 'src/ never imports the browser target or the local service' }] }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // browser APIs belong in *.web.ts(x) files

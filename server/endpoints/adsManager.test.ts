@@ -8,7 +8,7 @@ import { AdManager } from '../../src/ads/AdManager';
 import { MAX_FRUITLESS_REFILLS } from '../../src/ads/AdPool';
 import { dspLog, lianmengLog, type LianmengLogReport } from '../../src/ads/adReports';
 import { AD_SLOTS } from '../../src/ads/slots';
-import type { AdFailure, AdItem, AdSlot } from '../../src/ads/types';
+import type { AdFailure, AdItem, AdSlot } from '../../src/records/ads';
 
 // The service runs in node; the client's store is kept in memory beside it.
 const stored = vi.hoisted(() => new Map<string, string>());

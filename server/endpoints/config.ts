@@ -1,4 +1,4 @@
-// Remote-config service: GET /config/simple/common?conf=... (Parts 1.1, 1.2, 2.2, 11.1).
+// Remote-config service: GET /config/simple/common?conf=... (tab icons, feed cache and restart times, upload limits).
 //   conf=zeb_video_nav           tab entries 首页 / 关注 / 我 in data.businessData[0..2]
 //   conf=zeb_video_basic_config  data.businessData[0] with feedcc, feedrc and the upload limits
 // Knobs:

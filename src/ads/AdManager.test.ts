@@ -1,5 +1,5 @@
 import type { AdManager as Manager } from './AdManager';
-import type { AdItem, AdSlot } from './types';
+import type { AdItem, AdSlot } from '../records/ads';
 
 const service = vi.hoisted(() => ({
   answers: [] as unknown[],

@@ -4,7 +4,7 @@ import { dspAD, type AdRequest } from './adService';
 import { AdPool } from './AdPool';
 import { splashFirstBrush } from './firstBrush';
 import { AD_SLOTS, type PoolPgtype } from './slots';
-import type { AdFailureCallback, AdFill, AdItem, AdSlot, AdsCallback } from './types';
+import type { AdFailureCallback, AdFill, AdItem, AdSlot, AdsCallback } from '../records/ads';
 
 export { fmtDate } from './fmtDate';
 

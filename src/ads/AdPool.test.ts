@@ -1,4 +1,4 @@
-import type { AdItem } from './types';
+import type { AdItem } from '../records/ads';
 
 // Each union request waits here until the test answers it.
 const pending = vi.hoisted(() => [] as { currentcache: number; answer(a: unknown): void; fail(e: string): void }[]);

@@ -1,6 +1,6 @@
 // A slot's stock of union ads, fetched ahead from the union ad service.
 import { lianmengAD } from './adService';
-import type { AdFailureCallback, AdItem, AdsCallback } from './types';
+import type { AdFailureCallback, AdItem, AdsCallback } from '../records/ads';
 
 export const POOL_CLOSED = '接口关闭';
 export const NO_CACHED_ADS = '接口没有返回缓存数据';

@@ -6,7 +6,7 @@ import type { ServiceCallback } from '../service/ServiceCallback';
 import { wireText } from '../service/wireText';
 import { AD_APIVER, AD_APPTYPEID, AD_SOFTNAME, AD_SOFTTYPE } from './deviceRecord';
 import type { AnswerCallback } from './adService';
-import type { AdFailureCallback } from './types';
+import type { AdFailureCallback } from '../records/ads';
 
 const LIMIT_MS = 6000;
 

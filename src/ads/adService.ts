@@ -4,7 +4,7 @@ import { getPath, getQuery } from '../service/request';
 import type { ServiceCallback } from '../service/ServiceCallback';
 import { percentEncode } from '../service/wireText';
 import { adParam, deviceRecord, type PoolIdentity } from './deviceRecord';
-import type { AdFailureCallback, AdSlot } from './types';
+import type { AdFailureCallback, AdSlot } from '../records/ads';
 
 const LIMIT_MS = 6000;
 

@@ -6,4 +6,4 @@ export { dspLog, lianmengLog } from './adReports';
 export type { DspLogReport, LianmengLogReport } from './adReports';
 export { AD_SLOTS } from './slots';
 export type { PoolPgtype, SlotIdentity } from './slots';
-export type * from './types';
+export type * from '../records/ads';

@@ -20,7 +20,7 @@ import {
   topNumbers,
   type PageNumbers,
 } from './feedPaging';
-import { isAdRow, isPlaceholderRow, placeholderRow, type PlaceholderRow, type VideoItem } from './VideoItem';
+import { isAdRow, isPlaceholderRow, placeholderRow, type PlaceholderRow, type VideoItem } from '../records/VideoItem';
 import type { LocalStoreApi } from '../store';
 
 export type FeedRow = VideoItem | FeedAd | PlaceholderRow;

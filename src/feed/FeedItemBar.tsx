@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ellipsis, Heart, MessageCircle, Share2 } from 'lucide-react-native';
 import { getNormalHead } from '../store';
 import { BAR_HEIGHT } from './feedLayout';
-import type { VideoItem } from './VideoItem';
+import type { VideoItem } from '../records/VideoItem';
 
 export interface FeedItemBarProps {
   rowData: VideoItem;

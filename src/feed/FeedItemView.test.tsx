@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents, LocalStore } from '../store';
 import { feedLayout } from './feedLayout';
 import { FeedItemView } from './FeedItemView';
-import type { VideoItem } from './VideoItem';
+import type { VideoItem } from '../records/VideoItem';
 
 type Done = (error: string | null, data: unknown) => void;
 const service = vi.hoisted(() => ({ putLike: vi.fn(), deleteLike: vi.fn() }));

@@ -5,8 +5,8 @@ import { StyleSheet, View, type GestureResponderEvent, type HostInstance } from 
 import type { AdItem } from '../ads';
 import { adClick } from '../ads/click/adClick';
 import { pressPoint } from '../ads/click/touchPoint';
-import { ReportSheet } from '../detail/share/ReportSheet';
-import { SharePanel } from '../detail/share/SharePanel';
+import { ReportSheet } from '../share/ReportSheet';
+import { SharePanel } from '../share/SharePanel';
 import { showAlert } from '../platform/alert';
 import { renderInlinePlayer } from '../player/feedPlayer';
 import { wireText } from '../service/wireText';
@@ -16,16 +16,16 @@ import { FeedItemBar } from './FeedItemBar';
 import { GAP_HEIGHT, type FeedLayout } from './feedLayout';
 import { followClick, judgeLikeDataFunction } from './feedLike';
 import { FeedPlaceholderRow } from './FeedPlaceholderRow';
-import type { FeedNavigator } from './navigation';
-import type { FeedPlayerHandle, RenderFeedPlayer } from './playerSlot';
-import { commentCountOf, isPlaceholderRow, type PlaceholderRow, type VideoItem } from './VideoItem';
+import type { RouteNavigator } from '../shell/routes';
+import type { FeedPlayerHandle, RenderFeedPlayer } from '../player/playerSlot';
+import { commentCountOf, isPlaceholderRow, type PlaceholderRow, type VideoItem } from '../records/VideoItem';
 
 export const REPORTED_TEXT = '举报成功';
 const REPORT_ALERT_MS = 100;
 
 export interface FeedItemViewProps {
   rowData: VideoItem | PlaceholderRow;
-  navigation: FeedNavigator;
+  navigation: RouteNavigator;
   playClick: (link: string) => void;
   layout: FeedLayout;
   /** the player in the video area */

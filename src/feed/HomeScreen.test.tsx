@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_BAD_TEXT } from '../shell/LoadStateView';
+import { LOAD_BAD_TEXT } from '../views/LoadStateView';
 import { AppEvents } from '../store';
 import { HomeScreen } from './HomeScreen';
 

@@ -5,17 +5,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Search } from 'lucide-react-native';
 import { QVVideoOperateModule } from '../host';
 import { appClick, getVideoCategory } from '../service';
-import { LoadStateView, LOADTYPE_BAD, LOADTYPE_LOADING } from '../shell/LoadStateView';
+import { LoadStateView, LOADTYPE_BAD, LOADTYPE_LOADING } from '../views/LoadStateView';
 import { AppEvents } from '../store';
 import { categoryTabs } from './categories';
 import { CategoryPager, type CategoryPagerHandle } from './CategoryPager';
 import { CategoryTabBar, STRIP_HEIGHT, type CategoryTab, type CategoryTabBarHandle } from './CategoryTabBar';
-import type { FeedNavigator } from './navigation';
-import type { RenderFeedPlayer } from './playerSlot';
+import type { RouteNavigator } from '../shell/routes';
+import type { RenderFeedPlayer } from '../player/playerSlot';
 import { VideoFeedList } from './VideoFeedList';
 
 export interface HomeScreenProps {
-  navigation: FeedNavigator;
+  navigation: RouteNavigator;
   /** the player of the feed rows; the inline player when not given */
   renderPlayer?: RenderFeedPlayer;
 }

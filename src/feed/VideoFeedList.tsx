@@ -11,16 +11,16 @@ import { appFeedDeps } from './feedDeps';
 import { FeedItemView } from './FeedItemView';
 import { endThreshold, feedLayout } from './feedLayout';
 import { FeedPullRefresh, listDrawsRefreshControl } from './FeedPullRefresh';
-import { LoadingFooter } from './LoadingFooter';
-import type { FeedNavigator } from './navigation';
-import type { RenderFeedPlayer } from './playerSlot';
+import { LoadingFooter } from '../views/LoadingFooter';
+import type { RouteNavigator } from '../shell/routes';
+import type { RenderFeedPlayer } from '../player/playerSlot';
 import { RefreshBanner, type RefreshBannerHandle } from './RefreshBanner';
-import { isAdRow, isPlaceholderRow, type VideoItem } from './VideoItem';
+import { isAdRow, isPlaceholderRow, type VideoItem } from '../records/VideoItem';
 
 export interface VideoFeedListProps {
   /** the category key */
   type: string;
-  navigation: FeedNavigator;
+  navigation: RouteNavigator;
   /** the category's position on the home screen */
   index: number;
   deps?: FeedDeps;

@@ -1,7 +1,7 @@
 // The cached first page of a category: the batch of the latest refresh, without ads, with the
 // paging keys of its answer, and the time it was saved.
 import { firstVideoDataKey, firstVideoDataTimeKey, StoreKeys, type LocalStoreApi } from '../store';
-import { isAdRow, isPlaceholderRow, type VideoItem } from './VideoItem';
+import { isAdRow, isPlaceholderRow, type VideoItem } from '../records/VideoItem';
 
 /** How long a cached page stays valid when "feedcc" is missing: six hours. */
 export const DEFAULT_FEED_CACHE_MS = 21_600_000;

@@ -1,7 +1,7 @@
 // Which feed item a new comment belongs to: the part of the commented row's key before the
 // first "_" is the article id of the video's page address.
 import { getAidFromNewsUrl } from '../store';
-import type { VideoItem } from './VideoItem';
+import type { VideoItem } from '../records/VideoItem';
 
 export function commentIsFor(payload: unknown, row: VideoItem): boolean {
   if (typeof payload !== 'object' || payload === null) return false;

@@ -2,7 +2,7 @@
 import { dspLog, lianmengLog, shareManager } from '../ads';
 import { QVVideoOperateModule } from '../host';
 import { getVideoList } from '../service';
-import { ProgressHUD } from '../shell/ProgressHUD';
+import { ProgressHUD } from '../views/ProgressHUD';
 import { AppEvents, LocalStore } from '../store';
 import type { FeedDeps } from './FeedController';
 

@@ -1,9 +1,11 @@
 // Sizes of feed rows, worked out once per window width.
 import { feedAdCellHeight } from '../ads/click/FeedAdCell';
+import { FOOTER_HEIGHT } from '../views/LoadingFooter';
+
+export { FOOTER_HEIGHT };
 
 export const BAR_HEIGHT = 45;
 export const GAP_HEIGHT = 8;
-export const FOOTER_HEIGHT = 40;
 export const VIDEO_RATIO = 211 / 375;
 
 export interface FeedLayout {

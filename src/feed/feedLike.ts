@@ -2,7 +2,7 @@
 // once; with one it is stored on the service and mirrored locally once the service says "1".
 import { deleteLike, putLike } from '../service';
 import { AppEvents, getStoredUser, judgeLikeData, judgeLoginLikeData, likeData, loginLikeData } from '../store';
-import type { VideoItem } from './VideoItem';
+import type { VideoItem } from '../records/VideoItem';
 
 export const LIKE_ANNOUNCE_MS = 100;
 

@@ -2,7 +2,7 @@
 // number their rows below the first one shown; loads at the end count up from 1 and number
 // theirs after the last one. Neither page 0 nor row number 0 is ever used.
 import type { FeedAd } from './feedAd';
-import { isAdRow, isPlaceholderRow, type VideoItem } from './VideoItem';
+import { isAdRow, isPlaceholderRow, type VideoItem } from '../records/VideoItem';
 
 export interface PageNumbers {
   topPgnum: number;

@@ -2,7 +2,7 @@
 // the full-screen player made from what the inline player handed over ("showFullVideo"). The
 // layer itself stays clear, so the turning frame grows out of the page; it takes every touch.
 import { StatusBar, StyleSheet, View } from 'react-native';
-import type { VideoItem } from '../feed/VideoItem';
+import type { VideoItem } from '../records/VideoItem';
 import { InlinePlayer } from './InlinePlayer';
 import type { PlayerDeps } from './playerDeps';
 import { frameFrom } from './PlayerState';

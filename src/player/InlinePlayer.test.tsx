@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VideoItem } from '../feed/VideoItem';
+import type { VideoItem } from '../records/VideoItem';
 import { AppEvents } from '../store/AppEvents';
 import { fakePlayerDeps, type FakePlayerDeps } from './__fixtures__/fakePlayerDeps';
 import { videoViews } from './__fixtures__/fakeVideoView';

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View, useWindowDimensions, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
 import type { AdNavigator } from '../ads/click/adClick';
-import type { VideoItem } from '../feed/VideoItem';
+import type { VideoItem } from '../records/VideoItem';
 import { VideoView } from '../platform/video';
 import type { VideoProgressInfo } from '../platform/video/types';
 import { EndAdView } from './EndAdView';

@@ -1,7 +1,7 @@
 // The warning before playing over mobile data, with the video's length and "继续播放".
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { VideoItem } from '../feed/VideoItem';
+import type { VideoItem } from '../records/VideoItem';
 import { rowDurationText } from './PlayerCover';
 
 export const MOBILE_NOTICE_TEXT = '当前非WIFI状态，播放将产生流量费用';

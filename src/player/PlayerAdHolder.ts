@@ -1,6 +1,6 @@
 // The two ads a player holds: the end ad (handed over, then replaced by each non-empty answer)
 // and, in full screen only, the pause ad; their requests, delivery reports and view reports.
-import type { VideoItem } from '../feed/VideoItem';
+import type { VideoItem } from '../records/VideoItem';
 import { adOrEmpty, deliveryReport, END_AD_PGTYPE, END_AD_SLOT, isLoadedAd, PAUSE_AD_PGTYPE, PAUSE_AD_SLOT, viewReport, type PlayerAd } from './playerAds';
 import type { PlayerDeps } from './playerDeps';
 

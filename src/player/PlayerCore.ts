@@ -2,7 +2,7 @@
 // mobile-data notice, the events it reacts to and its ads. Full screen and the player's life are
 // in PlayerController. The view draws from the two stores, so progress never redraws it whole.
 import type { AdNavigator } from '../ads/click/adClick';
-import type { VideoItem } from '../feed/VideoItem';
+import type { VideoItem } from '../records/VideoItem';
 import { HOST_NETWORK_MOBILE } from '../host/types';
 import { PlayerAdHolder } from './PlayerAdHolder';
 import { clickContext, END_AD_PGTYPE, isLoadedAd, type PlayerAd } from './playerAds';

@@ -2,7 +2,7 @@
 // page), the play mark (hidden while loading) and the duration. A tap starts the video.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { VideoItem } from '../feed/VideoItem';
+import type { VideoItem } from '../records/VideoItem';
 import { PlayerCoverPlay } from '../image/video/player-coverPlay';
 import { PlayerTitleShade } from '../image/video/player-titleShade';
 import { formatTime } from '../store/formatTime';

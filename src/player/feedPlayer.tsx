@@ -1,6 +1,6 @@
 // The inline player in a feed row's video area, answering the row's handle.
 import { memo, useImperativeHandle, useRef } from 'react';
-import type { FeedPlayerSlotProps, RenderFeedPlayer } from '../feed/playerSlot';
+import type { FeedPlayerSlotProps, RenderFeedPlayer } from './playerSlot';
 import { initialPlayerState } from './PlayerState';
 import { InlinePlayer, type InlinePlayerHandle } from './InlinePlayer';
 

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdItem } from '../ads/types';
-import type { VideoItem } from '../feed/VideoItem';
+import type { AdItem } from '../records/ads';
+import type { VideoItem } from '../records/VideoItem';
 import { AppEvents } from '../store/AppEvents';
 import { fakePlayerDeps, type FakePlayerDeps } from './__fixtures__/fakePlayerDeps';
 import { videoViews } from './__fixtures__/fakeVideoView';

@@ -1,5 +1,5 @@
 // What goes between an inline player, the root view's full-screen layer and the full-screen player.
-import type { VideoItem } from '../feed/VideoItem';
+import type { VideoItem } from '../records/VideoItem';
 import type { PlayerAd } from './playerAds';
 import type { FrameStyle, PlayerState } from './PlayerState';
 

@@ -3,8 +3,8 @@
 // which only the full-screen player held and handed back with the state. The touch point is not
 // handed over, so the click record carries "0".
 import type { AdClickContext, AdNavigator } from '../ads/click/adClick';
-import type { AdItem } from '../ads/types';
-import type { VideoItem } from '../feed/VideoItem';
+import type { AdItem } from '../records/ads';
+import type { VideoItem } from '../records/VideoItem';
 import { clickContext, END_AD_PGTYPE, isLoadedAd, PAUSE_AD_PGTYPE } from './playerAds';
 
 type AdClick = (context: AdClickContext, ad: AdItem, navigator: AdNavigator) => void;

@@ -1,6 +1,6 @@
 // The two play logs a player writes: the operate log (play, pause, end) and the detail log of a
 // video started from its cover in a list.
-import type { VideoItem } from '../feed/VideoItem';
+import type { VideoItem } from '../records/VideoItem';
 import type { DeviceRecord } from '../service/DeviceInfo';
 import type { ParamRecord } from '../service/ServiceCallback';
 import { wireText } from '../service/wireText';

@@ -2,8 +2,8 @@
 // records, their delivery and view reports and their click records.
 import type { DspLogReport, LianmengLogReport } from '../ads/adReports';
 import type { AdClickContext } from '../ads/click/adClick';
-import type { AdItem, AdSlot } from '../ads/types';
-import type { VideoItem } from '../feed/VideoItem';
+import type { AdItem, AdSlot } from '../records/ads';
+import type { VideoItem } from '../records/VideoItem';
 import { wireText } from '../service/wireText';
 
 export type EmptyRecord = Record<string, never>;

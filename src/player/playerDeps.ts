@@ -3,8 +3,8 @@
 import { Animated, Dimensions, Easing } from 'react-native';
 import { dspLog, lianmengLog, shareManager } from '../ads';
 import { adClick, type AdClickContext, type AdNavigator } from '../ads/click/adClick';
-import type { AdFailureCallback, AdItem, AdSlot, AdsCallback } from '../ads/types';
-import type { VideoItem } from '../feed/VideoItem';
+import type { AdFailureCallback, AdItem, AdSlot, AdsCallback } from '../records/ads';
+import type { VideoItem } from '../records/VideoItem';
 import { HostEvents, QVVideoOperateModule, type HostEventMap, type HostEventName } from '../host';
 import { addAppStateListener } from '../platform/appState';
 import type { AppStateName } from '../platform/appState/types';

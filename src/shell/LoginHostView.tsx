@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AlertOutlet } from '../platform/alert';
 import { ToastOutlet } from '../platform/toast';
 import { LoginPopupPlaceholder as LoginPopup } from './placeholders/LoginPopupPlaceholder';
-import { ProgressHUDOutlet } from './ProgressHUD';
+import { ProgressHUDOutlet } from '../views/ProgressHUD';
 
 export function LoginHostView() {
   const [showLogin, setShowLogin] = useState(true);

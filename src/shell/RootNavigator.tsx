@@ -7,8 +7,8 @@ import { DefaultTheme, NavigationContainer, StackActions, useNavigationContainer
 import type { Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { AdItem } from '../ads/types';
-import type { VideoItem } from '../feed/VideoItem';
+import type { AdItem } from '../records/ads';
+import type { VideoItem } from '../records/VideoItem';
 import { addAppStateListener } from '../platform/appState';
 import { addBackHandler } from '../platform/backKey';
 import { NavigatorController, type TouchPoint } from './navigatorController';

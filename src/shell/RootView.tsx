@@ -2,8 +2,8 @@
 // and the navigator is on screen, with the update prompt and the full-screen video layer over them.
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { AdItem } from '../ads/types';
-import type { VideoItem } from '../feed/VideoItem';
+import type { AdItem } from '../records/ads';
+import type { VideoItem } from '../records/VideoItem';
 import { HostEvents, QVOpenInstallModule } from '../host';
 import { AlertOutlet } from '../platform/alert';
 import { addAppStateListener } from '../platform/appState';
@@ -20,7 +20,7 @@ import { fullVideoValuesOf, NO_FULL_VIDEO, type FullVideoValues } from './fullSc
 import { LaunchView } from './launch/LaunchView';
 import { SplashAdView } from './launch/SplashAdView';
 import type { TouchPoint } from './navigatorController';
-import { ProgressHUDOutlet } from './ProgressHUD';
+import { ProgressHUDOutlet } from '../views/ProgressHUD';
 import { installPushHandlers } from './push/pushHandlers';
 import type { HeldVideos, RootNavigatorHandle } from './RootNavigator';
 import { configData } from './startup/answers';

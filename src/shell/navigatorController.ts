@@ -1,8 +1,8 @@
 // What the root navigator does besides drawing: opening routes once the stack is ready, the
 // splash-ad click, videos from outside (push, install wake-up) and the restart after a long absence.
 import { adClick } from '../ads/click/adClick';
-import type { AdItem } from '../ads/types';
-import type { VideoItem } from '../feed/VideoItem';
+import type { AdItem } from '../records/ads';
+import type { VideoItem } from '../records/VideoItem';
 import { readAbsence, isLongAbsence } from './absence';
 import type { RootStackParamList, RouteName } from './routes';
 

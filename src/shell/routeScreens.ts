@@ -1,7 +1,7 @@
 // Which screen draws each route of the stack (the first route, the tab bar, is the navigator's own).
 // A screen that is built replaces its placeholder here.
 import type { ComponentType } from 'react';
-import { ADView } from '../ads/click/ADView';
+import { ADView } from '../ads/page/ADView';
 import * as placeholders from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
 

@@ -3,9 +3,14 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
-import type { AdItem } from '../ads/types';
-import type { VideoItem } from '../feed/VideoItem';
+import type { AdItem } from '../records/ads';
+import type { VideoItem } from '../records/VideoItem';
 import type { StoredUser } from '../store/types';
+
+/** The navigator as screens and their views use it: routes are opened by name with a parameter record. */
+export interface RouteNavigator {
+  navigate(name: string, params?: object): void;
+}
 
 /** How a route enters: the horizontal card slide, rising from `pageY`, or (absent) no animation. */
 export type RouteTransition = 'forHorizontal' | 'custom';

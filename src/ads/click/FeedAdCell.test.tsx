@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AdItem } from '../types';
+import type { AdItem } from '../../records/ads';
 
 const adClick = vi.hoisted(() => vi.fn());
 vi.mock('./adClick', () => ({ adClick }));

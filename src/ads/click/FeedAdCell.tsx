@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type Ges
 import { ChevronRightCircle } from 'lucide-react-native';
 import { AdShade } from '../../image/ADimage/AdShade';
 import { wireText } from '../../service/wireText';
-import type { AdItem } from '../types';
+import type { AdItem } from '../../records/ads';
 import { adClick, type AdNavigator } from './adClick';
 import { adPicture, logoSize } from './adPicture';
 import { pressPoint } from './touchPoint';

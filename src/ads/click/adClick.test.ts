@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdItem } from '../types';
+import type { AdItem } from '../../records/ads';
 
 const reports = vi.hoisted(() => ({ dspLog: vi.fn(), lianmengLog: vi.fn() }));
 const openUrl = vi.hoisted(() => vi.fn(async () => true));

@@ -3,7 +3,7 @@ import { InterfaceTool } from '../../host';
 import { openUrl } from '../../platform/openUrl';
 import { wireText } from '../../service/wireText';
 import { dspLog, lianmengLog } from '../adReports';
-import type { AdItem } from '../types';
+import type { AdItem } from '../../records/ads';
 import { rewriteTouchMacros, type TouchPoint } from './macros';
 
 /** What the touched surface knows about the touch. */

@@ -1,6 +1,6 @@
 // Which picture and logo an ad shows.
 import { wireText } from '../../service/wireText';
-import type { AdImage, AdItem } from '../types';
+import type { AdImage, AdItem } from '../../records/ads';
 
 /** The first `lbimg` entry when `lbimg` is not empty, else the first `miniimg` entry. */
 export function adPictureEntry(ad: AdItem): AdImage | undefined {

@@ -2,7 +2,7 @@
 // sends, a parameter holder that answers when told, and recorders for everything sent.
 import { vi } from 'vitest';
 import type { Animated } from 'react-native';
-import type { AdFailureCallback, AdItem, AdsCallback } from '../../ads/types';
+import type { AdFailureCallback, AdItem, AdsCallback } from '../../records/ads';
 import type { HostEventName } from '../../host/types';
 import type { AppStateName } from '../../platform/appState/types';
 import type { DeviceRecord } from '../../service/DeviceInfo';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdItem } from '../../ads/types';
+import type { AdItem } from '../../records/ads';
 import { SplashAdView } from './SplashAdView';
 
 const { dspLog, lianmengLog } = vi.hoisted(() => ({ dspLog: vi.fn(), lianmengLog: vi.fn() }));

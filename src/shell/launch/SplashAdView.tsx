@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
-import type { AdItem } from '../../ads/types';
+import type { AdItem } from '../../records/ads';
 import { BrandStrip } from '../../image/video/BrandStrip';
 import type { TouchPoint } from '../navigatorController';
 import { EMPTY_SPLASH_AD } from '../startup/splashAd';

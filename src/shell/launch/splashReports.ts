@@ -1,7 +1,7 @@
 // The delivery and view reports of the splash ad, sent together when it shows.
 import { dspLog, lianmengLog } from '../../ads';
 import { isOwnNetworkAd } from '../../ads/click/adClick';
-import type { AdItem } from '../../ads/types';
+import type { AdItem } from '../../records/ads';
 
 const first = (list: unknown): string | undefined => (Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined);
 

@@ -1,7 +1,7 @@
 // Stands in for a screen that is not built yet: its own top bar and a quiet note.
 import { StyleSheet, Text, View } from 'react-native';
 import Clapperboard from 'lucide-react-native/icons/clapperboard';
-import { NavBar } from '../NavBar';
+import { NavBar } from '../../views/NavBar';
 
 export interface PlaceholderScreenProps {
   title: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { VideoItem } from '../../feed/VideoItem';
+import type { VideoItem } from '../../records/VideoItem';
 import { openedRecordOf, pushRecordOf, reachRecordOf } from './pushRecords';
 
 // a pushed video carries its pictures as a JSON text

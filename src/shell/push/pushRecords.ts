@@ -1,6 +1,6 @@
 // Reading push notifications: `extras` is a JSON text whose `jsonData` is itself the JSON text
 // of a video. A notification without a usable video gives nothing.
-import type { ImageRecord, VideoItem } from '../../feed/VideoItem';
+import type { ImageRecord, VideoItem } from '../../records/VideoItem';
 import type { PushNotification } from '../../platform/push';
 import { isRecord, parseJson } from '../startup/answers';
 

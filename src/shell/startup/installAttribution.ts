@@ -1,6 +1,6 @@
 // The two install-attribution payloads: the channel of an attributed install, and the video an
 // install wake-up hands over. Payloads that are not what they should be give nothing.
-import type { VideoItem } from '../../feed/VideoItem';
+import type { VideoItem } from '../../records/VideoItem';
 import { isRecord, parseJson } from './answers';
 
 /** The channel code of an install payload, or null. */

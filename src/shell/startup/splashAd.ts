@@ -1,6 +1,6 @@
 // The splash-ad request: the first ad delivered, or none (empty list or failure).
 import { shareManager } from '../../ads';
-import type { AdItem, AdSlot } from '../../ads/types';
+import type { AdItem, AdSlot } from '../../records/ads';
 
 export const SPLASH_SLOT: Readonly<AdSlot> = { pgtype: 'open', newstype: 'null', url: 'null', pgnum: 0, slotid: 'AOPEN', slottype: '100' };
 

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewProps } from '../../platform/webView/types';
-import type { SharePanelProps } from '../../detail/share/SharePanel';
-import type { AdItem } from '../types';
+import type { SharePanelProps } from '../../share/SharePanel';
+import type { AdItem } from '../../records/ads';
 
 const seen = vi.hoisted(() => ({ web: null as WebViewProps | null, panel: null as SharePanelProps | null }));
 const openUrl = vi.hoisted(() => vi.fn(async () => true));
@@ -13,7 +13,7 @@ vi.mock('../../platform/webView', () => ({
     return null;
   },
 }));
-vi.mock('../../detail/share/SharePanel', () => ({
+vi.mock('../../share/SharePanel', () => ({
   SharePanel: (props: SharePanelProps) => {
     seen.panel = props;
     return null;

@@ -2,7 +2,7 @@
 // tells the user; nothing is sent.
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { addBackHandler } from '../../platform/backKey';
+import { addBackHandler } from '../platform/backKey';
 
 export interface ReportSheetProps {
   onClose: () => void;

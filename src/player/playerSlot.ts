@@ -4,9 +4,9 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { AdItem } from '../ads';
-import type { PlayerState } from '../player/PlayerState';
-import type { FeedNavigator } from './navigation';
-import type { VideoItem } from './VideoItem';
+import type { PlayerState } from './PlayerState';
+import type { RouteNavigator } from '../shell/routes';
+import type { VideoItem } from '../records/VideoItem';
 
 export interface FeedPlayerHandle {
   /** a copy of the player's state */
@@ -19,7 +19,7 @@ export interface FeedPlayerHandle {
 
 export interface FeedPlayerSlotProps {
   rowData: VideoItem;
-  navigation: FeedNavigator;
+  navigation: RouteNavigator;
   /** told the `video_link` when the user starts the video */
   playClick: (link: string) => void;
   style: StyleProp<ViewStyle>;

@@ -1,7 +1,9 @@
 // The spinner row at the end of lists.
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { FOOTER_HEIGHT } from './feedLayout';
+
+/** height of the spinner row */
+export const FOOTER_HEIGHT = 40;
 
 export const LoadingFooter = memo(function LoadingFooter() {
   return (

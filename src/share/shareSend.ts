@@ -1,8 +1,8 @@
 // Sending a card or post through the partner SDKs.
-import { shareToQQ, shareToQzone } from '../../platform/qq';
-import { shareToSession, shareToTimeline } from '../../platform/wechat';
-import { shareImage } from '../../platform/weibo';
-import type { ShareResult } from '../../platform/shareResult';
+import { shareToQQ, shareToQzone } from '../platform/qq';
+import { shareToSession, shareToTimeline } from '../platform/wechat';
+import { shareImage } from '../platform/weibo';
+import type { ShareResult } from '../platform/shareResult';
 import type { ShareChannel } from './shareEntries';
 import type { WebpageCard } from './shareMessage';
 

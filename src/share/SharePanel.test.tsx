@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdItem } from '../../ads/types';
-import type { ShareResult } from '../../platform/shareResult';
+import type { AdItem } from '../records/ads';
+import type { ShareResult } from '../platform/shareResult';
 
 const sdk = vi.hoisted(() => ({
   installed: true,
@@ -25,19 +25,19 @@ const deps = vi.hoisted(() => ({
   dspLog: vi.fn(),
   lianmengLog: vi.fn(),
 }));
-vi.mock('../../platform/wechat', () => ({ isWXAppInstalled: sdk.isWXAppInstalled, shareToTimeline: sdk.shareToTimeline, shareToSession: sdk.shareToSession }));
-vi.mock('../../platform/qq', () => ({ shareToQQ: sdk.shareToQQ, shareToQzone: sdk.shareToQzone }));
-vi.mock('../../platform/weibo', () => ({ shareImage: sdk.shareImage }));
-vi.mock('../../platform/clipboard', () => ({ setString: deps.setString }));
-vi.mock('../../platform/alert', () => ({ showAlert: deps.showAlert }));
-vi.mock('../../shell/ProgressHUD', () => ({ ProgressHUD: { showWithText: deps.hud } }));
-vi.mock('../../store/storedUser', () => ({ getStoredUser: async () => deps.user }));
-vi.mock('../../service/share', () => ({
+vi.mock('../platform/wechat', () => ({ isWXAppInstalled: sdk.isWXAppInstalled, shareToTimeline: sdk.shareToTimeline, shareToSession: sdk.shareToSession }));
+vi.mock('../platform/qq', () => ({ shareToQQ: sdk.shareToQQ, shareToQzone: sdk.shareToQzone }));
+vi.mock('../platform/weibo', () => ({ shareImage: sdk.shareImage }));
+vi.mock('../platform/clipboard', () => ({ setString: deps.setString }));
+vi.mock('../platform/alert', () => ({ showAlert: deps.showAlert }));
+vi.mock('../views/ProgressHUD', () => ({ ProgressHUD: { showWithText: deps.hud } }));
+vi.mock('../store/storedUser', () => ({ getStoredUser: async () => deps.user }));
+vi.mock('../service/share', () => ({
   shareYunkong: (_record: unknown, done: (error: string | null, data: unknown) => void) =>
     setTimeout(() => (deps.urlreplace === null ? done('error: offline', { kind: 'transport', message: 'offline' }) : done(null, { urlreplace: deps.urlreplace })), 10),
 }));
-vi.mock('../../ads/AdManager', () => ({ shareManager: () => ({ createSharePool: deps.createSharePool, getAD: deps.getAD }) }));
-vi.mock('../../ads/adReports', () => ({ dspLog: deps.dspLog, lianmengLog: deps.lianmengLog }));
+vi.mock('../ads/AdManager', () => ({ shareManager: () => ({ createSharePool: deps.createSharePool, getAD: deps.getAD }) }));
+vi.mock('../ads/adReports', () => ({ dspLog: deps.dspLog, lianmengLog: deps.lianmengLog }));
 
 const { SharePanel } = await import('./SharePanel');
 

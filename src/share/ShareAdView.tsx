@@ -1,8 +1,8 @@
 // The share ad: its picture across the panel, the "广告" tag and the advertiser's logo.
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
-import { adPictureEntry, logoSize } from '../../ads/click/adPicture';
-import type { AdImage, AdItem } from '../../ads/types';
-import { wireText } from '../../service/wireText';
+import { adPictureEntry, logoSize } from '../ads/click/adPicture';
+import type { AdImage, AdItem } from '../records/ads';
+import { wireText } from '../service/wireText';
 
 // used when the picture does not say its size
 const FALLBACK_RATIO = 160 / 690;

@@ -2,13 +2,13 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Share2 } from 'lucide-react-native';
-import { SharePanel } from '../../detail/share/SharePanel';
+import { SharePanel } from '../../share/SharePanel';
 import { openUrl } from '../../platform/openUrl';
 import { WebView } from '../../platform/webView';
 import { getSettings } from '../../settings';
-import { NavBar } from '../../shell/NavBar';
-import type { AdItem } from '../types';
-import { appStoreAppId, isAppStoreAddress } from './appStore';
+import { NavBar } from '../../views/NavBar';
+import type { AdItem } from '../../records/ads';
+import { appStoreAppId, isAppStoreAddress } from '../click/appStore';
 import { WebProgressBar, type WebProgressBarHandle } from './WebProgressBar';
 
 export interface ADViewProps {

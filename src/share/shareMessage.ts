@@ -1,6 +1,6 @@
 // The share address of a record and the messages built from it.
-import { getAidFromNewsUrl } from '../../store/newsUrl';
-import { wireText } from '../../service/wireText';
+import { getAidFromNewsUrl } from '../store/newsUrl';
+import { wireText } from '../service/wireText';
 
 /** What the panel reads of the video, or of the ad on the ad page. */
 export interface ShareRecord {

@@ -1,11 +1,11 @@
 // The ad above the share channels: requested when the panel opens, reported as delivered and
 // seen at once, since the panel shows it as soon as it arrives.
-import { shareManager } from '../../ads/AdManager';
-import { dspLog, lianmengLog } from '../../ads/adReports';
-import { isOwnNetworkAd } from '../../ads/click/adClick';
-import { AD_SLOTS } from '../../ads/slots';
-import type { AdItem } from '../../ads/types';
-import { wireText } from '../../service/wireText';
+import { shareManager } from '../ads/AdManager';
+import { dspLog, lianmengLog } from '../ads/adReports';
+import { isOwnNetworkAd } from '../ads/click/adClick';
+import { AD_SLOTS } from '../ads/slots';
+import type { AdItem } from '../records/ads';
+import { wireText } from '../service/wireText';
 import type { ShareRecord } from './shareMessage';
 
 const first = (list: unknown): string | undefined => (Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined);
