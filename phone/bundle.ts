@@ -26,6 +26,10 @@ interface CliContext {
   reactNativePath: string;
   platforms: Record<string, object>;
 }
+interface SourceMap {
+  sources?: string[];
+  sections?: { map: { sources?: string[] } }[];
+}
 interface BundleCommand {
   func(argv: string[], ctx: CliContext, args: BundleArgs): Promise<void>;
 }
@@ -71,7 +75,8 @@ async function main(): Promise<void> {
   });
   const bundled = performance.now();
   // Metro never picks a browser form by itself; an import that names one would still bundle it
-  const sources = (JSON.parse(readFileSync(packagerMap, 'utf8')) as { sources: string[] }).sources;
+  const map = JSON.parse(readFileSync(packagerMap, 'utf8')) as SourceMap;
+  const sources = map.sections ? map.sections.flatMap((section) => section.map.sources ?? []) : (map.sources ?? []);
   const browserForms = sources.filter((file) => /[\\/]src[\\/].*\.web\.[jt]sx?$/.test(file) && !file.includes('node_modules'));
   if (browserForms.length > 0) throw new Error(`the phone bundle holds browser forms:\n  ${browserForms.join('\n  ')}`);
   console.log(`Metro: ${megabytes(bundle)} MB of JavaScript in ${seconds(started)} s`);
