@@ -3,9 +3,10 @@
 import { beforeAll, describe, expect, it, jest } from '@jest/globals';
 import { act, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppRegistry } from 'react-native';
 import builtSettings from '../../src/settings.generated';
-import { installFakeHost, type FakeHost } from './fakeHost';
+import { emitHostEvent, installFakeHost, type FakeHost } from './fakeHost';
 import { COVER_PICTURE, FIRST_TITLE, installFakeService, type SeenRequest } from './fakeService';
 import { hostViews, layOutViews, pictureOf, type HostNode } from './hostTree';
 
@@ -54,6 +55,11 @@ describe('the phone start', () => {
     const pictures = hostViews((node) => pictureOf(node) !== undefined, firstCover as unknown as HostNode).map(pictureOf);
     expect(pictures).toEqual([COVER_PICTURE]);
     expect(within(firstCover).getByText(FIRST_TITLE)).toBeTruthy();
+
+    // a host event reaches the app through the device event emitter, as the Android host sends it
+    emitHostEvent('nativeCallRnNotifyInstallFinish', JSON.stringify({ channelCode: 'store42' }));
+    await advance(0);
+    expect(await AsyncStorage.getItem('jsOpeninstallChannelCode')).toBe('store42');
 
     // the service at the addresses built into the bundle, the host through its modules
     expect(requests[0].url).toBe(`${builtSettings.services.remoteConfig}/config/simple/common?conf=zeb_video_nav`);
