@@ -192,6 +192,21 @@ describe('FeedController', () => {
     expect(t.reports).toEqual([{ kind: 'dsp', record: expect.objectContaining({ logUrl: 'v', adpgnum: 1 }) }]);
   });
 
+  it('reports an ad on the rows of a category beside the one on screen only once that category is shown', async () => {
+    const t = setup();
+    t.feed.setOnScreen(false);
+    await t.feed.start();
+    t.answer(1, [{ adidx: 0, isdsp: 1, inviewrep: ['v'] }]);
+    t.reports.length = 0;
+    t.feed.visibleRowsChanged(t.rows());
+    expect(t.reports).toEqual([]);
+    t.feed.setOnScreen(true);
+    expect(t.reports).toEqual([{ kind: 'dsp', record: expect.objectContaining({ logUrl: 'v' }) }]);
+    t.feed.setOnScreen(false);
+    t.feed.setOnScreen(true);
+    expect(t.reports).toHaveLength(1);
+  });
+
   it('stops the playing video once no visible row shows it', async () => {
     const t = setup();
     await t.feed.start();

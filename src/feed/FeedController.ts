@@ -108,6 +108,8 @@ export class FeedController {
   private footTimer: ReturnType<typeof setTimeout> | null = null;
   private view: FeedView | null = null;
   private readonly adViews: AdViewTracker<FeedAd>;
+  private onScreen = true;
+  private visible: readonly FeedRow[] = [];
 
   constructor(
     readonly type: string,
@@ -188,10 +190,15 @@ export class FeedController {
     this.begin(refreshPage(this.pages), 'top', true);
   }
 
-  /** The user went to another category: at its end, this one may page again when shown. */
-  categoryLeft(): void {
-    if (this.disposed || !this.snapshot.atEnd) return;
-    this.update({ atEnd: false });
+  /**
+   * Whether this category is the one on screen. Its ads count as seen only then; leaving it lets
+   * a feed that reached its end page again when it comes back.
+   */
+  setOnScreen(onScreen: boolean): void {
+    if (this.disposed || onScreen === this.onScreen) return;
+    this.onScreen = onScreen;
+    if (onScreen) this.adViews.rowsOnScreen(this.visible);
+    else if (this.snapshot.atEnd) this.update({ atEnd: false });
   }
 
   /** The end of the list came near (or the user swiped there again). */
@@ -214,7 +221,8 @@ export class FeedController {
   /** The rows on screen changed (any part of a row counts). */
   visibleRowsChanged(visible: readonly FeedRow[]): void {
     if (this.disposed) return;
-    this.adViews.rowsOnScreen(visible);
+    this.visible = visible;
+    if (this.onScreen) this.adViews.rowsOnScreen(visible);
     if (visible.length === 0 || this.playingLink === null) return;
     const link = this.playingLink;
     if (!visible.some((row) => (row as VideoItem).video_link === link)) {

@@ -24,7 +24,7 @@ export interface VideoFeedListProps {
   navigation: RouteNavigator;
   /** the category's position on the home screen */
   index: number;
-  /** the category is the one on screen; leaving it lets a feed that reached its end page again */
+  /** the category is the one on screen (its ads count as seen only then) */
   active?: boolean;
   deps?: FeedDeps;
   renderPlayer?: RenderFeedPlayer;
@@ -56,9 +56,7 @@ export const VideoFeedList = memo(function VideoFeedList({ type, navigation, dep
   const { rows, refreshing, atEnd } = useSyncExternalStore(subscribe, feed.getSnapshot, feed.getSnapshot);
   useViewabilityPassOnNewRows(list, rows);
 
-  useEffect(() => {
-    if (!active) feed.categoryLeft();
-  }, [active, feed]);
+  useEffect(() => feed.setOnScreen(active), [active, feed]);
 
   useEffect(() => {
     feed.attach({

@@ -30,7 +30,10 @@ async function run(t: FeedHarness, events: FeedEvent[]): Promise<void> {
     else if (event === 'pull') t.feed.pull();
     else if (event === 'home') t.feed.homeRefresh();
     else if (event === 'end') t.feed.endReached();
-    else if (event === 'leave') t.feed.categoryLeft();
+    else if (event === 'leave') {
+      t.feed.setOnScreen(false);
+      t.feed.setOnScreen(true);
+    }
     else if (event === 'fail') t.answer('fail');
     else t.answer(event.videos, event.ads ?? [], event.keys ?? { endkey: 'e', newkey: 'n' }, ...('status' in event ? [event.status] : []));
   }
