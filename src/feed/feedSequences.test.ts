@@ -92,6 +92,7 @@ describe('feed sequences: refreshes', () => {
     ['a failed refresh ends the pull spinner', ['start', videos(2), 'pull', 'fail'], { asks: [], spinner: false, footer: 'idle', text: NETWORK_FAILURE_TEXT }],
     ['after a failed refresh the home tab refreshes again, the same page', ['start', videos(2), 'pull', 'fail', 'home'], { asks: [[-1, 'e', 'n']], spinner: true, footer: 'idle' }],
     ['a first load that failed (or timed out) is asked again by a pull', ['start', 'fail', 'pull'], { asks: [[-1, '', '']], spinner: true, footer: 'idle' }],
+    ['a pull made while the first load hangs goes out once that load gives up', ['start', 'pull', 'fail'], { asks: [[-1, '', '']], spinner: true, footer: 'idle', text: NETWORK_FAILURE_TEXT }],
   ])('%s', async (_name, events, expected) => check(events, expected));
 });
 
