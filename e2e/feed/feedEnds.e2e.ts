@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from '../fixtures';
 import { pauseClock } from '../clock';
-import { feedRequests, formOf, openHome } from './home';
+import { feedRequests, formOf, openHome, touchDrag } from './home';
 
 test.use({ hasTouch: true });
 
@@ -163,9 +163,19 @@ test.describe('feed edges', () => {
         .filter((r) => r.path.includes('/rep/view') && [...r.query, ...r.form].some(([k, v]) => k === 'pgtype' && v === 'videoplay'))
         .map((r) => Object.fromEntries([...r.query, ...r.form]).fr_url);
     await expect.poll(views).toEqual(['1']);
-    // the neighbouring category has been built beside it with its own ads, off screen
+    // a short sideways drag that springs back builds the neighbouring category beside it, off
+    // screen, with an ad at first draw of its own
+    const finger = await touchDrag(page, 300, 400);
+    await finger.moveTo(260, 401);
+    // held still before the lift: no fling to the next page
+    await page.waitForTimeout(400);
+    await finger.lift();
     await expect.poll(async () => feedRequests(await service.requests(), '2').length).toBeGreaterThan(0);
+    await expect.poll(() => page.getByRole('button', { name: '打开详情页' }).evaluateAll((rows) => rows.filter((r) => r.getBoundingClientRect().left >= 374).length)).toBeGreaterThan(0);
+    // sprung back: 推荐 lies at the left edge again
+    await expect.poll(() => page.getByRole('button', { name: '打开详情页' }).evaluateAll((rows) => rows.some((r) => Math.abs(r.getBoundingClientRect().left) < 1))).toBe(true);
     await page.waitForTimeout(500);
+    await snap(page, 'feed-neighbour-built');
     expect(await views()).toEqual(['1']);
   });
 });
