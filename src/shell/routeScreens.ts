@@ -1,6 +1,8 @@
 // Which screen draws each route of the stack (the first route, the tab bar, is the navigator's own).
 // A screen that is built replaces its placeholder here.
 import type { ComponentType } from 'react';
+import { AccountSet } from '../account/AccountSet';
+import { ThirdRegister } from '../account/ThirdRegister';
 import { ADView } from '../ads/page/ADView';
 import * as placeholders from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
@@ -18,7 +20,7 @@ export const routeScreens: { [R in StackRouteName]: ComponentType<ScreenProps<R>
   SettingView: placeholders.SettingViewPlaceholder,
   ContractView: placeholders.ContractViewPlaceholder,
   MyUploadVideo: placeholders.MyUploadVideoPlaceholder,
-  AccountSet: placeholders.AccountSetPlaceholder,
-  ThirdRegister: placeholders.ThirdRegisterPlaceholder,
+  AccountSet,
+  ThirdRegister,
   ADView,
 };
