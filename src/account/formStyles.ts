@@ -1,8 +1,8 @@
 // The look the login and registration pages share.
 import { StyleSheet } from 'react-native';
 
-/** The accent red, dark enough for small text on white. */
-export const ACCENT = '#d63333';
+/** the app's accent red */
+export const ACCENT = '#f54646';
 export const TEXT = '#333333';
 export const HINT = '#767676';
 

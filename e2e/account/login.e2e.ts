@@ -1,0 +1,61 @@
+import { test, expect, snap } from '../fixtures';
+import { tab } from '../shell/shellDriver';
+import { button, field, openMineTab, readCaptcha, storedUser } from './accountDriver';
+
+const FIRST = '13800138000';
+
+test.describe('login', () => {
+  test('the popup offers account and phone login; a phone login by SMS code stores the answer and closes everything', async ({ page, service }) => {
+    await openMineTab(page, service);
+    await snap(page, 'account-logged-out-header');
+    await button(page, '手机').click();
+    const card = page.getByRole('dialog', { name: '登录泽贝视频' });
+    await expect(card).toBeVisible();
+    // the pop ends at 285 × 325, fully opaque
+    await expect.poll(() => card.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height, getComputedStyle(e).opacity])).toEqual([285, 325, '1']);
+    await snap(page, 'account-login-popup');
+    await button(page, '手机登录').click();
+    await expect(page.getByRole('heading', { name: '手机免密登录' })).toBeVisible();
+    await snap(page, 'account-phone-login');
+    await field(page, '手机号').fill(FIRST);
+    await button(page, '发送验证码').click();
+    await expect(button(page, '重新发送（60s)')).toBeVisible();
+    let code: string | null = null;
+    await expect.poll(async () => (code = await service.sms(FIRST))).not.toBeNull();
+    await field(page, '验证码').fill(code!);
+    await button(page, '进入泽贝').click();
+    await expect(page.getByRole('heading', { name: '手机免密登录' })).toHaveCount(0);
+    await expect(page.getByText('登录泽贝视频')).toHaveCount(0);
+    const user = JSON.parse((await storedUser(page))!);
+    expect(user).toMatchObject({ code: 0, msg: '登录成功', userName: expect.any(String) });
+    await expect(tab(page, '我')).toBeVisible();
+    await snap(page, 'account-logged-in');
+  });
+
+  test('a password login refused once brings up the captcha; with it the next attempt logs in', async ({ page, service }) => {
+    await openMineTab(page, service);
+    await button(page, '手机').click();
+    await button(page, '账号登录').click();
+    await expect(page.getByRole('heading', { name: '账号密码登录' })).toBeVisible();
+    await field(page, '请输入昵称/手机/邮箱').fill(FIRST);
+    await field(page, '请输入密码').fill('wrong-one');
+    await button(page, '进入泽贝').click();
+    await expect(page.getByText('用户名或密码错误')).toBeVisible();
+    await expect(field(page, '输入图片验证码')).toBeVisible();
+    // typed values stay
+    await expect(field(page, '请输入密码')).toHaveValue('wrong-one');
+    await snap(page, 'account-password-captcha');
+    await field(page, '请输入密码').fill('zebei123');
+    await button(page, '进入泽贝').click();
+    await expect(page.getByText('验证码不允许为空')).toBeVisible();
+    await field(page, '输入图片验证码').fill(await readCaptcha(page, service));
+    await button(page, '进入泽贝').click();
+    await expect(page.getByRole('heading', { name: '账号密码登录' })).toHaveCount(0);
+    expect(JSON.parse((await storedUser(page))!)).toMatchObject({ code: 0 });
+    const wire = (await service.requests()).filter((r) => r.path === '/ajax/userLogin.json').map((r) => r.query);
+    expect(wire).toEqual([
+      [['loginName', FIRST], ['loginPasswd', '***']],
+      [['loginName', FIRST], ['loginPasswd', '***'], ['imageCode', expect.any(String)]],
+    ]);
+  });
+});
