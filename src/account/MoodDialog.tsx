@@ -1,20 +1,28 @@
 // The signature dialog: a sheet at the bottom over a dimmed page, the field focused at once.
-import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { showAlert } from '../platform/alert';
+import { addBackHandler } from '../platform/backKey';
 import { ACCENT, HINT } from './formStyles';
 
 export const MOOD_MAX = 10;
 
 export function MoodDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: (text: string) => void }) {
   const [text, setText] = useState('');
+  useEffect(() => {
+    const subscription = addBackHandler(() => {
+      onCancel();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onCancel]);
   const confirm = () => {
     if (text === '') showAlert('签名不能为空');
     else onConfirm(text);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <KeyboardAvoidingView style={styles.cover} behavior="padding">
+    // drawn over the page, not in a window of its own, so the alert it raises stands above it
+    <KeyboardAvoidingView style={[StyleSheet.absoluteFill, styles.cover]} behavior="padding">
         <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={onCancel} focusable={false} aria-hidden />
         <View style={styles.sheet} role="dialog" aria-label="签名">
           <TextInput
@@ -37,8 +45,7 @@ export function MoodDialog({ onCancel, onConfirm }: { onCancel: () => void; onCo
             </Pressable>
           </View>
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    </KeyboardAvoidingView>
   );
 }
 
