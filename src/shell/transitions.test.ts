@@ -4,14 +4,16 @@ import type { StackCardInterpolationProps } from '@react-navigation/stack';
 import { describe, expect, it } from 'vitest';
 import { forRisingFrom, transitionOptions } from './transitions';
 
+type Interpolator = NonNullable<ReturnType<typeof transitionOptions>['cardStyleInterpolator']>;
+
 /** The card's vertical offset at this position of its own progress (and of the card above it). */
-function offsetAt(pageY: number, progress: number, next?: number): number {
-  const style = forRisingFrom(pageY)({
+function offsetAt(interpolator: Interpolator, progress: number, next?: number): number {
+  const style = interpolator({
     current: { progress: new Animated.Value(progress) },
     next: next === undefined ? undefined : { progress: new Animated.Value(next) },
   } as unknown as StackCardInterpolationProps);
-  const transform = (style.cardStyle as { transform: { translateY: Animated.AnimatedInterpolation<number> }[] }).transform;
-  return (transform[0].translateY as unknown as { __getValue(): number }).__getValue();
+  const { transform } = style.cardStyle as unknown as { transform: { translateY: { __getValue(): number } }[] };
+  return transform[0].translateY.__getValue();
 }
 
 describe('route transitions', () => {
@@ -28,9 +30,10 @@ describe('route transitions', () => {
   });
 
   it('"custom" starts at pageY, passes it linearly and rests at 0, also under a later card', () => {
-    expect([0, 0.25, 0.5, 1].map((p) => offsetAt(320, p))).toEqual([320, 240, 160, 0]);
-    expect(offsetAt(320, 1, 0.5)).toBe(0);
-    expect(offsetAt(320, 1, 1)).toBe(0);
+    const rise = forRisingFrom(320);
+    expect([0, 0.25, 0.5, 1].map((p) => offsetAt(rise, p))).toEqual([320, 240, 160, 0]);
+    expect(offsetAt(rise, 1, 0.5)).toBe(0);
+    expect(offsetAt(rise, 1, 1)).toBe(0);
   });
 
   it('"custom" with a pageY that is no number rises from 0; a route keeps one set of options', () => {
@@ -38,8 +41,6 @@ describe('route transitions', () => {
     const options = transitionOptions(params);
     expect(transitionOptions(params)).toBe(options);
     expect(transitionOptions({ ...params })).not.toBe(options);
-    const style = options.cardStyleInterpolator!({ current: { progress: new Animated.Value(0) } } as unknown as StackCardInterpolationProps);
-    const transform = (style.cardStyle as { transform: { translateY: { __getValue(): number } }[] }).transform;
-    expect(transform[0].translateY.__getValue()).toBe(0);
+    expect(offsetAt(options.cardStyleInterpolator!, 0)).toBe(0);
   });
 });
