@@ -43,6 +43,19 @@ describe('opening a video from outside', () => {
     expect(pushes[0][1]).toMatchObject({ transition: 'forHorizontal', name: 'VideoDetail' });
   });
 
+  it('a record that names no video opens nothing, then or after a restart', async () => {
+    localStorage.setItem('firstLaunchTime', String(NOW - 3 * HOUR));
+    const { controller, pushes, blanks } = setUp();
+    for (const record of [{ topic: 'A' }, { url: '', video_link: '' }, null, 'v']) controller._pushToVideoDetail(record as never);
+    await settle();
+    await controller.onForeground();
+    await vi.advanceTimersByTimeAsync(200);
+    controller.setReady(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(blanks).toEqual([true, false]);
+    expect(pushes).toEqual([]);
+  });
+
   it('waits while the stack is not ready', async () => {
     const pushes: [string, unknown][] = [];
     const controller = new NavigatorController({ showBlank() {}, push: (r, p) => pushes.push([r, p]) });
