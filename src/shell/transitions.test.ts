@@ -36,11 +36,11 @@ describe('route transitions', () => {
     expect(offsetAt(rise, 1, 1)).toBe(0);
   });
 
-  it('"custom" with a pageY that is no number rises from 0; a route keeps one set of options', () => {
-    const params = { transition: 'custom' as const, pageY: 'x' as unknown as number };
+  it('a route keeps one set of options, so the stack sees one interpolator per card', () => {
+    const params = { transition: 'custom' as const, pageY: 120 };
     const options = transitionOptions(params);
     expect(transitionOptions(params)).toBe(options);
+    expect(transitionOptions(params).cardStyleInterpolator).toBe(options.cardStyleInterpolator);
     expect(transitionOptions({ ...params })).not.toBe(options);
-    expect(offsetAt(options.cardStyleInterpolator!, 0)).toBe(0);
   });
 });

@@ -1,8 +1,9 @@
 // Entry animations of the routes, chosen by the route's `transition` parameter. Each case names
 // its `animation` itself: left unnamed, the stack animates nothing in the browser.
 import { Easing } from 'react-native';
-import { TransitionPresets } from '@react-navigation/stack';
+import { CardStyleInterpolators, TransitionPresets } from '@react-navigation/stack';
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
+import { cardInterpolator } from './cardMotion';
 import type { RouteParams } from './routes';
 
 export const RISE_MS = 300;
@@ -23,7 +24,13 @@ export function forRisingFrom(pageY: number): StackCardStyleInterpolator {
 
 const NO_ANIMATION: StackNavigationOptions = { animation: 'none' };
 // the card's shadow would be repainted on every frame of the slide
-const HORIZONTAL: StackNavigationOptions = { ...TransitionPresets.SlideFromRightIOS, animation: 'slide_from_right', cardOverlayEnabled: false, cardShadowEnabled: false };
+const HORIZONTAL: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  animation: 'slide_from_right',
+  cardStyleInterpolator: cardInterpolator(CardStyleInterpolators.forHorizontalIOS),
+  cardOverlayEnabled: false,
+  cardShadowEnabled: false,
+};
 
 // One set of options per route: the stack compares interpolators by identity on every redraw.
 const optionsOfRoute = new WeakMap<RouteParams, StackNavigationOptions>();
@@ -46,7 +53,7 @@ function optionsFor(params: RouteParams | undefined): StackNavigationOptions {
         animation: 'default',
         gestureDirection: 'vertical',
         transitionSpec: { open: RISE_SPEC, close: RISE_SPEC },
-        cardStyleInterpolator: forRisingFrom(Number.isFinite(pageY) ? pageY : 0),
+        cardStyleInterpolator: cardInterpolator(forRisingFrom(Number.isFinite(pageY) ? pageY : 0)),
         cardOverlayEnabled: false,
         cardShadowEnabled: false,
       };
