@@ -66,6 +66,9 @@ const inCardFrame = ({ children }: { children: ReactElement }) => <CardMotion>{c
 export function RootNavigator({ ref, ...props }: RootNavigatorProps) {
   const [inputs] = useState(props);
   const icons = useMemo(() => tabIconsFrom(inputs.tabData), [inputs]);
+  // one element for the life of the navigator: pushing or popping a route redraws the cards, and
+  // would otherwise redraw the tabs and every screen in them
+  const tabBar = useMemo(() => <TabBar icons={icons} />, [icons]);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const [blank, setBlank] = useState(false);
   const [generation, setGeneration] = useState(0);
@@ -120,7 +123,7 @@ export function RootNavigator({ ref, ...props }: RootNavigatorProps) {
       onStateChange={stopPlaybackAfterNavigation}
     >
       <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={screenOptions} screenLayout={inCardFrame} detachInactiveScreens={false}>
-        <Stack.Screen name={FIRST_ROUTE}>{() => <TabBar icons={icons} />}</Stack.Screen>
+        <Stack.Screen name={FIRST_ROUTE}>{() => tabBar}</Stack.Screen>
         {STACK_ROUTES.map((name) => (
           <Stack.Screen key={name} name={name} component={routeScreens[name] as never} />
         ))}
