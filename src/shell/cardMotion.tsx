@@ -2,6 +2,7 @@
 // handed to it as they are and the screens need no frame of their own.
 import type { ReactNode } from 'react';
 import type { StackCardStyleInterpolator } from '@react-navigation/stack';
+import type { CardMotionFacility } from './cardMotionTypes';
 
 /** The interpolator the stack is given for this one. */
 export function cardInterpolator(interpolator: StackCardStyleInterpolator): StackCardStyleInterpolator {
@@ -12,3 +13,5 @@ export function cardInterpolator(interpolator: StackCardStyleInterpolator): Stac
 export function CardMotion({ children }: { children: ReactNode }) {
   return children;
 }
+
+export default { cardInterpolator, CardMotion } satisfies CardMotionFacility;

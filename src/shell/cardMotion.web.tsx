@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useCardAnimation } from '@react-navigation/stack';
 import type { StackCardInterpolatedStyle, StackCardInterpolationProps, StackCardStyleInterpolator } from '@react-navigation/stack';
+import type { CardMotionFacility } from './cardMotionTypes';
 
 type Axis = 'translateX' | 'translateY';
 
@@ -123,3 +124,5 @@ export function CardMotion({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });
+
+export default { cardInterpolator, CardMotion } satisfies CardMotionFacility;
