@@ -9,7 +9,8 @@ test.describe('login', () => {
     await openMineTab(page, service);
     await snap(page, 'account-logged-out-header');
     await button(page, '手机').click();
-    const card = page.getByRole('dialog', { name: '登录泽贝视频' });
+    await expect(page.getByRole('dialog', { name: '登录泽贝视频' })).toBeVisible();
+    const card = page.getByTestId('login-card');
     await expect(card).toBeVisible();
     // the pop ends at 285 × 325, fully opaque
     await expect.poll(() => card.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height, getComputedStyle(e).opacity])).toEqual([285, 325, '1']);
@@ -45,6 +46,8 @@ test.describe('login', () => {
     // typed values stay
     await expect(field(page, '请输入密码')).toHaveValue('wrong-one');
     await snap(page, 'account-password-captcha');
+    // the message goes after 2 s
+    await expect(page.getByText('用户名或密码错误')).toHaveCount(0);
     await field(page, '请输入密码').fill('zebei123');
     await button(page, '进入泽贝').click();
     await expect(page.getByText('验证码不允许为空')).toBeVisible();

@@ -60,7 +60,7 @@ export function LoginPages({ isPhone, onClose }: LoginPagesProps) {
   };
 
   return (
-    <Modal visible transparent={false} animationType="slide" onRequestClose={back}>
+    <Modal visible transparent={false} animationType="slide" onRequestClose={back} accessibilityLabel="登录">
       <View style={styles.page}>
         {stack.map((entry, index) => {
           const Page = pages[entry.name] as ComponentType<LoginPageProps<LoginPageName>>;

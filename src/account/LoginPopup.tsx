@@ -49,7 +49,7 @@ export function LoginPopup({ visible = true, onClose }: LoginPopupProps) {
     setShowLogin(true);
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} accessibilityLabel="登录泽贝视频">
       <LoginCard onClose={onClose} onAccount={() => open(false)} onPhone={() => open(true)} />
     </Modal>
   );
@@ -60,7 +60,7 @@ function LoginCard({ onClose, onAccount, onPhone }: { onClose: () => void; onAcc
   return (
     <View style={styles.cover}>
       <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} focusable={false} aria-hidden />
-      <Animated.View style={[styles.card, pop]} role="dialog" aria-modal aria-label="登录泽贝视频">
+      <Animated.View style={[styles.card, pop]} testID="login-card">
         <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={6}>
           <X size={22} color="#666666" strokeWidth={2} />
         </Pressable>

@@ -4,10 +4,10 @@ import type { ImageSource } from '../platform/imagePicker';
 
 export function PickerSheet({ onChoose, onCancel }: { onChoose: (source: ImageSource) => void; onCancel: () => void }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} accessibilityLabel="请选择">
       <View style={styles.cover}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} focusable={false} aria-hidden />
-        <View style={styles.sheet} role="dialog" aria-label="请选择">
+        <View style={styles.sheet}>
           <Text style={styles.title}>请选择</Text>
           <Choice text="拍照" onPress={() => onChoose('camera')} />
           <Choice text="选择相册" onPress={() => onChoose('library')} />
