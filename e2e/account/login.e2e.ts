@@ -62,3 +62,39 @@ test.describe('login', () => {
     ]);
   });
 });
+
+test.describe('closing', () => {
+  test('the card closes by its button and by the backdrop; the pages close by theirs, taking the popup along', async ({ page, service }) => {
+    await openMineTab(page, service);
+    await button(page, '手机').click();
+    await button(page, '关闭').click();
+    await expect(page.getByText('登录泽贝视频')).toHaveCount(0);
+    await button(page, '手机').click();
+    await page.mouse.click(20, 620);
+    await expect(page.getByText('登录泽贝视频')).toHaveCount(0);
+    await button(page, '手机').click();
+    await button(page, '账号登录').click();
+    await button(page, '免密码登录').click();
+    await expect(page.getByRole('heading', { name: '手机免密登录' })).toBeVisible();
+    await button(page, '关闭').click();
+    await expect(page.getByRole('heading', { name: '手机免密登录' })).toHaveCount(0);
+    await expect(page.getByText('登录泽贝视频')).toHaveCount(0);
+    // each opening starts afresh, here at the password page
+    await button(page, '手机').click();
+    await button(page, '账号登录').click();
+    await expect(page.getByRole('heading', { name: '账号密码登录' })).toBeVisible();
+    const clicks = (await service.requests()).filter((r) => r.path === '/zebapp_log/click').map((r) => Object.fromEntries(r.form.length ? r.form : r.query).actid);
+    expect(clicks).toEqual(['0202', '0202', '0202', '0201', '0202', '0201']);
+  });
+
+  test('the recording activity\'s popup logs in by password, then goes', async ({ page, service: _fresh }) => {
+    await page.goto('/?component=QVVideoOperateMainActivity');
+    await button(page, '账号登录').click();
+    await field(page, '请输入昵称/手机/邮箱').fill('13700137000');
+    await field(page, '请输入密码').fill('lvxing123');
+    await button(page, '进入泽贝').click();
+    await expect(page.getByRole('heading', { name: '账号密码登录' })).toHaveCount(0);
+    await expect(page.getByText('登录泽贝视频')).toHaveCount(0);
+    expect(JSON.parse((await storedUser(page))!)).toMatchObject({ code: 0 });
+  });
+});

@@ -6,7 +6,6 @@ import { LoggedOutHeader } from '../../account/LoggedOutHeader';
 import { userAvatarAddress } from '../../account/avatarAddress';
 import { AppEvents, getStoredUser, type StoredUser } from '../../store';
 import type { TabScreenProps } from '../routes';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 export function MineTabPlaceholder({ navigation }: TabScreenProps<'UserTab'>) {
   const [user, setUser] = useState<StoredUser | null>(null);
@@ -50,9 +49,7 @@ export function MineTabPlaceholder({ navigation }: TabScreenProps<'UserTab'>) {
         <Text style={styles.name}>{user.userName ?? ''}</Text>
         <Text style={styles.manage}>账号管理</Text>
       </Pressable>
-      <View style={styles.rest}>
-        <PlaceholderScreen title="我" />
-      </View>
+      <Text style={styles.note}>更多内容即将上线</Text>
     </View>
   );
 }
@@ -64,5 +61,4 @@ const styles = StyleSheet.create({
   avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#eeeeee' },
   name: { flex: 1, marginLeft: 14, fontSize: 18, fontWeight: 'bold', color: '#ffffff' },
   manage: { fontSize: 13, color: '#ffffff' },
-  rest: { flex: 1 },
 });
