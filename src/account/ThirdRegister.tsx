@@ -5,7 +5,7 @@ import { thirdRegister } from '../service';
 import type { ScreenProps } from '../shell/routes';
 import { NavBar } from '../views/NavBar';
 import { ProgressHUD } from '../views/ProgressHUD';
-import { envelopeOf, fieldOf } from './answers';
+import { envelopeOf, fieldOf, NETWORK_TROUBLE } from './answers';
 import { AvatarButton } from './AvatarButton';
 import { saveAvatar } from './avatarPicker';
 import { formStyles, HINT } from './formStyles';
@@ -33,7 +33,7 @@ export function ThirdRegister({ navigation }: ScreenProps<'ThirdRegister'>) {
   const finish = () => {
     if (avatar.avatarSource === null) return ProgressHUD.showWithText(SET_AVATAR);
     thirdRegister({ userName: nameValue, sex }, (error, answer) => {
-      if (error !== null) return;
+      if (error !== null) return ProgressHUD.showWithText(NETWORK_TROUBLE);
       const { code, msg } = envelopeOf(answer);
       if (code !== REGISTERED) return ProgressHUD.showWithText(msg);
       const headJson = avatar.headJson;

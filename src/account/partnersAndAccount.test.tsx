@@ -9,10 +9,12 @@ import { AccountSet } from './AccountSet';
 import { cutpxOf, isUploadable } from './avatarPicker';
 import { userAvatarAddress } from './avatarAddress';
 import { thirdLogin } from './thirdLogin';
+import { ThirdRegister } from './ThirdRegister';
 
 type Done = (error: string | null, data: unknown) => void;
 const service = vi.hoisted(() => ({
   thirdCallback: vi.fn(),
+  thirdRegister: vi.fn(),
   getUserInfo: vi.fn(),
   setMood: vi.fn(),
   logoutUser: vi.fn(),
@@ -185,5 +187,49 @@ describe('account management', () => {
     if (how === 'pop') expect(nav.pop).toHaveBeenCalledWith(2);
     else expect(nav.goBack).toHaveBeenCalledTimes(1);
     sub.remove();
+  });
+});
+
+describe('partner registration', () => {
+  const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+  async function openWithAvatar() {
+    const nav = { goBack: vi.fn() };
+    render(<ThirdRegister navigation={nav as never} route={{ key: 't', name: 'ThirdRegister', params: {} } as never} />);
+    picker.pickImage.mockResolvedValue({ path: 'blob:pic', fileName: 'p.png', mime: 'image/png', size: 100, width: 128, height: 128 });
+    tap('设置头像');
+    tap('选择相册');
+    await flush();
+    answer(service.uploadImg, 0, null, { errorCode: 'SUCCESS', imgInfo: { primUri: '/p/9' }, primSign: 's9' });
+    return nav;
+  }
+  const thirdRegister = service.thirdRegister;
+
+  it.each([
+    ['saved', { errorCode: 'SUCCESS' }, null],
+    ['refused', { errorCode: 'INVALID_IMAGE' }, '注册成功，头像未保存，可在账号管理中设置'],
+  ])('code 10 with the avatar %s stores the whole answer and closes', async (_name, saved, text) => {
+    const setItem = vi.spyOn(LocalStore, 'setItem');
+    const nav = await openWithAvatar();
+    tap('完成');
+    expect(thirdRegister.mock.calls[0][0]).toEqual({ userName: '', sex: 2 });
+    const reply = { code: 10, msg: '注册成功', uid: '10000010', userName: '新人' };
+    answer(thirdRegister, 0, null, reply);
+    expect(service.saveRuleImg.mock.calls[0][0]).toMatchObject({ ruleId: '10000010', userName: '新人', cutpx: '0,0,128,128,' });
+    answer(service.saveRuleImg, 0, null, saved);
+    expect(setItem).toHaveBeenCalledWith('user', JSON.stringify(reply));
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(hudText()).toBe(text);
+    setItem.mockRestore();
+  });
+
+  it.each([
+    [null, { code: -3, msg: '该昵称已被使用' }, '该昵称已被使用'],
+    ['error: timeout', { kind: 'timeout', message: 't' }, '网络不好，请检查您的网络'],
+  ])('a failed registration (%s) says so and stays', async (error, data, text) => {
+    const nav = await openWithAvatar();
+    tap('完成');
+    answer(thirdRegister, 0, error, data);
+    expect(hudText()).toBe(text);
+    expect(nav.goBack).not.toHaveBeenCalled();
   });
 });
