@@ -3,6 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { addBackHandler } from '../backKey';
 import { createOutletQueue } from '../outletQueue';
+import { Overlay } from '../overlay';
 import type { AlertButton, AlertFacility } from './types';
 
 export const DEFAULT_ALERT_BUTTON_TEXT = '确定';
@@ -40,7 +41,8 @@ export function AlertOutlet() {
     button.onPress?.();
   };
   return (
-    <View style={styles.backdrop}>
+    <Overlay layer="alert" modal={false}>
+      <View style={styles.backdrop}>
       <View style={styles.box} role="alertdialog" aria-modal aria-label={current.title}>
         {current.title ? (
           <Text style={styles.title} role="heading">
@@ -56,7 +58,8 @@ export function AlertOutlet() {
           ))}
         </View>
       </View>
-    </View>
+      </View>
+    </Overlay>
   );
 }
 
@@ -72,7 +75,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    zIndex: 1001,
+    pointerEvents: 'auto',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',

@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import type { OverlayLayer } from './order';
+
+export interface OverlayProps {
+  layer: OverlayLayer;
+  visible?: boolean;
+  animationType?: 'none' | 'fade';
+  /** the back key while the overlay is shown (a modal overlay never lets it through) */
+  onRequestClose?: () => void;
+  /** false: no dialog of its own, and it takes touches only where its content does (toasts, the alert's own box) */
+  modal?: boolean;
+  /** the dialog's accessible name */
+  accessibilityLabel?: string;
+  children?: ReactNode;
+}
