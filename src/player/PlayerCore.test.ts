@@ -29,13 +29,13 @@ function player(start: Start, deps: FakePlayerDeps, endAd: unknown = {}) {
 }
 
 let deps: FakePlayerDeps;
-let fullScreen: ReturnType<typeof vi.fn>;
+let fullScreen: ReturnType<typeof vi.fn<(payload: unknown) => void>>;
 let subscription: { remove(): void };
 
 beforeEach(() => {
   vi.useFakeTimers();
   deps = fakePlayerDeps();
-  fullScreen = vi.fn();
+  fullScreen = vi.fn<(payload: unknown) => void>();
   subscription = AppEvents.addListener('showFullVideo', fullScreen);
 });
 
