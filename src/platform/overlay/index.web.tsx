@@ -22,6 +22,16 @@ export function Overlay({ layer, visible = true, animationType = 'none', onReque
     overlayHost().appendChild(element);
     return () => element.remove();
   }, [visible, element]);
+  // a modal overlay takes the focus while shown and hands it back to where it was
+  useLayoutEffect(() => {
+    if (!visible || !modal) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    return () => {
+      const lost = document.activeElement === null || document.activeElement === document.body || element.contains(document.activeElement);
+      if (lost && before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [visible, modal, element]);
   // as on the phone, the back key goes to the overlay and no further
   useEffect(() => {
     if (!visible || !modal) return;
