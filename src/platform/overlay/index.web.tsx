@@ -12,7 +12,7 @@ import type { OverlayProps } from './types';
 export { OVERLAY_ORDER, type OverlayLayer } from './order';
 export type { OverlayProps } from './types';
 
-export function Overlay({ layer, visible = true, animationType = 'none', onRequestClose, modal = true, accessibilityLabel, children }: OverlayProps) {
+export function Overlay({ layer, visible = true, animationType = 'none', onRequestClose, modal = true, accessibilityLabel, accessibilityLabelledBy, children }: OverlayProps) {
   const [element] = useState(() => createLayerElement(OVERLAY_ORDER[layer]));
   const close = useRef(onRequestClose);
   close.current = onRequestClose;
@@ -43,7 +43,7 @@ export function Overlay({ layer, visible = true, animationType = 'none', onReque
   }, [visible, modal]);
   if (!visible) return null;
   const content = modal ? (
-    <View style={[styles.fill, styles.touchable, animationType === 'fade' && styles.fadeIn]} role="dialog" aria-modal aria-label={accessibilityLabel}>
+    <View style={[styles.fill, styles.touchable, animationType === 'fade' && styles.fadeIn]} role="dialog" aria-modal aria-label={accessibilityLabel} aria-labelledby={accessibilityLabelledBy}>
       {children}
     </View>
   ) : (

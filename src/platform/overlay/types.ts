@@ -11,5 +11,7 @@ export interface OverlayProps {
   modal?: boolean;
   /** the dialog's accessible name */
   accessibilityLabel?: string;
+  /** the id (nativeID) of the view whose text names the dialog */
+  accessibilityLabelledBy?: string;
   children?: ReactNode;
 }
