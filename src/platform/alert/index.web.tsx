@@ -43,21 +43,21 @@ export function AlertOutlet() {
   return (
     <Overlay layer="alert" modal={false}>
       <View style={styles.backdrop}>
-      <View style={styles.box} role="alertdialog" aria-modal aria-label={current.title}>
-        {current.title ? (
-          <Text style={styles.title} role="heading">
-            {current.title}
-          </Text>
-        ) : null}
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable key={index} role="button" aria-label={button.text} style={styles.button} onPress={() => press(button)}>
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
-            </Pressable>
-          ))}
+        <View style={styles.box} role="alertdialog" aria-modal aria-label={current.title}>
+          {current.title ? (
+            <Text style={styles.title} role="heading">
+              {current.title}
+            </Text>
+          ) : null}
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable key={index} role="button" aria-label={button.text} style={styles.button} onPress={() => press(button)}>
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
-      </View>
       </View>
     </Overlay>
   );

@@ -9,7 +9,12 @@ export type { OverlayProps } from './types';
 const ignore = () => undefined;
 
 export function Overlay({ visible = true, animationType = 'none', onRequestClose, modal = true, accessibilityLabel, accessibilityLabelledBy, children }: OverlayProps) {
-  if (!modal) return visible ? <View pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>{children}</View> : null;
+  if (!modal)
+    return visible ? (
+      <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+        {children}
+      </View>
+    ) : null;
   return (
     <Modal transparent visible={visible} animationType={animationType} onRequestClose={onRequestClose ?? ignore} statusBarTranslucent accessibilityLabel={accessibilityLabel} accessibilityLabelledBy={accessibilityLabelledBy}>
       {children}
