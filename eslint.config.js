@@ -7,7 +7,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 // The shell's route table and navigator controller are how any screen opens a route, so they are
 // open to every layer.
 const clientLayers = [
-  ['src/settings.ts', 'src/platform', 'src/host', 'src/image', 'src/records'],
+  ['src/settings.ts', 'src/entrySettings.ts', 'src/entrySettings.web.ts', 'src/platform', 'src/host', 'src/image', 'src/records'],
   ['src/store'],
   ['src/service'],
   ['src/views'],
@@ -44,7 +44,7 @@ const clientOnly = { group: ['**/web/**', '**/server/**'], message: 'src/ never 
 const oneOverlayOrder = { name: 'react-native', importNames: ['Modal'], message: 'use Overlay from platform/overlay, which gives it its layer' };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'e2e/artifacts/**', 'bench/results/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'e2e/artifacts/**', 'bench/results/**', 'build/**', 'src/settings.generated.js'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },

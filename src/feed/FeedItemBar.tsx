@@ -2,7 +2,10 @@
 // right. A tap anywhere else on it opens the detail page.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ellipsis, Heart, MessageCircle, Share2 } from 'lucide-react-native';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import Heart from 'lucide-react-native/icons/heart';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Share2 from 'lucide-react-native/icons/share-2';
 import { getNormalHead } from '../store';
 import { BAR_HEIGHT } from './feedLayout';
 import type { VideoItem } from '../records/VideoItem';

@@ -3,7 +3,7 @@
 // past the mark, and stays while the refresh runs.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type HostInstance } from 'react-native';
-import type { FeedPullRefreshProps } from './feedPullTypes';
+import type { FeedPullRefreshFacility, FeedPullRefreshProps } from './feedPullTypes';
 
 const MARK = 56;
 const MAX_PULL = 96;
@@ -93,6 +93,8 @@ export function FeedPullRefresh({ children, refreshing, onRefresh, atTop }: Feed
     </View>
   );
 }
+
+export default { FeedPullRefresh, listDrawsRefreshControl } satisfies FeedPullRefreshFacility;
 
 const styles = StyleSheet.create({
   host: { flex: 1, overflow: 'hidden' },

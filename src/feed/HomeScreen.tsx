@@ -2,7 +2,7 @@
 // search button over the strip's right end. A change of category stops whatever plays.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Search } from 'lucide-react-native';
+import Search from 'lucide-react-native/icons/search';
 import { QVVideoOperateModule } from '../host';
 import { appClick, getVideoCategory } from '../service';
 import { LoadStateView, LOADTYPE_BAD, LOADTYPE_LOADING } from '../views/LoadStateView';

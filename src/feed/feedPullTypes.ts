@@ -7,3 +7,11 @@ export interface FeedPullRefreshProps {
   /** whether the list is scrolled to its top */
   atTop: () => boolean;
 }
+
+/** What both forms of FeedPullRefresh (phone, browser) give the feed list. */
+export interface FeedPullRefreshFacility {
+  /** Wraps the list; draws the pull where the list's refresh control does not. */
+  FeedPullRefresh(props: FeedPullRefreshProps): ReactNode;
+  /** whether the list's own refresh control is drawn (and so is to be given the refresh) */
+  listDrawsRefreshControl: boolean;
+}

@@ -2,7 +2,7 @@
 // and a grey gap. The feed list sends the view report; the row only handles the touch.
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { ForeignImage } from '../../platform/foreignImage';
-import { ChevronRightCircle } from 'lucide-react-native';
+import ChevronRightCircle from 'lucide-react-native/icons/circle-chevron-right';
 import { AdShade } from '../../image/ADimage/AdShade';
 import { wireText } from '../../service/wireText';
 import type { AdItem } from '../../records/ads';

@@ -1,7 +1,7 @@
 // On the phone every overlay is a modal window; windows stack in the order they are shown, and
 // the system draws alerts and toasts over them.
 import { Modal, View } from 'react-native';
-import type { OverlayProps } from './types';
+import type { OverlayFacility, OverlayProps } from './types';
 
 export { OVERLAY_ORDER, type OverlayLayer } from './order';
 export type { OverlayProps } from './types';
@@ -21,3 +21,5 @@ export function Overlay({ visible = true, animationType = 'none', onRequestClose
     </Modal>
   );
 }
+
+export default { Overlay } satisfies OverlayFacility;

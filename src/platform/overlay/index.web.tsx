@@ -7,7 +7,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { addBackHandler } from '../backKey';
 import { OVERLAY_ORDER } from './order';
 import { createLayerElement, overlayHost } from './overlayHost.web';
-import type { OverlayProps } from './types';
+import type { OverlayFacility, OverlayProps } from './types';
 
 export { OVERLAY_ORDER, type OverlayLayer } from './order';
 export type { OverlayProps } from './types';
@@ -67,3 +67,5 @@ const styles = StyleSheet.create({
     animationKeyframes: { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
   } as unknown as ViewStyle,
 });
+
+export default { Overlay } satisfies OverlayFacility;

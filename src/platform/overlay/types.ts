@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { OverlayLayer } from './order';
 
 export interface OverlayProps {
@@ -14,4 +14,12 @@ export interface OverlayProps {
   /** the id (nativeID) of the view whose text names the dialog */
   accessibilityLabelledBy?: string;
   children?: ReactNode;
+}
+
+export interface OverlayFacility {
+  /**
+   * A view over the routes at its layer of the one order (OVERLAY_ORDER); a modal one takes every
+   * touch and the back key while shown. Never drawn inside the view that renders it.
+   */
+  Overlay: ComponentType<OverlayProps>;
 }
