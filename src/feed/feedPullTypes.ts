@@ -6,6 +6,8 @@ export interface FeedPullRefreshProps {
   onRefresh: () => void;
   /** whether the list is scrolled to its top */
   atTop: () => boolean;
+  /** a finger lifted or a wheel turned over the list (the browser scrolls no further at the end) */
+  onGestureEnd?: () => void;
 }
 
 /** What both forms of FeedPullRefresh (phone, browser) give the feed list. */
