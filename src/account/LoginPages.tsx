@@ -1,8 +1,9 @@
 // The full-screen stack of login pages: no header bar, no page animations, no swiping back.
 // Pages under the top one stay mounted (hidden), so a page keeps what was typed when the user
 // comes back to it.
-import { useMemo, useRef, useState, type ComponentType } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Overlay } from '../platform/overlay';
 import { AlreadyBinding } from './AlreadyBinding';
 import { LoginRoute } from './LoginRoute';
 import type { LoginPageName, LoginPageParams, LoginPageProps, LoginPagesNavigation } from './loginPagesTypes';
@@ -19,6 +20,8 @@ const pages: { [N in LoginPageName]: ComponentType<LoginPageProps<N>> } = {
   AlreadyBinding,
   UploadHead,
 };
+
+const SLIDE_MS = 250;
 
 export interface LoginPagesProps {
   /** opened for phone login (else account login) */
@@ -54,14 +57,23 @@ export function LoginPages({ isPhone, onClose }: LoginPagesProps) {
     [],
   );
 
+  // the pages slide in from below
+  const { height } = useWindowDimensions();
+  const slide = useRef(new Animated.Value(height)).current;
+  useEffect(() => {
+    const rise = Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    rise.start();
+    return () => rise.stop();
+  }, [slide]);
+
   const back = () => {
     if (stack.length > 1) navigation.goBack();
     else navigation.close();
   };
 
   return (
-    <Modal visible transparent={false} animationType="slide" onRequestClose={back} accessibilityLabel="登录">
-      <View style={styles.page}>
+    <Overlay layer="panel" onRequestClose={back} accessibilityLabel="登录">
+      <Animated.View style={[styles.page, { transform: [{ translateY: slide }] }]}>
         {stack.map((entry, index) => {
           const Page = pages[entry.name] as ComponentType<LoginPageProps<LoginPageName>>;
           const top = index === stack.length - 1;
@@ -71,8 +83,8 @@ export function LoginPages({ isPhone, onClose }: LoginPagesProps) {
             </View>
           );
         })}
-      </View>
-    </Modal>
+      </Animated.View>
+    </Overlay>
   );
 }
 

@@ -2,9 +2,10 @@
 // Either choice replaces the card by the full-screen login pages; when those close, for any
 // reason, the caller's close handler runs.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 import { BrandMark } from '../image/video/BrandMark';
+import { Overlay } from '../platform/overlay';
 import { logLoginClick } from './clickLogs';
 import { ACCENT } from './formStyles';
 import { LoginPages } from './LoginPages';
@@ -49,9 +50,9 @@ export function LoginPopup({ visible = true, onClose }: LoginPopupProps) {
     setShowLogin(true);
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} accessibilityLabel="登录泽贝视频">
+    <Overlay layer="panel" onRequestClose={onClose} accessibilityLabel="登录泽贝视频">
       <LoginCard onClose={onClose} onAccount={() => open(false)} onPhone={() => open(true)} />
-    </Modal>
+    </Overlay>
   );
 }
 

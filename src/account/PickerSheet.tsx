@@ -1,10 +1,11 @@
 // The sheet that asks where the avatar comes from: "拍照", "选择相册" or "取消".
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Overlay } from '../platform/overlay';
 import type { ImageSource } from '../platform/imagePicker';
 
 export function PickerSheet({ onChoose, onCancel }: { onChoose: (source: ImageSource) => void; onCancel: () => void }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel} accessibilityLabel="请选择">
+    <Overlay layer="panel" animationType="fade" onRequestClose={onCancel} accessibilityLabel="请选择">
       <View style={styles.cover}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} focusable={false} aria-hidden />
         <View style={styles.sheet}>
@@ -15,7 +16,7 @@ export function PickerSheet({ onChoose, onCancel }: { onChoose: (source: ImageSo
           <Choice text="取消" onPress={onCancel} />
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
