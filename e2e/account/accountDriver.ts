@@ -4,13 +4,13 @@ import { deflateSync } from 'node:zlib';
 import { expect, type Service } from '../fixtures';
 import { tab, toNavigator } from '../shell/shellDriver';
 
-/** The app at the mine tab, logged out, with the page's clock running from there on. */
-export async function openMineTab(page: Page, service: Service, options: { wechatInstalled?: boolean } = {}): Promise<void> {
+/** The app at the mine tab, logged out, with the page's clock running from there on (unless kept paused). */
+export async function openMineTab(page: Page, service: Service, options: { wechatInstalled?: boolean; pausedClock?: boolean } = {}): Promise<void> {
   await service.scenario({ knobs: { splash: 'empty' } });
   // the page's clock at the real time: the captcha service takes only fresh signed addresses
   const at = Math.floor(Date.now() / 1000) * 1000;
   await toNavigator(page, options.wechatInstalled === undefined ? { at } : { at, sdkPreset: { wechatInstalled: options.wechatInstalled } });
-  await page.clock.resume();
+  if (!options.pausedClock) await page.clock.resume();
   await tab(page, '我').click();
   await expect(page.getByText('快来登录和泽小贝一起玩~')).toBeVisible();
 }

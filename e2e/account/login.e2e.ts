@@ -63,6 +63,29 @@ test.describe('login', () => {
   });
 });
 
+test('the send-code countdown on a paused clock: 60 at once, 0 after 60 s, "重新发送" after 61 s, nothing sent between', async ({ page, service }) => {
+  const mobile = '13512340000';
+  await openMineTab(page, service, { pausedClock: true });
+  await button(page, '手机').click();
+  await button(page, '手机登录').click();
+  await field(page, '手机号').fill(mobile);
+  const sent = () => service.requests().then((log) => log.filter((r) => r.path === '/msg/sms/loginSmsSend').length);
+  await button(page, '发送验证码').click();
+  await expect(button(page, '重新发送（60s)')).toBeVisible();
+  await expect.poll(sent).toBe(1);
+  await page.clock.runFor(30_000);
+  // a tap while counting (the button says it is disabled)
+  await button(page, '重新发送（30s)').click({ force: true });
+  await page.clock.runFor(30_000);
+  await expect(button(page, '重新发送（0s)')).toBeVisible();
+  await button(page, '重新发送（0s)').click({ force: true });
+  await page.clock.runFor(1000);
+  await expect(button(page, '重新发送')).toBeVisible();
+  expect(await sent()).toBe(1);
+  const send = (await service.requests()).find((r) => r.path === '/msg/sms/loginSmsSend')!;
+  expect(send.query.map(([k]) => k)).toEqual(['mobile', 'secretKey']);
+});
+
 test.describe('closing', () => {
   test('the card closes by its button and by the backdrop; the pages close by theirs, taking the popup along', async ({ page, service }) => {
     await openMineTab(page, service);
