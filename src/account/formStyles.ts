@@ -1,8 +1,8 @@
 // The look the login and registration pages share.
 import { StyleSheet } from 'react-native';
 
-/** the app's accent red */
-export const ACCENT = '#f54646';
+/** the app's accent red, a shade darker so that small text on white and white text on it read (4.5:1) */
+export const ACCENT = '#d63333';
 export const TEXT = '#333333';
 export const HINT = '#767676';
 
