@@ -1,7 +1,7 @@
 // Driving the login pages as a user does: from the mine tab's logged-out header.
 import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { expect, type Service } from '../fixtures';
+import { expect, snap, type Service } from '../fixtures';
 import { tab, toNavigator } from '../shell/shellDriver';
 
 /** The app at the mine tab, logged out, with the page's clock running from there on (unless kept paused). */
@@ -67,8 +67,14 @@ export function pngOf(size: number, rgb: [number, number, number] = [220, 60, 60
 }
 
 /** Taps the avatar control, chooses the library and picks the PNG. */
-export async function pickAvatar(page: Page, control: string, png = pngOf(64)): Promise<void> {
+export async function pickAvatar(page: Page, control: string, png = pngOf(64), snapName?: string): Promise<void> {
   await button(page, control).click();
+  await expect(page.getByRole('dialog', { name: '请选择' })).toBeVisible();
+  if (snapName) {
+    // once its fade has ended
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+    await snap(page, snapName);
+  }
   const chooser = page.waitForEvent('filechooser');
   await button(page, '选择相册').click();
   await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: png });

@@ -16,7 +16,7 @@ test.describe('registration and account management', () => {
     await expect(field(page, '请输入常用昵称，一旦确定不可改变')).toBeVisible();
     await button(page, '完成').click();
     await expect(page.getByText('请设置头像')).toBeVisible();
-    await pickAvatar(page, '设置头像');
+    await pickAvatar(page, '设置头像', pngOf(64), 'account-picker-sheet');
     await expect.poll(async () => (await service.requests()).some((r) => r.path === '/file/uploadImg.json')).toBe(true);
     await field(page, '请输入常用昵称，一旦确定不可改变').fill('新来的泽友');
     await field(page, '请输入6~20位密码').fill('newpass123');
