@@ -104,8 +104,9 @@ describe('request log', () => {
 
 describe('settings.json', () => {
   it('builds every address from the request origin and validates', async () => {
+    const lan = await buildApp({ host: '192.168.1.20' });
     for (const host of ['localhost:8080', '127.0.0.1:9000', '192.168.1.20:8080']) {
-      const res = await app.inject({ url: '/settings.json', headers: { host } });
+      const res = await lan.inject({ url: '/settings.json', headers: { host } });
       expect(res.statusCode).toBe(200);
       const s = res.json();
       expect(validateSettings(s)).toEqual([]);
@@ -117,12 +118,15 @@ describe('settings.json', () => {
       expect(s.weiboRedirectUrl).toBe(`http://${host}/weibo/callback`);
       expect(s.signedKeys.clientText).toHaveLength(14);
     }
+    await lan.close();
   });
 
-  it('uses a forwarded scheme and refuses a forged host', async () => {
-    const s = (await app.inject({ url: '/settings.json', headers: { host: 'example.test', 'x-forwarded-proto': 'https' } })).json();
-    expect(s.services.videoApi).toBe('https://example.test/svc/videoapi');
-    const bad = (await app.inject({ url: '/settings.json', headers: { host: 'evil"<script>' } })).json();
+  it('uses a forwarded scheme and host, and refuses a forged one', async () => {
+    const s = (await app.inject({ url: '/settings.json', headers: { host: '127.0.0.1:8080', 'x-forwarded-proto': 'https' } })).json();
+    expect(s.services.videoApi).toBe('https://127.0.0.1:8080/svc/videoapi');
+    const forwarded = (await app.inject({ url: '/settings.json', headers: { host: 'localhost:8081', 'x-forwarded-host': 'example.test' } })).json();
+    expect(forwarded.avatarSite).toBe('http://example.test');
+    const bad = (await app.inject({ url: '/settings.json', headers: { host: 'localhost', 'x-forwarded-host': 'evil"<script>' } })).json();
     expect(bad.avatarSite).toBe('http://localhost');
   });
 
@@ -188,7 +192,7 @@ describe('scenario', () => {
     await scenario({ knobs: { cityname: '北京' } });
     await scenario({ knobs: { navIcons: true } });
     expect((await app.inject({ url: '/svc/serverts/serverts/getserverts' })).json().position.cityname).toBe('北京');
-    const nav = (await app.inject({ url: '/svc/config/config/simple/common?conf=zeb_video_nav', headers: { host: 'h:1' } })).json();
+    const nav = (await app.inject({ url: '/svc/config/config/simple/common?conf=zeb_video_nav', headers: { host: 'localhost:1' } })).json();
     const icon = nav.data.businessData[2].focus_icons[1];
     expect(icon).toMatchObject({ width: '57', height: '60' });
     const svg = await app.inject({ url: new URL(icon.src).pathname });

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 
 export async function startService(port = 0) {
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', DEV_ENDPOINTS: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
     // its own process group, so that stopping it also stops what npx started
     detached: true,
