@@ -1,6 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { compressDirectory } from '../vite.compress';
 import { validateSettings, SERVICE_NAMES } from '../src/settings';
 import { buildApp } from './app';
 import { SERVICE_PREFIX } from './services';
@@ -314,5 +319,59 @@ describe('media', () => {
     const direct = await app.inject({ url: '/media/clips/clip2.mp4', headers: { range: 'bytes=100-' } });
     expect(direct.statusCode).toBe(206);
     expect((await app.inject({ url: '/media/clips/clip1.jpg' })).headers['content-type']).toBe('image/jpeg');
+  });
+});
+
+describe('the built client', () => {
+  let root: string;
+  let web: FastifyInstance;
+  const page = '<!doctype html><title>泽贝视频</title>' + '<p>launch</p>'.repeat(400);
+  const script = 'export const x = 1;\n'.repeat(500);
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'zb-web-'));
+    mkdirSync(join(root, 'assets'));
+    writeFileSync(join(root, 'index.html'), page);
+    writeFileSync(join(root, 'assets', 'index-Bq3x_Z9k.js'), script);
+    writeFileSync(join(root, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    await compressDirectory(root);
+    web = await buildApp({ webRoot: root });
+  });
+  afterAll(async () => {
+    await web.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['', undefined],
+    ['identity', undefined],
+  ])('sends the copy compressed at build time that the browser accepts (%s)', async (accept, encoding) => {
+    for (const [url, text] of [['/', page], ['/assets/index-Bq3x_Z9k.js', script]]) {
+      const res = await web.inject({ url, headers: { 'accept-encoding': accept } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding'], url).toBe(encoding);
+      expect(res.headers.vary).toContain('accept-encoding');
+      const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload;
+      expect(body.toString('utf8')).toBe(text);
+      if (encoding) expect(res.rawPayload.length).toBeLessThan(text.length / 4);
+    }
+  });
+
+  it('caches hashed assets for a year, asks again for the page and every unhashed file; only the app frames its page', async () => {
+    const asset = await web.inject({ url: '/assets/index-Bq3x_Z9k.js', headers: { 'accept-encoding': 'br' } });
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const url of ['/', '/index.html', '/favicon.svg']) {
+      const res = await web.inject({ url, headers: { 'accept-encoding': 'br' } });
+      expect(res.headers['cache-control'], url).toBe('no-cache');
+    }
+    const index = await web.inject({ url: '/' });
+    expect(index.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(index.headers['x-frame-options']).toBe('SAMEORIGIN');
+    // a revalidation of the page costs no body
+    const again = await web.inject({ url: '/', headers: { 'if-none-match': String(index.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+    expect((await web.inject({ url: '/settings.json' })).headers['cache-control']).toBe('no-store');
   });
 });

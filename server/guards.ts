@@ -114,5 +114,16 @@ export function fromOtherSite(req: FastifyRequest, ownOrigin: string): boolean {
   if (first(req.headers['sec-fetch-site'])?.toLowerCase() === 'cross-site') return true;
   const origin = first(req.headers.origin);
   if (origin === undefined) return false;
-  return origin.toLowerCase() !== ownOrigin.toLowerCase();
+  const own = originOf(ownOrigin);
+  return own === null || originOf(origin) !== own;
+}
+
+/** scheme://host[:port] with the scheme's default port left out; null for "null" and other non-origins. */
+function originOf(text: string): string | null {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
 }
