@@ -75,13 +75,15 @@ describe('request log', () => {
     await app.inject({ url: '/svc/nosuchservice/x' });
     await app.inject({ url: '/settings.json' });
     await app.inject({ method: 'POST', url: '/svc/log/zebapp_log/click', headers: form, payload: 'actid=0101' });
+    await app.inject({ method: 'POST', url: '/svc/log/zebapp_log/nosuchlog', headers: form, payload: 'actid=0102&b=%E4%B8%AD' });
     const all = await requests();
-    expect(all.map((e) => [e.seq, e.service, e.path])).toEqual([
-      [1, 'remoteConfig', '//version/getVersion'],
-      [2, 'log', '/zebapp_log/click'],
+    expect(all.map((e) => [e.seq, e.service, e.path, e.form])).toEqual([
+      [1, 'remoteConfig', '//version/getVersion', []],
+      [2, 'log', '/zebapp_log/click', [['actid', '0101']]],
+      [3, 'log', '/zebapp_log/nosuchlog', [['actid', '0102'], ['b', '中']]],
     ]);
-    expect(await requests(1)).toHaveLength(1);
-    expect(await requests(2)).toHaveLength(0);
+    expect(await requests(1)).toHaveLength(2);
+    expect(await requests(3)).toHaveLength(0);
   });
 
   it('logs multipart text fields and file parts', async () => {

@@ -2,12 +2,10 @@
 // settings record, media, the small web pages and (optionally) the built client.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
-import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { Readable } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { ServerResponse } from 'node:http';
 import { SERVICE_NAMES } from '../src/settings';
@@ -207,30 +205,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     await drainMultipart(req);
   });
 
-  // form (and other non-multipart) bodies of service requests: read once, keep the raw text
-  app.addHook('preParsing', async (req, _reply, payload) => {
-    if (!serviceOfPath(req.url)) return payload;
-    const type = String(req.headers['content-type'] ?? '');
-    if (MULTIPART.test(type)) return payload;
-    const chunks: Buffer[] = [];
-    let size = 0;
-    for await (const chunk of payload) {
-      const b = typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer);
-      size += b.length;
-      if (size > REQUEST_LIMITS.formBytes) throw tooLarge();
-      chunks.push(b);
-    }
-    const body = Buffer.concat(chunks);
-    if (/^application\/x-www-form-urlencoded/i.test(type)) {
-      const wire = getWire(req);
-      wire.form = parseFormPairs(body.toString('utf8'));
-      updateEntry(req, wire);
-    }
-    const replay = Readable.from(body.length ? [body] : []) as Readable & { receivedEncodedLength?: number };
-    replay.receivedEncodedLength = body.length;
-    return replay;
-  });
-
   // ---- scenario: delays and failures ---------------------------------------------------------
   const applied = new WeakSet<object>();
   const applyScenario = async (req: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
@@ -277,7 +251,16 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
 
   // ---- parsers, errors ----------------------------------------------------------------------
   await app.register(fastifyCookie);
-  await app.register(fastifyFormbody, { bodyLimit: REQUEST_LIMITS.formBytes, parser: (s: string) => pairsToRecord(parseFormPairs(s)) });
+  // form bodies are parsed once, in wire order: the handler's request.body and the log share it
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: REQUEST_LIMITS.formBytes }, (req, body, done) => {
+    const form = parseFormPairs(body as string);
+    if (serviceOfPath(req.url)) {
+      const wire = getWire(req);
+      wire.form = form;
+      updateEntry(req, wire);
+    }
+    done(null, pairsToRecord(form));
+  });
   await app.register(fastifyMultipart, { limits: { fileSize: REQUEST_LIMITS.multipartBytes, files: 10, fields: 200 } });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {

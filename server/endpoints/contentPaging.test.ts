@@ -88,6 +88,25 @@ describe('category feed', () => {
           }
   });
 
+  it('answers with the keys in order, and shows a change of a video in the next answer', async () => {
+    const ask = () => app.inject({ method: 'POST', url: '/svc/videoapi/zebvideo/getvideos', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'categoryId=2&pgnum=1' });
+    const first = await ask();
+    expect(first.headers['content-type']).toBe('application/json; charset=utf-8');
+    const answer = first.json();
+    expect(Object.keys(answer)).toEqual(['status', 'data', 'endkey', 'newkey']);
+    expect(Object.keys(answer.data[0])).toEqual([
+      'url', 'rowkey', 'type', 'topic', 'video_link', 'videoalltime', 'lbimg', 'miniimg', 'source', 'krn_nickname', 'krn_headpic', 'krn_uid', 'urlpv',
+      'comment_count', 'hotnews', 'recommendtype', 'recommendurl', 'suptop', 'date',
+    ]);
+    expect(first.body).toBe(JSON.stringify(answer));
+    const { rowkey, comment_count: before } = answer.data[0];
+    app.zb.db.prepare('UPDATE videos SET comment_count = comment_count + 5 WHERE rowkey = ?').run(rowkey);
+    expect((await ask()).json().data[0]).toMatchObject({ rowkey, comment_count: before + 5 });
+    // the addresses follow the origin asked
+    const other = await app.inject({ method: 'POST', url: '/svc/videoapi/zebvideo/getvideos', headers: { 'content-type': 'application/x-www-form-urlencoded', host: '127.0.0.1:9' }, payload: 'categoryId=2&pgnum=1' });
+    expect(other.json().data[0].url).toMatch(/^http:\/\/127\.0\.0\.1:9\//);
+  });
+
   it('answers an unknown category with a false status', async () => {
     expect(await feed({ categoryId: '99', pgnum: 1, startkey: '', newkey: '' })).toMatchObject({ status: false, data: [] });
   });
