@@ -20,7 +20,7 @@ import { SERVICE_PREFIX, serviceOfPath } from './services';
 import { registerSiteRoutes } from './site/routes';
 import { forgetGuesses } from './endpoints/support/passportState';
 import { CLIPS_DIR } from './media/clips';
-import { getWire, paramValuesOf, parseFormPairs, parseMultipartForLog, parseQueryPairs, pairsToRecord, setWire, type WireRequest } from './wire';
+import { getWire, morePiecesThan, paramValuesOf, parseFormPairs, parseMultipartForLog, parseQueryPairs, pairsToRecord, setWire, type WireRequest } from './wire';
 
 export interface BuildOptions {
   /** SQLite file; ':memory:' (the default) for a private in-memory database */
@@ -64,6 +64,7 @@ const MULTIPART = /^multipart\/form-data/i;
 /** The most a service request's body may hold, by its type. */
 const bodyLimitOf = (type: string) => (MULTIPART.test(type) ? REQUEST_LIMITS.multipartBytes : REQUEST_LIMITS.formBytes);
 const tooLarge = () => Object.assign(new Error('request body is too large'), { statusCode: 413 });
+const queryTooLarge = (query: string) => query.length > REQUEST_LIMITS.queryBytes || morePiecesThan(query, REQUEST_LIMITS.pairs);
 
 /** scheme://host of the calling page, from the (forwarded) Host header. */
 export function requestOrigin(req: FastifyRequest): string {
@@ -118,7 +119,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     routerOptions: {
       ignoreDuplicateSlashes: true,
       // an oversized query is refused (414) before any handler reads it
-      querystringParser: (s: string) => (s.length > REQUEST_LIMITS.queryBytes ? {} : pairsToRecord(parseQueryPairs(s))),
+      querystringParser: (s: string) => (queryTooLarge(s) ? {} : pairsToRecord(parseQueryPairs(s))),
     },
   });
   app.decorate('zb', state);
@@ -127,10 +128,10 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   const entries = new WeakMap<object, LogEntry>();
   const held = new Set<ServerResponse>();
 
-  const updateEntry = (req: FastifyRequest, wire: WireRequest) => {
+  const updateEntry = (req: FastifyRequest, wire: WireRequest, rawChars: number) => {
     wire.paramValues = paramValuesOf(wire);
     const e = entries.get(req.raw);
-    if (e) log.fill(e, wire.form, wire.paramValues);
+    if (e) log.fill(e, wire.form, wire.paramValues, rawChars);
   };
 
   // ---- who may ask, and how much -----------------------------------------------------------
@@ -143,7 +144,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     const svc = dev ? null : serviceOfPath(req.url);
     if (!svc) return;
     const q = req.url.indexOf('?');
-    if (q >= 0 && req.url.length - q - 1 > REQUEST_LIMITS.queryBytes) return reply.code(414).send(QUERY_TOO_LONG);
+    if (q >= 0 && queryTooLarge(req.url.slice(q + 1))) return reply.code(414).send(QUERY_TOO_LONG);
     const type = String(req.headers['content-type'] ?? '');
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > bodyLimitOf(type)) {
@@ -161,7 +162,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     wire.paramValues = paramValuesOf(wire);
     setWire(req, wire);
     if (devEndpoints) {
-      const entry = log.add({ time: Date.now(), method: req.method, service: svc.service, path: svc.path, query: wire.query, form: wire.form });
+      const entry = log.add({ time: Date.now(), method: req.method, service: svc.service, path: svc.path, query: wire.query, form: wire.form }, req.url.length);
       if (wire.paramValues) entry.paramValues = wire.paramValues;
       entries.set(req.raw, entry);
     }
@@ -178,7 +179,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       });
       req.raw.on('end', () => {
         wire.form = parseMultipartForLog(Buffer.concat(chunks), type);
-        updateEntry(req, wire);
+        updateEntry(req, wire, 0);
       });
       multipart.add(req.raw);
     }
@@ -253,11 +254,12 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await app.register(fastifyCookie);
   // form bodies are parsed once, in wire order: the handler's request.body and the log share it
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: REQUEST_LIMITS.formBytes }, (req, body, done) => {
+    if (morePiecesThan(body as string, REQUEST_LIMITS.pairs)) return done(tooLarge(), undefined);
     const form = parseFormPairs(body as string);
     if (serviceOfPath(req.url)) {
       const wire = getWire(req);
       wire.form = form;
-      updateEntry(req, wire);
+      updateEntry(req, wire, (body as string).length);
     }
     done(null, pairsToRecord(form));
   });

@@ -53,6 +53,8 @@ export const REQUEST_LIMITS = {
   multipartBytes: 8 * 1024 * 1024,
   /** any other body (the development endpoints' JSON) */
   otherBytes: 1024 * 1024,
+  /** "&"-separated pieces of one query or form (the client sends at most about 50) */
+  pairs: 1000,
 } as const;
 
 /** The development request log (server/devtools/requestLog.ts). */
@@ -60,7 +62,7 @@ export const LOG_LIMITS = {
   valueChars: 4 * 1024,
   pairs: 500,
   entries: 50_000,
-  bytes: 16 * 1024 * 1024,
+  bytes: 32 * 1024 * 1024,
 } as const;
 
 /** How often a client may try a code, a password or an SMS send. */

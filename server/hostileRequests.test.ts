@@ -41,16 +41,20 @@ describe('oversized and pathological wire text', () => {
     };
   };
 
-  // the old parser spent seconds on these; 1000 ms is far above a linear parse of them
+  // the old parser spent seconds on such texts; 1000 ms is far above a linear parse of them
   it.each<[string, number, InjectOptions]>([
-    ['a query of "{" pieces just under the limit', 200, { url: `${FEED}?${openBraces(REQUEST_LIMITS.queryBytes)}`, method: 'POST', headers: FORM, payload: 'categoryId=2' }],
+    ['a query of "{" pieces just under the size limit', 414, { url: `${FEED}?${openBraces(REQUEST_LIMITS.queryBytes)}`, method: 'POST', headers: FORM, payload: 'categoryId=2' }],
+    ['a query of "{" pieces under both limits', 200, { url: `${FEED}?${openBraces(6 * (REQUEST_LIMITS.pairs - 1))}`, method: 'POST', headers: FORM, payload: 'categoryId=2' }],
     ['a query of "{" pieces of a raw-JSON key', 200, { url: `/svc/union/union/api?${openBraces(REQUEST_LIMITS.queryBytes, 'paramjson=%7B&')}` }],
-    ['a query over the limit', 414, { url: `${FEED}?${openBraces(REQUEST_LIMITS.queryBytes + 100)}`, method: 'POST', headers: FORM, payload: 'categoryId=2' }],
-    ['a form of "{" pieces just under the limit', 200, { url: FEED, method: 'POST', headers: FORM, payload: openBraces(REQUEST_LIMITS.formBytes - 20) + 'categoryId=2' }],
-    ['a form of "{" pieces of a raw-JSON key', 200, { url: FEED, method: 'POST', headers: FORM, payload: openBraces(REQUEST_LIMITS.formBytes - 20, 'data=%7B&') + 'categoryId=2' }],
-    ['a form of nested brackets that close with garbage', 200, { url: FEED, method: 'POST', headers: FORM, payload: 'data=[&'.repeat(4000) + ']'.repeat(4000) + 'x&categoryId=2' }],
-    ['a form of tab-joined records that never end', 200, { url: FEED, method: 'POST', headers: FORM, payload: 'param=a%09b&'.repeat(5000) + 'categoryId=2' }],
-    ['a form over the limit', 413, { url: FEED, method: 'POST', headers: FORM, payload: 'k=' + 'x'.repeat(REQUEST_LIMITS.formBytes) }],
+    ['a query over the size limit', 414, { url: `${FEED}?x=${'y'.repeat(REQUEST_LIMITS.queryBytes)}`, method: 'POST', headers: FORM, payload: 'categoryId=2' }],
+    ['a form of 64 KB of "{" pieces', 413, { url: FEED, method: 'POST', headers: FORM, payload: openBraces(REQUEST_LIMITS.formBytes - 20) + 'categoryId=2' }],
+    ['a form of "{" pieces under the pair limit', 200, { url: FEED, method: 'POST', headers: FORM, payload: openBraces(6 * (REQUEST_LIMITS.pairs - 1)) + 'categoryId=2' }],
+    ['a form of "{" pieces of a raw-JSON key', 200, { url: FEED, method: 'POST', headers: FORM, payload: openBraces(9 * (REQUEST_LIMITS.pairs - 1), 'data=%7B&') + 'categoryId=2' }],
+    ['a form of nested brackets that close with garbage', 200, { url: FEED, method: 'POST', headers: FORM, payload: 'data=[&'.repeat(REQUEST_LIMITS.pairs - 2) + ']'.repeat(40_000) + 'x&categoryId=2' }],
+    ['a form of tab-joined records that never end', 200, { url: FEED, method: 'POST', headers: FORM, payload: 'param=a%09b&'.repeat(REQUEST_LIMITS.pairs - 1) + 'categoryId=2' }],
+    ['a form of long values under the limits', 200, { url: FEED, method: 'POST', headers: FORM, payload: 'data=%7B' + '%22'.repeat(20_000) + '&categoryId=2' }],
+    ['a form over the size limit', 413, { url: FEED, method: 'POST', headers: FORM, payload: 'k=' + 'x'.repeat(REQUEST_LIMITS.formBytes) }],
+    ['a form over the pair limit', 413, { url: FEED, method: 'POST', headers: FORM, payload: 'k=1&'.repeat(REQUEST_LIMITS.pairs) + 'categoryId=2' }],
     ['a text body over the form limit', 413, { url: FEED, method: 'POST', headers: { 'content-type': 'text/plain' }, payload: 'x'.repeat(REQUEST_LIMITS.formBytes + 1) }],
     ['a multipart body over the limit', 413, { url: '/svc/imgupload/file/uploadImg.json', method: 'POST', ...multipart(REQUEST_LIMITS.multipartBytes + 1) }],
     ['a development scenario over the limit', 413, { url: '/__dev/scenario', method: 'POST', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ knobs: { k: 'x'.repeat(REQUEST_LIMITS.otherBytes) } }) }],

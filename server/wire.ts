@@ -133,6 +133,13 @@ export function parsePairs(raw: string, plusIsSpace: boolean): Pair[] {
   return pairs;
 }
 
+/** Whether `raw` has more than `max` "&"-separated pieces (counted without splitting it). */
+export function morePiecesThan(raw: string, max: number): boolean {
+  let n = 1;
+  for (let i = raw.indexOf('&'); i >= 0; i = raw.indexOf('&', i + 1)) if (++n > max) return true;
+  return false;
+}
+
 /** Query string as ordered pairs; "+" is kept (the client percent-encodes spaces). */
 export const parseQueryPairs = (raw: string): Pair[] => parsePairs(raw, false);
 /** Form body as ordered pairs; "+" means a space. */

@@ -32,18 +32,24 @@ describe('request log limits', () => {
   });
 
   it('drops the oldest entries once their texts pass the byte limit, also when a body arrives late', () => {
-    const log = new RequestLog({ valueChars: 1000, pairs: 10, entries: 100, bytes: 3000 });
+    const log = new RequestLog({ valueChars: 1000, pairs: 10, entries: 100, bytes: 5000 });
     const added = [log.add(entry())];
     for (let i = 0; i < 4; i++) added.push(log.add(entry([['v', 'x'.repeat(300)]])));
     expect(seqs(log.since(0))).toEqual([1, 2, 3, 4, 5]);
     // a form filled in later counts too
     log.fill(added[4], [['f', 'y'.repeat(1000)]], undefined);
     expect(log.since(4)[0].form).toEqual([['f', 'y'.repeat(1000)]]);
-    expect(log.size.bytes).toBeLessThanOrEqual(3000);
-    expect(seqs(log.since(0))).toEqual([3, 4, 5]);
+    expect(log.size.bytes).toBeLessThanOrEqual(5000);
+    expect(seqs(log.since(0))).toEqual([4, 5]);
     // the newest entry stays even when it alone is over the limit
     log.add(entry(Array.from({ length: 10 }, (_, i): [string, string] => [`k${i}`, 'z'.repeat(1000)])));
     expect(seqs(log.since(0))).toEqual([6]);
+  });
+  it('counts the raw text an entry was read from: its pairs keep it alive', () => {
+    const log = new RequestLog({ valueChars: 1000, pairs: 10, entries: 100, bytes: 1_000_000 });
+    for (let i = 0; i < 50; i++) log.fill(log.add(entry()), [['a', '{']], undefined, 60_000);
+    expect(log.size.bytes).toBeLessThanOrEqual(1_000_000);
+    expect(log.size.entries).toBe(8);
   });
 });
 

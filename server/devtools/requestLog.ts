@@ -37,7 +37,7 @@ export interface LogLimits {
   /** most pairs (and param values) kept per entry */
   pairs: number;
   entries: number;
-  /** most characters of keys and values kept in all (a rough measure of the log's memory) */
+  /** most bytes the entries may hold in all (estimated from their texts and pairs) */
   bytes: number;
 }
 
@@ -48,16 +48,21 @@ const mask = (pairs: Pair[]): Pair[] => pairs.map(([k, v]) => (SECRET_KEYS.has(k
 // the form of an entry is filled in once the body has arrived, so masking happens on the way out
 const masked = (e: LogEntry): LogEntry => ({ ...e, query: mask(e.query), form: mask(e.form) });
 
-/** What an entry costs beyond its texts, counted in characters. */
-const ENTRY_OVERHEAD = 200;
-const PAIR_OVERHEAD = 16;
+/** What an entry and each pair cost in memory beyond their texts, in bytes (measured on V8). */
+const ENTRY_OVERHEAD = 400;
+const PAIR_OVERHEAD = 96;
 
 /** The marker put after a text that was cut. */
 export const cutMark = (full: number): string => `…(${full} chars)`;
 
+/** The first `n` characters as a string of their own: a slice would keep the whole text alive. */
+const head = (text: string, n: number): string => Buffer.from(text.slice(0, n), 'utf16le').toString('utf16le');
+
 export class RequestLog {
   private ring: (LogEntry | undefined)[];
   private sizes: Float64Array;
+  /** characters of the raw texts an entry's strings may be cut from (kept alive with them) */
+  private readonly raw = new WeakMap<LogEntry, number>();
   private head = 0;
   private count = 0;
   private bytes = 0;
@@ -68,12 +73,14 @@ export class RequestLog {
     this.sizes = new Float64Array(limits.entries);
   }
 
-  add(entry: Omit<LogEntry, 'seq' | 'cut'>): LogEntry {
+  /** Adds an entry; `rawChars` is the length of the raw text its pairs were read from (the query). */
+  add(entry: Omit<LogEntry, 'seq' | 'cut'>, rawChars = 0): LogEntry {
     const e: LogEntry = { seq: ++this.seq, time: entry.time, method: entry.method, service: entry.service, path: entry.path, query: [], form: [] };
     e.path = this.capText(e, 'path', 0, entry.path);
     e.query = this.capPairs(e, 'query', entry.query);
     e.form = this.capPairs(e, 'form', entry.form);
     if (entry.paramValues) e.paramValues = this.capValues(e, entry.paramValues);
+    this.raw.set(e, rawChars);
     if (this.count === this.limits.entries) this.dropOldest();
     const slot = (this.head + this.count) % this.limits.entries;
     this.ring[slot] = e;
@@ -83,8 +90,9 @@ export class RequestLog {
     return e;
   }
 
-  /** Sets an entry's form (and param values) once its body has arrived. */
-  fill(e: LogEntry, form: Pair[], paramValues: string[] | undefined): void {
+  /** Sets an entry's form (and param values) once its body has arrived; `rawChars` is the body's length. */
+  fill(e: LogEntry, form: Pair[], paramValues: string[] | undefined, rawChars = 0): void {
+    this.raw.set(e, (this.raw.get(e) ?? 0) + rawChars);
     if (e.cut) e.cut = e.cut.filter((c) => c.in !== 'form' && c.in !== 'paramValues');
     if (e.cut?.length === 0) delete e.cut;
     e.form = this.capPairs(e, 'form', form);
@@ -146,7 +154,7 @@ export class RequestLog {
   }
 
   private resize(slot: number, e: LogEntry): void {
-    const size = sizeOf(e);
+    const size = sizeOf(e) + 2 * (this.raw.get(e) ?? 0);
     this.bytes += size - this.sizes[slot];
     this.sizes[slot] = size;
     // the newest entry always stays, whatever it costs (it is cut to a bounded size)
@@ -156,7 +164,7 @@ export class RequestLog {
   private capText(e: LogEntry, where: 'path', index: number, text: string): string {
     if (text.length <= this.limits.valueChars) return text;
     (e.cut ??= []).push({ in: where, index, valueLength: text.length });
-    return text.slice(0, this.limits.valueChars) + cutMark(text.length);
+    return head(text, this.limits.valueChars) + cutMark(text.length);
   }
 
   private capPairs(e: LogEntry, where: 'query' | 'form', pairs: Pair[]): Pair[] {
@@ -167,7 +175,7 @@ export class RequestLog {
       if (k.length <= max && v.length <= max) return;
       out ??= kept.slice();
       (e.cut ??= []).push({ in: where, index, ...(k.length > max && { keyLength: k.length }), ...(v.length > max && { valueLength: v.length }) });
-      out[index] = [k.length > max ? k.slice(0, max) + cutMark(k.length) : k, v.length > max ? v.slice(0, max) + cutMark(v.length) : v];
+      out[index] = [k.length > max ? head(k, max) + cutMark(k.length) : k, v.length > max ? head(v, max) + cutMark(v.length) : v];
     });
     if (pairs.length > kept.length) (e.cut ??= []).push({ in: where, index: kept.length, pairs: pairs.length });
     return out ?? kept;
@@ -180,16 +188,17 @@ export class RequestLog {
     kept.forEach((v, index) => {
       if (v.length <= max) return;
       (e.cut ??= []).push({ in: 'paramValues', index, valueLength: v.length });
-      kept[index] = v.slice(0, max) + cutMark(v.length);
+      kept[index] = head(v, max) + cutMark(v.length);
     });
     return kept;
   }
 }
 
+/** Bytes an entry holds, roughly: its texts as two-byte strings, and the arrays around them. */
 function sizeOf(e: LogEntry): number {
-  let n = ENTRY_OVERHEAD + e.path.length;
-  for (const [k, v] of e.query) n += PAIR_OVERHEAD + k.length + v.length;
-  for (const [k, v] of e.form) n += PAIR_OVERHEAD + k.length + v.length;
-  if (e.paramValues) for (const v of e.paramValues) n += PAIR_OVERHEAD + v.length;
+  let n = ENTRY_OVERHEAD + 2 * e.path.length;
+  for (const [k, v] of e.query) n += PAIR_OVERHEAD + 2 * (k.length + v.length);
+  for (const [k, v] of e.form) n += PAIR_OVERHEAD + 2 * (k.length + v.length);
+  if (e.paramValues) for (const v of e.paramValues) n += PAIR_OVERHEAD / 2 + 2 * v.length;
   return n;
 }
