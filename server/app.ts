@@ -202,8 +202,10 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       raw.resume();
     });
   };
-  app.addHook('onSend', async (req) => {
-    await drainMultipart(req);
+  app.addHook('onSend', (req, _reply, payload, done) => {
+    // most requests have no multipart body: no promise for them
+    if (!multipart.has(req.raw)) return done(null, payload);
+    drainMultipart(req).then(() => done(null, payload), done);
   });
 
   // ---- scenario: delays and failures ---------------------------------------------------------
@@ -241,8 +243,11 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         return false;
     }
   };
-  app.addHook('preHandler', async (req, reply) => {
-    if (await applyScenario(req, reply)) return reply;
+  app.addHook('preHandler', (req, reply, done) => {
+    if (!scenario.hasEndpointRules()) return done();
+    applyScenario(req, reply).then((answered) => {
+      if (!answered) done();
+    }, done);
   });
   app.addHook('onClose', async () => {
     for (const res of held) res.destroy();
