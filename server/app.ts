@@ -166,9 +166,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       if (wire.paramValues) entry.paramValues = wire.paramValues;
       entries.set(req.raw, entry);
     }
-    // multipart bodies are read by @fastify/multipart straight from the raw request: listen along
+    // multipart bodies are read by @fastify/multipart straight from the raw request: the log listens along
     const type = String(req.headers['content-type'] ?? '');
-    if (MULTIPART.test(type)) {
+    if (devEndpoints && MULTIPART.test(type)) {
       const chunks: Buffer[] = [];
       let size = 0;
       req.raw.pause();
