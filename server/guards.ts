@@ -13,8 +13,18 @@ export function hostName(header: string | undefined): string | null {
   return (m[1] ?? m[2]).toLowerCase().replace(/\.$/, '');
 }
 
+/** The development machine's loopback as an Android emulator sees it (the phone build's default service address). */
+const EMULATOR_HOST_LOOPBACK = new Set(['10.0.2.2', '10.0.3.2']);
+
 export function isLoopbackName(name: string): boolean {
-  return name === 'localhost' || name.endsWith('.localhost') || /^127(?:\.\d{1,3}){3}$/.test(name) || name === '::1' || name === '::ffff:127.0.0.1';
+  return (
+    name === 'localhost' ||
+    name.endsWith('.localhost') ||
+    /^127(?:\.\d{1,3}){3}$/.test(name) ||
+    name === '::1' ||
+    name === '::ffff:127.0.0.1' ||
+    EMULATOR_HOST_LOOPBACK.has(name)
+  );
 }
 
 const WILDCARDS = new Set(['', '0.0.0.0', '::', '[::]']);

@@ -147,7 +147,7 @@ describe('Host names', () => {
 
   it('answers loopback names and the configured HOST everywhere, the machine\'s own addresses outside the development endpoints', async () => {
     const named = await buildApp({ host: 'zebei.lan' });
-    for (const host of ['localhost:8080', '127.0.0.1:8080', '[::1]:8080', 'app.localhost', 'zebei.lan:8080', 'ZEBEI.LAN']) {
+    for (const host of ['localhost:8080', '127.0.0.1:8080', '[::1]:8080', 'app.localhost', '10.0.2.2:8080', 'zebei.lan:8080', 'ZEBEI.LAN']) {
       expect((await named.inject({ url: '/settings.json', headers: { host } })).statusCode, host).toBe(200);
       expect((await named.inject({ url: '/__dev/scenario', headers: { host } })).statusCode, host).toBe(200);
     }
