@@ -6,10 +6,10 @@ export function report(name, value, floor, unit) {
   return { name, value, floor, unit, ratio, ok };
 }
 
-/** The same for a figure that must reach its floor (requests per second): the ratio is floor / value. */
+/** The same for a figure that must reach its floor from below (frames a second): ratio floor / value. */
 export function reportAtLeast(name, value, floor, unit) {
-  const ratio = value === 0 ? Infinity : floor / value;
+  const ratio = value > 0 ? floor / value : Infinity;
   const ok = ratio <= 1;
-  console.log(`${name}: ${value.toFixed(1)} ${unit} (floor at least ${floor} ${unit}) ratio ${ratio.toFixed(2)} ${ok ? 'ok' : 'MISSED'}`);
+  console.log(`${name}: ${value.toFixed(1)} ${unit} (floor ${floor} ${unit}, at least) ratio ${ratio.toFixed(2)} ${ok ? 'ok' : 'MISSED'}`);
   return { name, value, floor, unit, ratio, ok };
 }
