@@ -32,36 +32,6 @@ export function videoSelect(extra = ''): string {
   v.recommendurl, v.suptop, v.date${extra ? `, ${extra}` : ''} FROM videos v JOIN channels c ON c.id = v.channel_id`;
 }
 
-const text = { type: 'string' } as const;
-const count = { type: 'integer' } as const;
-const picture = { type: 'array', items: { type: 'object', properties: { src: text }, required: ['src'] } } as const;
-
-/** The JSON schema of `videoItem`'s record, in its key order: answers that list videos serialize by it. */
-export const VIDEO_ITEM_SCHEMA = {
-  type: 'object',
-  properties: {
-    url: text,
-    rowkey: text,
-    type: text,
-    topic: text,
-    video_link: text,
-    videoalltime: count,
-    lbimg: picture,
-    miniimg: picture,
-    source: text,
-    krn_nickname: text,
-    krn_headpic: text,
-    krn_uid: text,
-    urlpv: count,
-    comment_count: count,
-    hotnews: text,
-    recommendtype: text,
-    recommendurl: text,
-    suptop: text,
-    date: text,
-  },
-} as const;
-
 export function videoItem(row: VideoRow, at: Addresser): Record<string, unknown> {
   const picture = [{ src: at(row.cover) }];
   return {
