@@ -162,8 +162,11 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     wire.paramValues = paramValuesOf(wire);
     setWire(req, wire);
     if (devEndpoints) {
-      const entry = log.add({ time: Date.now(), method: req.method, service: svc.service, path: svc.path, query: wire.query, form: wire.form }, req.url.length);
-      if (wire.paramValues) entry.paramValues = wire.paramValues;
+      const entry = log.add(
+        { time: Date.now(), method: req.method, service: svc.service, path: svc.path, query: wire.query, form: wire.form, paramValues: wire.paramValues },
+        req.url.length,
+      );
+      if (req.headers.cookie) entry.cookie = true;
       entries.set(req.raw, entry);
     }
     // multipart bodies are read by @fastify/multipart straight from the raw request: the log listens along

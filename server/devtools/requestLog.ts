@@ -18,6 +18,8 @@ export interface LogEntry {
   form: Pair[];
   /** the split values of a tab-joined `param` (query first, then form) */
   paramValues?: string[];
+  /** present when the request carried cookies (their values are never logged) */
+  cookie?: true;
   /** what was cut, with full lengths: a key or value at `index`, or the pairs from `index` on (present only when something was) */
   cut?: LogCut[];
 }
@@ -74,7 +76,7 @@ export class RequestLog {
   }
 
   /** Adds an entry; `rawChars` is the length of the raw text its pairs were read from (the query). */
-  add(entry: Omit<LogEntry, 'seq' | 'cut'>, rawChars = 0): LogEntry {
+  add(entry: Omit<LogEntry, 'seq' | 'cut' | 'cookie'>, rawChars = 0): LogEntry {
     const e: LogEntry = { seq: ++this.seq, time: entry.time, method: entry.method, service: entry.service, path: entry.path, query: [], form: [] };
     e.path = this.capText(e, 'path', 0, entry.path);
     e.query = this.capPairs(e, 'query', entry.query);
