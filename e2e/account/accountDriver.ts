@@ -18,22 +18,18 @@ export async function openMineTab(page: Page, service: Service, options: { wecha
 export const field = (page: Page, hint: string) => page.getByRole('textbox', { name: hint, exact: true });
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/**
- * The text of the captcha the service holds for this page: the last captcha address the page
- * loaded (from the request log) is fetched again in the page, which gives the client a new
- * captcha whose picture carries its letters as text.
- */
+/** The letters of the captcha the service holds for this page, from the development endpoint. */
 export async function readCaptcha(page: Page, service: Service): Promise<string> {
-  let address = '';
+  let text = '';
   await expect
     .poll(async () => {
-      const last = (await service.requests()).filter((r) => r.path === '/captcha/getCaptcha.do').pop();
-      address = last ? `${new URL(page.url()).origin}/svc/captcha/captcha/getCaptcha.do?${new URLSearchParams(last.query).toString()}` : '';
-      return address;
+      const client = (await page.context().cookies()).find((c) => c.name === 'zbclient')?.value ?? '';
+      const answer = await fetch(`${service.origin}/__dev/captcha?client=${encodeURIComponent(client)}`);
+      text = answer.ok ? ((await answer.json()) as { captcha: string }).captcha : '';
+      return text;
     })
     .not.toBe('');
-  const svg = await page.evaluate(async (a) => (await fetch(a, { credentials: 'include' })).text(), address);
-  return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).join('');
+  return text;
 }
 
 /** A PNG of one colour, `size` pixels square. */
