@@ -17,6 +17,9 @@ test.describe('the launch screen before the app has loaded', () => {
   test('shows at once and the app takes it over without a visible change', async ({ page, service }) => {
     await service.scenario({ knobs: { splash: 'empty' } });
     const release = await holdAppCode(page);
+    // the app's 1500 ms must not run out while a loaded machine takes the screenshots
+    await page.clock.install({ time: START - 1000 });
+    await page.clock.pauseAt(START);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(launchScreen(page)).toBeVisible();
     await expect(page.getByRole('img', { name: '泽贝视频' })).toBeVisible();
