@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ellipsis, Heart, MessageCircle, Share2 } from 'lucide-react-native';
+import { toggleButtonProps } from '../platform/toggleButton';
 import { getNormalHead } from '../store';
 import { BAR_HEIGHT } from './feedLayout';
 import type { VideoItem } from '../records/VideoItem';
@@ -23,6 +24,9 @@ const GREY = '#999999';
 const LIKED = '#f54646';
 const defaultHead = getNormalHead();
 
+/** The comment button's name: what it is, then the count it shows. */
+export const commentLabel = (count: number): string => (count > 0 ? `评论 ${count}` : '评论');
+
 export const FeedItemBar = memo(function FeedItemBar({ rowData, isFollow, commentCount, onOpen, onLike, onComment, onShare, onMore }: FeedItemBarProps) {
   const head = typeof rowData.krn_headpic === 'string' && rowData.krn_headpic !== '' ? { uri: rowData.krn_headpic } : defaultHead;
   const name = rowData.krn_nickname ? rowData.krn_nickname : (rowData.source ?? '');
@@ -34,10 +38,10 @@ export const FeedItemBar = memo(function FeedItemBar({ rowData, isFollow, commen
       <Text style={styles.name} numberOfLines={1} pointerEvents="none">
         {name}
       </Text>
-      <Pressable style={styles.button} onPress={onLike} accessibilityRole="button" accessibilityLabel="喜欢" accessibilityState={{ selected: isFollow }}>
+      <Pressable style={styles.button} onPress={onLike} accessibilityLabel="喜欢" {...toggleButtonProps(isFollow)}>
         <Heart size={ICON} color={isFollow ? LIKED : GREY} fill={isFollow ? LIKED : 'none'} strokeWidth={1.8} />
       </Pressable>
-      <Pressable style={[styles.button, commentCount > 0 && styles.countButton]} onPress={onComment} accessibilityRole="button" accessibilityLabel="评论">
+      <Pressable style={[styles.button, commentCount > 0 && styles.countButton]} onPress={onComment} accessibilityRole="button" accessibilityLabel={commentLabel(commentCount)}>
         <MessageCircle size={ICON} color={GREY} strokeWidth={1.8} />
         {commentCount > 0 ? <Text style={styles.count}>{commentCount}</Text> : null}
       </Pressable>

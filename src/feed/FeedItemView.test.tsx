@@ -16,7 +16,7 @@ const row = (): VideoItem => ({ url: 'http://x/v/abc123.html', rowkey: 'rk1', vi
 
 // the like button of the n-th item on screen
 const likeButton = (n: number) => screen.getAllByRole('button', { name: '喜欢' })[n];
-const liked = (n: number) => likeButton(n).getAttribute('aria-selected') === 'true';
+const liked = (n: number) => likeButton(n).getAttribute('aria-pressed') === 'true';
 const flush = () => act(async () => undefined);
 
 function twoItems() {

@@ -20,9 +20,9 @@ export function ReportSheet({ onClose, onReport }: ReportSheetProps) {
     return () => back.remove();
   }, []);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent accessibilityLabel="举报">
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="关闭举报" />
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭举报" />
         <View style={styles.sheet}>
           <Pressable style={styles.button} onPress={onReport} accessibilityRole="button" accessibilityLabel="举报">
             <Text style={styles.report}>举报</Text>

@@ -266,7 +266,7 @@ describe('SharePanel share ad', () => {
     const onAdPress = vi.fn();
     render(<SharePanel record={video} onClose={onClose} onAdPress={onAdPress} />);
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: '春季新款' }));
+    fireEvent.click(screen.getByRole('button', { name: '春季新款 广告' }));
     expect(onAdPress).toHaveBeenCalledWith(expect.anything(), dspAd);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
