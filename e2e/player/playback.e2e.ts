@@ -1,5 +1,5 @@
 import { test, expect, snap } from '../fixtures';
-import { cover, mediaPaused, mediaTime, openFeed, operateLogs, operateValues, showControlsAfresh, turnedIn } from './playerSteps';
+import { cover, mediaPaused, mediaTime, openFeed, operateLogs, operateValues, showControls, showControlsAfresh, turnedIn } from './playerSteps';
 import { expectAccessible } from '../a11y';
 
 // Real playback of the local service's clips.
@@ -70,7 +70,7 @@ test.describe('playing in the feed', () => {
     await expect.poll(() => mediaTime(page)).toBeGreaterThan(back);
 
     // to the end: the end ad, closed by its label, then the replay view
-    await page.locator('video').first().click();
+    await showControls(page);
     const end = (await slider.boundingBox())!;
     await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2);
     await page.mouse.down();
