@@ -1,6 +1,7 @@
 // Stands in for the login popup until accounts are built: a bottom sheet that can only be closed.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandMark } from '../../image/video/BrandMark';
+import { Overlay } from '../../platform/overlay';
 
 export interface LoginPopupProps {
   visible: boolean;
@@ -12,7 +13,7 @@ const TITLE = '登录泽贝视频';
 
 export function LoginPopupPlaceholder({ visible, onClose }: LoginPopupProps) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose} accessibilityLabel={TITLE}>
+    <Overlay layer="panel" visible={visible} onRequestClose={onClose} accessibilityLabel={TITLE}>
       <View style={styles.root}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭登录" />
         <View style={styles.sheet}>
@@ -24,7 +25,7 @@ export function LoginPopupPlaceholder({ visible, onClose }: LoginPopupProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
