@@ -1,6 +1,7 @@
 // Driving the login pages as a user does: from the mine tab's logged-out header.
 import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
+import { expectAccessible } from '../a11y';
 import { expect, snap, type Service } from '../fixtures';
 import { tab, toNavigator } from '../shell/shellDriver';
 
@@ -70,6 +71,7 @@ export async function pickAvatar(page: Page, control: string, png = pngOf(64), s
     // once its fade has ended
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
     await snap(page, snapName);
+    await expectAccessible(page, snapName);
   }
   const chooser = page.waitForEvent('filechooser');
   await button(page, '选择相册').click();

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { test, expect, snap } from '../fixtures';
 import { tab } from '../shell/shellDriver';
 import { button, field, openMineTab, readCaptcha, storedUser } from './accountDriver';
@@ -8,6 +9,7 @@ test.describe('login', () => {
   test('the popup offers account and phone login; a phone login by SMS code stores the answer and closes everything', async ({ page, service }) => {
     await openMineTab(page, service);
     await snap(page, 'account-logged-out-header');
+    await expectAccessible(page, 'account-logged-out-header');
     await button(page, '手机').click();
     await expect(page.getByRole('dialog', { name: '登录泽贝视频' })).toBeVisible();
     const card = page.getByTestId('login-card');
@@ -15,9 +17,11 @@ test.describe('login', () => {
     // the pop ends at 285 × 325, fully opaque
     await expect.poll(() => card.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height, getComputedStyle(e).opacity])).toEqual([285, 325, '1']);
     await snap(page, 'account-login-popup');
+    await expectAccessible(page, 'account-login-popup');
     await button(page, '手机登录').click();
     await expect(page.getByRole('heading', { name: '手机免密登录' })).toBeVisible();
     await snap(page, 'account-phone-login');
+    await expectAccessible(page, 'account-phone-login');
     await field(page, '手机号').fill(FIRST);
     await button(page, '发送验证码').click();
     await expect(button(page, '重新发送（60s)')).toBeVisible();
@@ -31,6 +35,7 @@ test.describe('login', () => {
     expect(user).toMatchObject({ code: 0, msg: '登录成功', userName: expect.any(String) });
     await expect(tab(page, '我')).toBeVisible();
     await snap(page, 'account-logged-in');
+    await expectAccessible(page, 'account-logged-in');
   });
 
   test('a password login refused once brings up the captcha; with it the next attempt logs in', async ({ page, service }) => {
@@ -48,6 +53,7 @@ test.describe('login', () => {
     await snap(page, 'account-password-captcha');
     // the message goes after 2 s
     await expect(page.getByText('用户名或密码错误')).toHaveCount(0);
+    await expectAccessible(page, 'account-password-captcha');
     await field(page, '请输入密码').fill('zebei123');
     await button(page, '进入泽贝').click();
     await expect(page.getByText('验证码不允许为空')).toBeVisible();

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { test, expect, snap } from '../fixtures';
 import { button, field, openMineTab, pickAvatar, storedUser } from './accountDriver';
 
@@ -11,6 +12,7 @@ test.describe('partner logins', () => {
     const sheet = page.getByRole('dialog', { name: '微信授权登录' });
     await expect(sheet).toBeVisible();
     await snap(page, 'account-wechat-sheet');
+    await expectAccessible(page, 'account-wechat-sheet');
     await sheet.getByRole('button', { name: '允许' }).click();
     await expect(page.getByText('快来登录和泽小贝一起玩~')).toHaveCount(0);
     const stored = JSON.parse((await storedUser(page))!);
@@ -52,6 +54,7 @@ test.describe('partner logins', () => {
     await field(page, '请输入常用昵称，一旦确定不可改变').fill('企鹅来客');
     await page.getByRole('radio', { name: '男' }).click();
     await snap(page, 'account-third-register');
+    await expectAccessible(page, 'account-third-register');
     await button(page, '完成').click();
     await expect(page.getByRole('heading', { name: '完善资料' })).toHaveCount(0);
     const stored = JSON.parse((await storedUser(page))!);
@@ -89,6 +92,7 @@ test.describe('partner logins', () => {
     const alert = page.getByRole('alertdialog', { name: '登录授权发生错误：' });
     await expect(alert).toContainText('用户拒绝授权');
     await snap(page, 'account-wechat-error');
+    await expectAccessible(page, 'account-wechat-error');
     await alert.getByRole('button', { name: '确定' }).click();
     await page.evaluate(() => Object.assign(window.__sdk!.wechat, { installed: false }));
     await button(page, '微信').click();
@@ -104,5 +108,6 @@ test.describe('partner logins', () => {
     for (const name of ['手机', 'QQ', '微博']) await expect(button(page, name)).toBeVisible();
     await expect(page.getByTestId('login-separator')).toHaveCount(2);
     await snap(page, 'account-header-no-wechat');
+    await expectAccessible(page, 'account-header-no-wechat');
   });
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { test, expect, snap } from '../fixtures';
 import { button, field, openMineTab, pickAvatar, pngOf, readCaptcha, storedUser } from './accountDriver';
 
@@ -28,6 +29,7 @@ test.describe('registration and account management', () => {
     await field(page, '请输入短信验证码').fill(code!);
     await page.getByRole('radio', { name: '女' }).click();
     await snap(page, 'account-register-form');
+    await expectAccessible(page, 'account-register-form');
     await button(page, '完成').click();
     // back on the phone login page, logged out still
     await expect(page.getByRole('heading', { name: '手机免密登录' })).toBeVisible();
@@ -57,6 +59,7 @@ test.describe('registration and account management', () => {
     await button(page, '新来的泽友 账号管理').click();
     await expect(page.getByRole('heading', { name: '账号管理' })).toBeVisible();
     await snap(page, 'account-set');
+    await expectAccessible(page, 'account-set');
     await button(page, '昵称 新来的泽友').click();
     await expect(page.getByRole('alertdialog', { name: '昵称无法修改' })).toBeVisible();
     await page.getByRole('alertdialog').getByRole('button').click();
@@ -82,6 +85,7 @@ test.describe('registration and account management', () => {
     await mood.pressSequentially('一二三四五六七八九十多');
     await expect(mood).toHaveValue('一二三四五六七八九十');
     await snap(page, 'account-mood-dialog');
+    await expectAccessible(page, 'account-mood-dialog');
     await button(page, '确定').click();
     await expect(page.getByRole('button', { name: '签名 一二三四五六七八九十' })).toBeVisible();
     await button(page, '退出登录').click();
@@ -100,6 +104,7 @@ test.describe('registration and account management', () => {
     await button(page, '下一步').click();
     await expect(page.getByText(/^该手机已绑定于账号.+/)).toBeVisible();
     await snap(page, 'account-already-binding');
+    await expectAccessible(page, 'account-already-binding');
     await button(page, '新建账户').click();
     await pickAvatar(page, '设置头像');
     await expect.poll(async () => (await service.requests()).some((r) => r.path === '/file/uploadImg.json')).toBe(true);
