@@ -33,6 +33,12 @@ test.describe('login', () => {
     await expect(page.getByText('登录泽贝视频')).toHaveCount(0);
     const user = JSON.parse((await storedUser(page))!);
     expect(user).toMatchObject({ code: 0, msg: '登录成功', userName: expect.any(String) });
+    const wire = (await service.requests()).filter((r) => r.service === 'passport' && r.path !== '/ajax/zebWelcome.json').map((r) => [r.path, r.query.map(([k, v]) => [k, k === 'secretKey' ? v.length : v])]);
+    expect(wire).toEqual([
+      ['/msg/sms/preSmsSSend', [['mobile', FIRST]]],
+      ['/msg/sms/loginSmsSend', [['mobile', FIRST], ['secretKey', 32]]],
+      ['/ajax/userLogin.json', [['loginName', FIRST], ['smsCode', '***']]],
+    ]);
     await expect(tab(page, '我')).toBeVisible();
     await snap(page, 'account-logged-in');
     await expectAccessible(page, 'account-logged-in');

@@ -91,7 +91,16 @@ test.describe('registration and account management', () => {
     await button(page, '退出登录').click();
     await expect(page.getByText('快来登录和泽小贝一起玩~')).toBeVisible();
     expect(await storedUser(page)).toBeNull();
-    expect((await service.requests()).some((r) => r.path === '/ajax/logout')).toBe(true);
+    const after = await service.requests();
+    const queryOf = (path: string) => after.filter((r) => r.path === path).map((r) => r.query);
+    expect(queryOf('/ajax/mobileWasBound')).toEqual([[['mobile', mobile]]]);
+    expect(queryOf('/space/mood/add')).toEqual([[['content', '一二三四五六七八九十']]]);
+    expect(queryOf('/ajax/logout')).toEqual([[]]);
+    const card = after.find((r) => r.path === '/ajax/get')!;
+    expect(JSON.parse(Object.fromEntries(card.query).data)).toEqual({ header: {}, req: { 'User/UserCard': { uid: expect.any(String) } } });
+    const uploads = after.filter((r) => r.path === '/file/uploadImg.json');
+    expect(uploads).toHaveLength(2);
+    expect(uploads[0].query).toEqual([['upfileElemName', 'imgFile'], ['projectName', 'primHeadImg']]);
   });
 
   test('a bound number offers a new account; after it both the form and the bound page are gone', async ({ page, service }) => {
