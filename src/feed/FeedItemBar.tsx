@@ -2,7 +2,7 @@
 // right. A tap anywhere else on it opens the detail page.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ellipsis, Heart, MessageCircle, Share2 } from 'lucide-react-native';
+import { CommentIcon, LikeIcon, MoreIcon, ShareIcon } from './barIcons';
 import { getNormalHead } from '../store';
 import { BAR_HEIGHT } from './feedLayout';
 import type { VideoItem } from '../records/VideoItem';
@@ -18,9 +18,7 @@ export interface FeedItemBarProps {
   onMore: () => void;
 }
 
-const ICON = 19;
 const GREY = '#999999';
-const LIKED = '#f54646';
 const defaultHead = getNormalHead();
 
 export const FeedItemBar = memo(function FeedItemBar({ rowData, isFollow, commentCount, onOpen, onLike, onComment, onShare, onMore }: FeedItemBarProps) {
@@ -35,17 +33,17 @@ export const FeedItemBar = memo(function FeedItemBar({ rowData, isFollow, commen
         {name}
       </Text>
       <Pressable style={styles.button} onPress={onLike} accessibilityRole="button" accessibilityLabel="喜欢" accessibilityState={{ selected: isFollow }}>
-        <Heart size={ICON} color={isFollow ? LIKED : GREY} fill={isFollow ? LIKED : 'none'} strokeWidth={1.8} />
+        <LikeIcon liked={isFollow} />
       </Pressable>
       <Pressable style={[styles.button, commentCount > 0 && styles.countButton]} onPress={onComment} accessibilityRole="button" accessibilityLabel="评论">
-        <MessageCircle size={ICON} color={GREY} strokeWidth={1.8} />
+        <CommentIcon />
         {commentCount > 0 ? <Text style={styles.count}>{commentCount}</Text> : null}
       </Pressable>
       <Pressable style={styles.button} onPress={onShare} accessibilityRole="button" accessibilityLabel="分享">
-        <Share2 size={ICON} color={GREY} strokeWidth={1.8} />
+        <ShareIcon />
       </Pressable>
       <Pressable style={[styles.button, styles.last]} onPress={onMore} accessibilityRole="button" accessibilityLabel="更多">
-        <Ellipsis size={ICON} color={GREY} strokeWidth={1.8} />
+        <MoreIcon />
       </Pressable>
     </View>
   );
