@@ -48,6 +48,8 @@ const FLING = `(async ({ rows, speed }) => {
   return { deltas, starvedMs, from: start, to: performance.now(), rowHeight };
 })`;
 
+const metricsOf = ({ metrics }) => Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -55,15 +57,26 @@ const quantile = (values, q) => {
 
 export default async function feedFling({ shared, runs }) {
   const { browser, origin } = await feedService(shared);
-  const out = { p50: [], p95: [], p99: [], dropped: [], tasks: [], longest: [], starved: [] };
+  const out = { p50: [], p95: [], p99: [], dropped: [], tasks: [], longest: [], starved: [], serverTime: [], serverTimeAtStart: [], ScriptDuration: [], LayoutDuration: [], RecalcStyleDuration: [] };
   for (let run = 0; run < runs; run++) {
     const { context, page } = await openFeed(browser);
     await page.addInitScript(WATCH_TASKS);
     await endlessFeed(page, origin);
+    const logStart = (await (await fetch(`${origin}/__dev/requests`)).json()).length;
     await page.goto(origin);
     await waitForFeed(page);
     await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const before = metricsOf(await cdp.send('Performance.getMetrics'));
+    const atStart = (await (await fetch(`${origin}/__dev/requests`)).json()).slice(logStart);
+    out.serverTimeAtStart.push(atStart.filter((r) => r.path.endsWith('/serverts/getserverts')).length);
+    const logBefore = logStart + atStart.length;
     const fling = await page.evaluate(`${FLING}({ rows: ${ROWS}, speed: ${SPEED} })`);
+    const after = metricsOf(await cdp.send('Performance.getMetrics'));
+    const during = (await (await fetch(`${origin}/__dev/requests`)).json()).slice(logBefore);
+    out.serverTime.push(during.filter((r) => r.path.endsWith('/serverts/getserverts')).length);
+    for (const key of ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration']) out[key].push((after[key] - before[key]) * 1000);
     const tasks = (await page.evaluate(() => window.__benchTasks)).filter((t) => t.at >= fling.from && t.at <= fling.to);
     await context.close();
     const frames = fling.deltas.reduce((sum, d) => sum + Math.max(1, Math.round(d / (1000 / 60))), 0);
@@ -77,10 +90,14 @@ export default async function feedFling({ shared, runs }) {
     out.starved.push(fling.starvedMs / 1000);
     console.log(
       `run ${run + 1}: ${fling.deltas.length} frames, p50 ${out.p50.at(-1).toFixed(1)} / p95 ${out.p95.at(-1).toFixed(1)} / p99 ${out.p99.at(-1).toFixed(1)} ms, ` +
-        `${dropped.toFixed(0)} % dropped, ${out.tasks.at(-1)} tasks > 50 ms (longest ${out.longest.at(-1).toFixed(0)} ms), out of rows ${out.starved.at(-1).toFixed(2)} s`,
+        `${dropped.toFixed(0)} % dropped, ${out.tasks.at(-1)} tasks > 50 ms (longest ${out.longest.at(-1).toFixed(0)} ms), out of rows ${out.starved.at(-1).toFixed(2)} s; ` +
+        `script ${out.ScriptDuration.at(-1).toFixed(0)} ms, layout ${out.LayoutDuration.at(-1).toFixed(0)} ms, style ${out.RecalcStyleDuration.at(-1).toFixed(0)} ms, server-time requests ${out.serverTime.at(-1)}`,
     );
   }
   console.log(`frame p99 (no floor of its own): median run ${median(out.p99).toFixed(1)} ms; tasks > 50 ms: median run ${median(out.tasks)}`);
+  console.log(
+    `main thread during the fling (median run): script ${median(out.ScriptDuration).toFixed(0)} ms, layout ${median(out.LayoutDuration).toFixed(0)} ms, style ${median(out.RecalcStyleDuration).toFixed(0)} ms; server-time requests ${median(out.serverTime)} (at start ${median(out.serverTimeAtStart)})`,
+  );
   return [
     report(`fling ${ROWS} rows at ${SPEED} px/s: frame p50 (median run)`, median(out.p50), 16.7, 'ms'),
     report(`fling ${ROWS} rows: frame p95 (median run)`, median(out.p95), 33, 'ms'),

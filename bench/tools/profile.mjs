@@ -93,6 +93,11 @@ function summarise(profile) {
   const top = (map, n) => [...map].sort((a, b) => b[1] - a[1]).slice(0, n);
   console.log('\nself time (ms)');
   for (const [k, us] of top(self, 40)) console.log(`${(us / 1000).toFixed(1).padStart(8)}  ${k}`);
+  const names = process.argv.find((a) => a.startsWith('--names='))?.slice('--names='.length).split(',');
+  if (names) {
+    console.log('\ninclusive time of these functions (ms)');
+    for (const name of names) console.log(`${((total.get(name) ?? 0) / 1000).toFixed(1).padStart(8)}  ${name}`);
+  }
   console.log('\ninclusive time by function name (ms)');
   for (const [k, us] of top(total, 60)) console.log(`${(us / 1000).toFixed(1).padStart(8)}  ${k}`);
 }
