@@ -1,7 +1,10 @@
 // The icons of a feed item's bar, drawn once per bar: a bar given another row keeps them as they
 // are (only the like icon follows its state).
 import { memo } from 'react';
-import { Ellipsis, Heart, MessageCircle, Share2 } from 'lucide-react-native';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import Heart from 'lucide-react-native/icons/heart';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Share2 from 'lucide-react-native/icons/share-2';
 
 const ICON = 19;
 const STROKE = 1.8;
