@@ -135,7 +135,7 @@ test.describe('home feed', () => {
     await page.getByText('取消', { exact: true }).click();
     await expect(page.getByText('复制链接')).not.toBeVisible();
     await first.click();
-    await expect(page.getByText('视频详情')).toBeVisible();
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
   });
 
   test('the playing video stops once it has scrolled fully out of view, not before', async ({ page }) => {

@@ -1,6 +1,6 @@
 // Stands in for the login popup until accounts are built: a bottom sheet that can only be closed.
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
-import { BrandMark } from '../../image/video/BrandMark';
+import { BrandMark } from '../image/video/BrandMark';
 
 export interface LoginPopupProps {
   visible: boolean;

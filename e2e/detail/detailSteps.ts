@@ -1,0 +1,42 @@
+// Shared steps of the detail page journeys.
+import { expect, type Page } from '@playwright/test';
+import type { LoggedRequest, Service } from '../fixtures';
+import { openHome } from '../ads/openHome';
+import { mediaTime } from '../player/playerSteps';
+
+export const backArrow = (page: Page) => page.getByRole('button', { name: '返回' });
+export const sendField = (page: Page) => page.getByText('快去发表伟大言论吧!');
+export const relatedRows = (page: Page) => page.getByRole('button', { name: /^(?!广告 ).+/ }).filter({ hasText: '来源：' });
+
+/** Opens the first feed video's detail page by its bar, with or without playing it first. */
+export async function openDetailFromFeed(page: Page, { play }: { play: boolean }): Promise<void> {
+  await openHome(page);
+  if (play) {
+    await page.getByRole('button', { name: '播放视频' }).first().click();
+    await expect.poll(() => mediaTime(page)).toBeGreaterThan(0.3);
+  }
+  await page.getByRole('button', { name: '打开详情页' }).first().click();
+  await expect(backArrow(page)).toBeVisible();
+  await expect(sendField(page)).toBeVisible();
+}
+
+/** Logs the seeded user in through the passport service and keeps it as the app does; reloads. */
+export async function logInSeededUser(page: Page, service: Service, mobile = '13800138000', password = 'zebei123'): Promise<{ uid: string; userName: string }> {
+  await page.goto('/');
+  const user = await page.evaluate(
+    async ({ origin, mobile, password }) => {
+      const settings = (await (await fetch(`${origin}/settings.json`)).json()) as { services: Record<string, string> };
+      const base = settings.services.passport.replace(/\/+$/, '');
+      const answer = (await (await fetch(`${base}/ajax/userLogin.json?loginName=${mobile}&loginPasswd=${password}`, { credentials: 'include' })).json()) as Record<string, unknown>;
+      localStorage.setItem('user', JSON.stringify(answer));
+      return answer as { uid: string; userName: string };
+    },
+    { origin: service.origin, mobile, password },
+  );
+  expect(user.uid, 'the seeded user logs in').toBeTruthy();
+  return user;
+}
+
+export const byPath = (log: LoggedRequest[], ending: string) => log.filter((r) => r.path.endsWith(ending));
+export const pairs = (r: LoggedRequest) => (r.form.length ? r.form : r.query);
+export const valueOf = (r: LoggedRequest, key: string) => pairs(r).find(([k]) => k === key)?.[1];
