@@ -6,7 +6,8 @@ import { mediaTime } from '../player/playerSteps';
 
 export const backArrow = (page: Page) => page.getByRole('button', { name: '返回' });
 export const sendField = (page: Page) => page.getByText('快去发表伟大言论吧!');
-export const relatedRows = (page: Page) => page.getByRole('button', { name: /^(?!广告 ).+/ }).filter({ hasText: '来源：' });
+export const relatedRows = (page: Page) => page.getByRole('button').filter({ hasText: '来源：' });
+export const relatedAd = (page: Page) => page.getByRole('button', { name: /^广告 / });
 
 /** Opens the first feed video's detail page by its bar, with or without playing it first. */
 export async function openDetailFromFeed(page: Page, { play }: { play: boolean }): Promise<void> {
@@ -40,3 +41,13 @@ export async function logInSeededUser(page: Page, service: Service, mobile = '13
 export const byPath = (log: LoggedRequest[], ending: string) => log.filter((r) => r.path.endsWith(ending));
 export const pairs = (r: LoggedRequest) => (r.form.length ? r.form : r.query);
 export const valueOf = (r: LoggedRequest, key: string) => pairs(r).find(([k]) => k === key)?.[1];
+
+/** Serious and critical accessibility faults on the page as it stands. */
+export async function seriousA11yFaults(page: Page): Promise<string[]> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** The detail header's title (the page's first heading). */
+export const detailTitle = (page: Page) => page.getByRole('heading').first();

@@ -377,6 +377,8 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
   const items = useMemo(() => buildItems(related, comments), [related, comments]);
   const itemsRef = useRef(items);
   itemsRef.current = items;
+  // rows that arrive without a scroll (a fresh related list, its ads) are looked at too
+  useEffect(() => list.current?.recomputeViewableItems(), [items]);
 
   const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<DetailItem>[] }) => {
     const shown = viewableItems.map((token) => token.item);
