@@ -7,7 +7,7 @@ import { mediaTime } from '../player/playerSteps';
 export const backArrow = (page: Page) => page.getByRole('button', { name: '返回' });
 export const sendField = (page: Page) => page.getByText('快去发表伟大言论吧!');
 export const relatedRows = (page: Page) => page.getByRole('button').filter({ hasText: '来源：' });
-export const relatedAd = (page: Page) => page.getByRole('button', { name: /^广告 / });
+export const relatedAd = (page: Page) => page.getByRole('button').filter({ has: page.getByText('广告', { exact: true }) });
 
 /** Opens the first feed video's detail page by its bar, with or without playing it first. */
 export async function openDetailFromFeed(page: Page, { play }: { play: boolean }): Promise<void> {
@@ -46,7 +46,7 @@ export const valueOf = (r: LoggedRequest, key: string) => pairs(r).find(([k]) =>
 export async function seriousA11yFaults(page: Page): Promise<string[]> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)} ${n.failureSummary ?? ''}`).join(', ')}`);
 }
 
 /** The detail header's title (the page's first heading). */

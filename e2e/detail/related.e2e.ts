@@ -28,7 +28,7 @@ test.describe('a related video opened in place', () => {
 
     await page.clock.runFor(4_000);
     const row = relatedRows(page).first();
-    const topic = (await row.getAttribute('aria-label'))!;
+    const topic = (await row.locator('div[dir="auto"]').first().textContent())!;
     await row.click();
     await page.clock.runFor(300);
     await expect(detailTitle(page)).toHaveText(topic);
@@ -61,8 +61,8 @@ test.describe('a related video opened in place', () => {
     await service.scenario({ endpoints: { [`comment:/comment/api/sdkzebvideo/v5/${FIRST_AID}/commentreply`]: { delayMs: 2500, answer: { code: '500', msg: 'late' } } } });
     await openDetailFromFeed(page, { play: false });
     await relatedRows(page).first().click();
-    await expect(page.getByRole('button', { name: '评论' })).toContainText(/\d/);
-    await page.getByRole('button', { name: '评论' }).click();
+    await expect(page.getByRole('button', { name: /^评论/ })).toContainText(/\d/);
+    await page.getByRole('button', { name: /^评论/ }).click();
     await expect(page.getByText('最新评论')).toBeVisible();
     const shown = await page.getByRole('button', { name: /^回复/ }).count();
     expect(shown).toBeGreaterThan(0);

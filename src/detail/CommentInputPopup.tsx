@@ -38,7 +38,7 @@ export function CommentInputPopup({ onClose, onConfirm }: CommentInputPopupProps
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} accessibilityLabel="写评论">
       <View style={styles.page}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭评论" />
         <View style={[styles.panel, { marginBottom: keyboard > 0 ? keyboard + ABOVE_KEYBOARD : 0 }]}>

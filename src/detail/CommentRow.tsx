@@ -12,6 +12,7 @@ import { countOf, countText, shownDate, textWithQuote, type CommentRecord, type 
 import { isOwnComment, likeComment, sendReply, type ReplyTarget } from './commentActions';
 import { CommentInputPopup } from './CommentInputPopup';
 import { renderLoginPopup } from './loginPopup';
+import { toggleState } from '../views/toggleState';
 
 export const REPORTED_TEXT = '举报成功';
 export const PREVIEW_COUNT = 3;
@@ -126,7 +127,7 @@ export const CommentRow = memo(function CommentRow({ comment, video, navigation,
   const shownText = isMore ? textWithQuote(comment) : wireText(comment.content);
 
   return (
-    <View style={[styles.row, isMore && !isHead && styles.indented]}>
+    <View style={[styles.row, isMore && !isHead && styles.indented]} testID="comment-row">
       <Pressable style={styles.press} onPress={pressRow} accessibilityRole="button" accessibilityLabel={`回复${name}`} />
       <Image source={picture ? { uri: picture } : defaultHead} style={styles.avatar} pointerEvents="none" />
       <View style={styles.body} pointerEvents="box-none">
@@ -134,7 +135,7 @@ export const CommentRow = memo(function CommentRow({ comment, video, navigation,
           <Text style={styles.name} numberOfLines={1} pointerEvents="none">
             {name}
           </Text>
-          <Pressable style={styles.count} onPress={like} accessibilityRole="button" accessibilityLabel="点赞" accessibilityState={{ selected: liked }}>
+          <Pressable style={styles.count} onPress={like} accessibilityRole="button" accessibilityLabel="点赞" {...toggleState(liked)}>
             <ThumbsUp size={15} color={liked ? '#d8392b' : GREY} fill={liked ? '#d8392b' : 'none'} strokeWidth={1.8} />
             <Text style={[styles.countText, liked && styles.likedText]}>{countText(ding)}</Text>
           </Pressable>

@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Heart, MessageCircle, Share2 } from 'lucide-react-native';
+import { toggleState } from '../views/toggleState';
 
 export const SEND_BAR_HEIGHT = 49;
 export const FIELD_TEXT = '快去发表伟大言论吧!';
@@ -26,7 +27,7 @@ export const DetailSendBar = memo(function DetailSendBar({ total, isLiked, onFie
           {FIELD_TEXT}
         </Text>
       </Pressable>
-      <Pressable style={styles.button} onPress={onComments} accessibilityRole="button" accessibilityLabel="评论">
+      <Pressable style={styles.button} onPress={onComments} accessibilityRole="button" accessibilityLabel={total > 0 ? `评论 ${total}` : '评论'}>
         <MessageCircle size={22} color={GREY} strokeWidth={1.7} />
         {total > 0 ? (
           <View style={styles.badge} pointerEvents="none">
@@ -36,7 +37,7 @@ export const DetailSendBar = memo(function DetailSendBar({ total, isLiked, onFie
           </View>
         ) : null}
       </Pressable>
-      <Pressable style={styles.button} onPress={onLike} accessibilityRole="button" accessibilityLabel="喜欢" accessibilityState={{ selected: isLiked }}>
+      <Pressable style={styles.button} onPress={onLike} accessibilityRole="button" accessibilityLabel="喜欢" {...toggleState(isLiked)}>
         <Heart size={22} color={isLiked ? LIKED : GREY} fill={isLiked ? LIKED : 'none'} strokeWidth={1.7} />
       </Pressable>
       <Pressable style={styles.button} onPress={onShare} accessibilityRole="button" accessibilityLabel="分享">
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     borderTopColor: '#dddddd',
   },
   field: { flex: 1, height: 33, borderRadius: 16.5, backgroundColor: '#f2f2f2', justifyContent: 'center', paddingHorizontal: 14, marginRight: 6 },
-  fieldText: { fontSize: 13, color: '#767676' },
+  fieldText: { fontSize: 13, color: '#666666' },
   button: { width: 44, height: SEND_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

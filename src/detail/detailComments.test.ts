@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { applyCommentPage, initialComments, mayLoadMore, mergeNewComment, newCommentEvent, type CommentsState } from './detailComments';
 
-const page = (endkey: string, hot: string[], data: string[], totalrev = 7) => ({
+const page = (endkey: string, hot: string[], data: string[], totalrev: number | string = 7) => ({
   code: '200',
   endkey,
   totalrev,

@@ -10,7 +10,7 @@ export interface LoginPopupProps {
 
 export function LoginPopupPlaceholder({ visible, onClose }: LoginPopupProps) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose} accessibilityLabel="登录">
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭登录">
         <Pressable style={styles.sheet} accessibilityRole="none">
           <BrandMark size={48} />

@@ -52,7 +52,7 @@ export const VideoRow = memo(function VideoRow({ rowData, navigation, onPress }:
     } else onPress?.(rowData, event);
   };
   return (
-    <Pressable style={styles.row} onPress={press} accessibilityRole="button" accessibilityLabel={isAd ? `广告 ${topic}` : topic}>
+    <Pressable style={styles.row} onPress={press} accessibilityRole="button">
       <View style={styles.thumb}>
         {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
         {logo ? <Image source={{ uri: logo.uri }} style={[styles.logo, { width: logo.width, height: logo.height }]} /> : null}
