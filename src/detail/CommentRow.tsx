@@ -135,7 +135,7 @@ export const CommentRow = memo(function CommentRow({ comment, video, navigation,
           <Text style={styles.name} numberOfLines={1} pointerEvents="none">
             {name}
           </Text>
-          <Pressable style={styles.count} onPress={like} accessibilityRole="button" accessibilityLabel="点赞" {...toggleState(liked)}>
+          <Pressable style={styles.count} onPress={like} accessibilityRole="button" accessibilityLabel={ding > 0 ? `点赞 ${ding}` : '点赞'} {...toggleState(liked)}>
             <ThumbsUp size={15} color={liked ? '#d8392b' : GREY} fill={liked ? '#d8392b' : 'none'} strokeWidth={1.8} />
             <Text style={[styles.countText, liked && styles.likedText]}>{countText(ding)}</Text>
           </Pressable>
