@@ -1,0 +1,60 @@
+import { test, expect } from '../fixtures';
+import { mediaPaused } from '../player/playerSteps';
+import { backArrow, byPath, logInSeededUser, openDetailFromFeed, sendField, valueOf } from './detailSteps';
+
+const likeButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: '喜欢', exact: true }).filter({ visible: true }).last();
+
+test.describe('liking the video on the detail page', () => {
+  test('logged out: the like lives on the phone, the share panel follows it, and the feed card shows it', async ({ page }) => {
+    await openDetailFromFeed(page, { play: false });
+    const like = likeButton(page);
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    const favourites = () => page.evaluate(() => (JSON.parse(localStorage.getItem('favouriteList') ?? '{"list":[]}') as { list: unknown[] }).list.length);
+    await expect.poll(favourites).toBe(1);
+
+    // the share panel's 喜欢 runs the same toggle and shows the new state
+    await page.getByRole('button', { name: '分享', exact: true }).filter({ visible: true }).last().click();
+    await expect(page.getByText('复制链接')).toBeVisible();
+    await page.getByRole('menu', { name: '分享' }).getByText('喜欢').click();
+    await expect.poll(favourites).toBe(0);
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await like.click();
+    await expect.poll(favourites).toBe(1);
+
+    await backArrow(page).click();
+    const feedLike = page.getByRole('button', { name: '喜欢', exact: true }).first();
+    await expect(feedLike).toBeVisible();
+    await expect(feedLike).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('logged in: the like goes to the service and an unlike takes it back', async ({ page, service }) => {
+    const user = await logInSeededUser(page, service);
+    await openDetailFromFeed(page, { play: false });
+    const since = (await service.requests()).at(-1)!.seq;
+    const like = likeButton(page);
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    const [put] = byPath(await service.requests(since), '/videocollect/import');
+    expect(valueOf(put, 'type')).toBe('video');
+    expect(valueOf(put, 'zraccid')).toBe(String(user.uid));
+    expect(valueOf(put, 'id')).toMatch(/\/share\/video\/\d+\.html$/);
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    const [del] = byPath(await service.requests(since), '/videocollect/del');
+    expect(valueOf(del, 'column')).toBeTruthy();
+    expect(valueOf(del, 'zraccid')).toBe(String(user.uid));
+  });
+
+  test('logged out, the field pauses the video for the login popup and resumes it when the popup closes', async ({ page }) => {
+    await openDetailFromFeed(page, { play: true });
+    await sendField(page).click();
+    await expect(page.getByRole('dialog', { name: '登录' })).toBeVisible();
+    await expect.poll(() => mediaPaused(page)).toBe(true);
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect(page.getByRole('dialog', { name: '登录' })).toHaveCount(0);
+    await expect.poll(() => mediaPaused(page)).toBe(false);
+  });
+});
