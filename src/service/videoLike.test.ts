@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { AppEvents } from '../store';
+import type { VideoItem } from '../records/VideoItem';
 import { followClick, LIKE_ANNOUNCE_MS, type LikeDeps } from './videoLike';
 
 const video = { url: 'http://s/v/a1.html', rowkey: 'a1', video_link: 'http://s/m/a1.mp4' };
@@ -45,7 +46,7 @@ describe('the shared video like', () => {
       putLike: vi.fn((_record, done) => done(null, { dataStatus: '1', column: 'c7' })),
       deleteLike: vi.fn((_record, done) => done(null, { dataStatus: 1 })),
     };
-    const row = { ...video };
+    const row: VideoItem = { ...video };
     const shown: boolean[] = [];
     await followClick(row, false, (next) => shown.push(next), deps);
     await settle();
