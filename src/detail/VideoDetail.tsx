@@ -46,6 +46,7 @@ export const PANEL_GROW_MS = 500;
 export const START_DELAY_MS = 100;
 export const RELATED_DELAY_MS = 100;
 export const REPORT_ALERT_MS = 100;
+const LIST_AT_LATEST_MS = 700;
 export const REPORTED_TEXT = '举报成功';
 const BACK_BAR_HEIGHT = 44;
 const SECTION_TITLE_HEIGHT = 40;
@@ -121,6 +122,9 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
   const [overlay, setOverlay] = useState<Overlay>(null);
   const [leaving, setLeaving] = useState(false);
   const [grow] = useState(() => new Animated.Value(opening.grows ? 0 : 1));
+  // the list comes once the route's entry and the panel's growth have ended, so that neither
+  // drops a frame; until then the header stands where the list's first row will be
+  const [listShown, setListShown] = useState(false);
 
   const videoRef = useRef(video);
   const commentsRef = useRef(comments);
@@ -280,8 +284,30 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
   }, [leave]);
 
   useEffect(() => {
-    if (opening.grows) Animated.timing(grow, { toValue: 1, duration: PANEL_GROW_MS, easing: Easing.linear, useNativeDriver: false }).start();
-  }, [grow, opening.grows]);
+    let entered = false;
+    let grown = !opening.grows;
+    const show = () => entered && grown && setListShown(true);
+    const entry = navigation.addListener('transitionEnd', () => {
+      entered = true;
+      show();
+    });
+    // a route that enters without an animation sends no end
+    const fallback = setTimeout(() => {
+      entered = true;
+      grown = true;
+      show();
+    }, LIST_AT_LATEST_MS);
+    if (opening.grows)
+      Animated.timing(grow, { toValue: 1, duration: PANEL_GROW_MS, easing: Easing.linear, useNativeDriver: false }).start(() => {
+        grown = true;
+        show();
+      });
+    return () => {
+      entry();
+      clearTimeout(fallback);
+      grow.stopAnimation();
+    };
+  }, [grow, navigation, opening.grows]);
 
   useEffect(() => {
     closed.current = false;
@@ -477,7 +503,8 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
       <View style={[styles.panel, { top: playerHeight, height: panelHeight }]}>
         <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>
           <View style={styles.listBox}>
-            <FlashList
+            {listShown ? (
+              <FlashList
               ref={list}
               data={items}
               renderItem={renderItem}
@@ -489,8 +516,11 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
               onEndReached={loadMore}
               onEndReachedThreshold={1}
               keyboardShouldPersistTaps="always"
-              drawDistance={VIDEO_ROW_HEIGHT * 4}
-            />
+                drawDistance={VIDEO_ROW_HEIGHT * 4}
+              />
+            ) : (
+              <VideoDetailHeader video={video} />
+            )}
           </View>
         </Animated.View>
         <View style={styles.sendBar}>
