@@ -7,7 +7,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 // The shell's route table and navigator controller are how any screen opens a route, so they are
 // open to every layer.
 const clientLayers = [
-  ['src/settings.ts', 'src/platform', 'src/host', 'src/image', 'src/records'],
+  ['src/settings.ts', 'src/entrySettings.ts', 'src/entrySettings.web.ts', 'src/platform', 'src/host', 'src/image', 'src/records'],
   ['src/store'],
   ['src/service'],
   ['src/views'],
@@ -40,7 +40,7 @@ const layerZones = clientLayers.flatMap((layer, index) => {
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'HTMLElement', 'HTMLVideoElement'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'e2e/artifacts/**', 'bench/results/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'e2e/artifacts/**', 'bench/results/**', 'build/**', 'src/settings.generated.js'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },

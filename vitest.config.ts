@@ -7,7 +7,8 @@ export default defineConfig({
   resolve: { ...webResolve, mainFields: ['module', 'main'] },
   define: { __DEV__: 'false' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    // phone/test/ is Jest's (jest.config.cjs)
+    include: ['src/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'phone/*.test.ts'],
     environment: 'node',
     globals: true,
     pool: 'threads',

@@ -1,3 +1,5 @@
+// first: registration reads the settings
+import './entrySettings';
 import { AppRegistry } from 'react-native';
 import { RootView } from './shell/RootView';
 import { LoginHostView } from './shell/LoginHostView';

@@ -138,6 +138,36 @@ test.describe('home feed', () => {
     await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
   });
 
+  test('the four bar buttons of every row are 36 by 45, counts drawn inside, so their icons line up', async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeVisible();
+    const boxes = await page.evaluate(() => {
+      const onPage = (n: Element) => {
+        const r = n.getBoundingClientRect();
+        return r.left > -1 && r.left < innerWidth - 1 && r.top < innerHeight;
+      };
+      const bars = [...document.querySelectorAll('[aria-label="打开详情页"]')].filter(onPage).map((n) => n.parentElement!);
+      return bars.map((bar) =>
+        ['喜欢', '评论', '分享', '更多'].map((name) => {
+          const button = [...bar.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label')?.startsWith(name))!;
+          const r = button.getBoundingClientRect();
+          const icon = button.querySelector('svg')!.getBoundingClientRect();
+          const text = [...button.querySelectorAll('div')].find((d) => d.childElementCount === 0 && /^\d+$/.test(d.textContent ?? ''));
+          const t = text?.getBoundingClientRect();
+          return { x: r.left, w: r.width, h: r.height, iconX: icon.left, count: t ? [t.left >= r.left, t.right <= r.right + 0.5] : null };
+        }),
+      );
+    });
+    expect(boxes.length).toBeGreaterThan(1);
+    // the rows shown carry comment counts of different lengths (and none)
+    expect(new Set(boxes.map((row) => row[1].count === null)).size + boxes.filter((row) => row[1].count).length).toBeGreaterThan(1);
+    for (const row of boxes) {
+      for (const button of row) expect([button.w, button.h]).toEqual([36, 45]);
+      expect(row.map((b) => b.iconX)).toEqual(boxes[0].map((b) => b.iconX));
+      if (row[1].count) expect(row[1].count).toEqual([true, true]);
+    }
+  });
+
   test('the playing video stops once it has scrolled fully out of view, not before', async ({ page }) => {
     await openHome(page);
     const bar = page.getByRole('button', { name: '打开详情页' }).first();

@@ -1,59 +1,6 @@
-import { createLocalStore, firstVideoDataKey, firstVideoDataTimeKey, type KeyValueBackend } from '../store';
-import { FeedController, NETWORK_FAILURE_TEXT, type FeedDeps, type FeedRow } from './FeedController';
-import type { AdReport } from './feedAdReports';
-
-const NOW = 1_800_000_000_000;
-const TYPE = '7';
-
-type Done = (error: string | null, data: unknown) => void;
-
-function setup(stored: Record<string, string> = {}) {
-  const data = new Map(Object.entries(stored));
-  const backend: KeyValueBackend = {
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-  const videoCalls: { record: { pgnum: number; startkey: string; newkey: string }; done: Done }[] = [];
-  const adCalls: { pgnum: number; onAds: (ads: unknown[]) => void; onError: (e: unknown) => void }[] = [];
-  const reports: AdReport[] = [];
-  const stops: (string | undefined)[] = [];
-  const texts: string[] = [];
-  const banners: number[] = [];
-  let releases = 0;
-  const deps: FeedDeps = {
-    getVideoList: (record, done) => videoCalls.push({ record, done }),
-    getAD: (slot, onAds, onError) => adCalls.push({ pgnum: slot.pgnum, onAds, onError }),
-    createVideoplayPool: () => undefined,
-    report: (r) => reports.push(r),
-    store: createLocalStore(backend),
-    now: () => NOW,
-    releaseMediaPlayer: () => void (releases += 1),
-    stopVideo: (p) => stops.push(p),
-    showText: (t) => texts.push(t),
-  };
-  const feed = new FeedController(TYPE, deps);
-  feed.attach({ changed: () => undefined, banner: (n) => banners.push(n), scrollToTop: () => undefined });
-  const rows = () => feed.getSnapshot().rows as FeedRow[];
-  const idxs = () => rows().map((r) => ('isadv' in r && r.isadv === '1' ? 'ad' : (r as { idx?: number }).idx));
-  /** answers the oldest open load: videos (or a failure) and ads */
-  const answer = (videos: number | 'fail', ads: unknown[] | 'fail' = [], keys = { endkey: 'e', newkey: 'n' }) => {
-    const v = videoCalls.shift()!;
-    const a = adCalls.shift()!;
-    if (ads === 'fail') a.onError('x');
-    else a.onAds(ads);
-    if (videos === 'fail') v.done('error: down', {});
-    else v.done(null, { status: true, data: Array.from({ length: videos }, (_, i) => ({ video_link: `v${v.record.pgnum}-${i}`, rowkey: `r${v.record.pgnum}-${i}` })), ...keys });
-  };
-  return { feed, data, videoCalls, adCalls, reports, stops, texts, banners, rows, idxs, answer, releases: () => releases };
-}
-
-const cacheOf = (pgnum: string, rows: unknown[], at = NOW - 1000) => ({
-  [firstVideoDataKey(TYPE)]: JSON.stringify({ pgnum, videoData: JSON.stringify(rows), startkey: 'sk', newkey: 'nk' }),
-  [firstVideoDataTimeKey(TYPE)]: String(at),
-});
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { firstVideoDataKey, firstVideoDataTimeKey } from '../store';
+import { NETWORK_FAILURE_TEXT } from './FeedController';
+import { NOW, TYPE, cacheOf, feedHarness as setup, settle } from './__fixtures__/feedHarness';
 
 describe('FeedController', () => {
   it('on a fresh install shows three placeholders, loads page 1 with empty keys and caches it', async () => {
@@ -127,12 +74,16 @@ describe('FeedController', () => {
     expect(t.idxs()).toEqual([1]);
   });
 
-  it('leaves the list empty, without placeholders or loads, when the cache cannot be read', async () => {
-    const t = setup({ [firstVideoDataKey(TYPE)]: '{not json', [firstVideoDataTimeKey(TYPE)]: String(NOW) });
+  it.each([
+    ['not JSON', '{not json'],
+    ['a record whose rows are not a list', JSON.stringify({ pgnum: '1', videoData: '{"a":1}', startkey: 'sk', newkey: 'nk' })],
+    ['a list instead of a record', '[1,2]'],
+    ['rows that do not parse', JSON.stringify({ pgnum: '1', videoData: '[{', startkey: 'sk', newkey: 'nk' })],
+  ])('treats a fresh cache that is %s as none: placeholders and page 1 with empty keys', async (_case, text) => {
+    const t = setup({ [firstVideoDataKey(TYPE)]: text, [firstVideoDataTimeKey(TYPE)]: String(NOW) });
     await t.feed.start();
-    expect(t.rows()).toEqual([]);
-    expect(t.videoCalls).toHaveLength(0);
-    t.feed.pull();
+    expect(t.rows()).toEqual([{ isNormal: 1 }, { isNormal: 1 }, { isNormal: 1 }]);
+    expect(t.videoCalls.map((c) => c.record)).toEqual([{ categoryId: TYPE, pgnum: 1, startkey: '', newkey: '' }]);
     t.answer(2);
     expect(t.idxs()).toEqual([1, 2]);
   });
@@ -239,6 +190,21 @@ describe('FeedController', () => {
     t.feed.visibleRowsChanged([]);
     t.feed.visibleRowsChanged([ad, t.rows()[1]]);
     expect(t.reports).toEqual([{ kind: 'dsp', record: expect.objectContaining({ logUrl: 'v', adpgnum: 1 }) }]);
+  });
+
+  it('reports an ad on the rows of a category beside the one on screen only once that category is shown', async () => {
+    const t = setup();
+    t.feed.setOnScreen(false);
+    await t.feed.start();
+    t.answer(1, [{ adidx: 0, isdsp: 1, inviewrep: ['v'] }]);
+    t.reports.length = 0;
+    t.feed.visibleRowsChanged(t.rows());
+    expect(t.reports).toEqual([]);
+    t.feed.setOnScreen(true);
+    expect(t.reports).toEqual([{ kind: 'dsp', record: expect.objectContaining({ logUrl: 'v' }) }]);
+    t.feed.setOnScreen(false);
+    t.feed.setOnScreen(true);
+    expect(t.reports).toHaveLength(1);
   });
 
   it('stops the playing video once no visible row shows it', async () => {

@@ -2,9 +2,13 @@
 // the top (refresh) and at the end, the merge of each load's ad and video answers, ad
 // reports, and stopping the playing video when it leaves the screen.
 //
+// A load at the end that brings no videos is the end of the category: paging there stops, and
+// the footer goes, until a refresh or a change of category.
+//
 // Loads run one at a time. A refresh asked for while a load at the end is pending (or the
 // reverse) waits and starts as soon as the pending load has merged or failed, so each load's
 // two answers are always paired with each other and no page is asked twice at once.
+import { AdViewTracker } from '../ads/adViews';
 import { feedAdReport, type AdReport } from './feedAdReports';
 import type { FeedAd } from './feedAd';
 import { readFeedCache, writeFeedCache, type CachedPage } from './feedCache';
@@ -20,7 +24,7 @@ import {
   topNumbers,
   type PageNumbers,
 } from './feedPaging';
-import { isAdRow, isPlaceholderRow, placeholderRow, type PlaceholderRow, type VideoItem } from '../records/VideoItem';
+import { isPlaceholderRow, placeholderRow, type PlaceholderRow, type VideoItem } from '../records/VideoItem';
 import type { LocalStoreApi } from '../store';
 
 export type FeedRow = VideoItem | FeedAd | PlaceholderRow;
@@ -54,6 +58,8 @@ export interface FeedSnapshot {
   refreshing: boolean;
   footLoading: boolean;
   currentDataCount: number;
+  /** the last load at the end brought no videos: no more loads there, no footer */
+  atEnd: boolean;
 }
 
 export interface FeedView {
@@ -89,7 +95,7 @@ function usableAnswer(error: string | null, data: unknown): Load['answer'] {
 }
 
 export class FeedController {
-  private snapshot: FeedSnapshot = { rows: [], refreshing: false, footLoading: true, currentDataCount: 0 };
+  private snapshot: FeedSnapshot = { rows: [], refreshing: false, footLoading: true, currentDataCount: 0, atEnd: false };
   private pages: PageNumbers = initialPageNumbers();
   private startkey = '';
   private newkey = '';
@@ -101,11 +107,16 @@ export class FeedController {
   private disposed = false;
   private footTimer: ReturnType<typeof setTimeout> | null = null;
   private view: FeedView | null = null;
+  private readonly adViews: AdViewTracker<FeedAd>;
+  private onScreen = true;
+  private visible: readonly FeedRow[] = [];
 
   constructor(
     readonly type: string,
     private readonly deps: FeedDeps,
-  ) {}
+  ) {
+    this.adViews = new AdViewTracker<FeedAd>((ad) => this.deps.report(feedAdReport(ad, this.type, 'view')));
+  }
 
   getSnapshot = (): FeedSnapshot => this.snapshot;
 
@@ -137,13 +148,9 @@ export class FeedController {
       return;
     }
     this.deps.createVideoplayPool();
-    if (cache.kind === 'broken') {
-      // nothing to show and nothing loaded until the user pulls
-      this.update({ rows: [] });
-    } else {
-      this.update({ rows: [placeholderRow(), placeholderRow(), placeholderRow()] });
-      this.begin(endPage(this.pages), 'bottom', true);
-    }
+    // a cache that cannot be read counts as none: an empty list that asks nothing helps nobody
+    this.update({ rows: [placeholderRow(), placeholderRow(), placeholderRow()] });
+    this.begin(endPage(this.pages), 'bottom', true);
   }
 
   private startFromCache(page: CachedPage): void {
@@ -162,14 +169,14 @@ export class FeedController {
   /** The user pulled the list down. */
   pull(): void {
     if (this.disposed) return;
-    this.update({ refreshing: true });
+    this.update({ refreshing: true, atEnd: false });
     this.refresh();
   }
 
   /** "homeClickToRefresh" for this category: back to the top and refresh, unless one runs. */
   homeRefresh(): void {
     if (this.disposed || this.snapshot.refreshing) return;
-    this.update({ refreshing: true });
+    this.update({ refreshing: true, atEnd: false });
     this.view?.scrollToTop();
     this.refresh();
   }
@@ -183,9 +190,20 @@ export class FeedController {
     this.begin(refreshPage(this.pages), 'top', true);
   }
 
-  /** The end of the list came near. */
+  /**
+   * Whether this category is the one on screen. Its ads count as seen only then; leaving it lets
+   * a feed that reached its end page again when it comes back.
+   */
+  setOnScreen(onScreen: boolean): void {
+    if (this.disposed || onScreen === this.onScreen) return;
+    this.onScreen = onScreen;
+    if (onScreen) this.adViews.rowsOnScreen(this.visible);
+    else if (this.snapshot.atEnd) this.update({ atEnd: false });
+  }
+
+  /** The end of the list came near (or the user swiped there again). */
   endReached(): void {
-    if (this.disposed || this.snapshot.footLoading) return;
+    if (this.disposed || this.snapshot.footLoading || this.snapshot.atEnd) return;
     if (this.pages.bottomPgnum === 0) this.pages.bottomPgnum = 1;
     this.update({ footLoading: true });
     if (this.load) {
@@ -203,13 +221,8 @@ export class FeedController {
   /** The rows on screen changed (any part of a row counts). */
   visibleRowsChanged(visible: readonly FeedRow[]): void {
     if (this.disposed) return;
-    for (const row of visible) {
-      if (!isAdRow(row)) continue;
-      const ad = row as FeedAd;
-      if (ad.isAlreadyShow) continue;
-      ad.isAlreadyShow = true;
-      this.deps.report(feedAdReport(ad, this.type, 'view'));
-    }
+    this.visible = visible;
+    if (this.onScreen) this.adViews.rowsOnScreen(visible);
     if (visible.length === 0 || this.playingLink === null) return;
     const link = this.playingLink;
     if (!visible.some((row) => (row as VideoItem).video_link === link)) {
@@ -286,7 +299,8 @@ export class FeedController {
       const cached: CachedPage = { pgnum: page, rows: batch, startkey: answer.endkey, newkey: answer.newkey };
       writeFeedCache(this.deps.store, this.type, cached, this.deps.now()).catch(() => undefined);
     }
-    const mixed = load.adOk ? insertAds(batch, load.ads, page, this.type) : batch;
+    // a page without videos brings no ads either: ads alone are no page of a feed
+    const mixed = load.adOk && n > 0 ? insertAds(batch, load.ads, page, this.type) : batch;
     this.startkey = answer.endkey;
     this.newkey = answer.newkey;
     this.update({
@@ -294,6 +308,7 @@ export class FeedController {
       refreshing: false,
       footLoading: false,
       currentDataCount: n,
+      atEnd: !pull && n === 0,
     });
     if (this.playingLink !== null) this.deps.stopVideo('1');
     if (pull) this.view?.banner(n);
@@ -306,6 +321,7 @@ export class FeedController {
       this.refresh();
     } else if (this.queuedEnd) {
       this.queuedEnd = false;
+      if (this.snapshot.atEnd) return;
       this.update({ footLoading: true });
       this.begin(endPage(this.pages), 'bottom', false);
     }

@@ -2,7 +2,10 @@
 // right. A tap anywhere else on it opens the detail page.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ellipsis, Heart, MessageCircle, Share2 } from 'lucide-react-native';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import Heart from 'lucide-react-native/icons/heart';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Share2 from 'lucide-react-native/icons/share-2';
 import { getNormalHead } from '../store';
 import { BAR_HEIGHT } from './feedLayout';
 import type { VideoItem } from '../records/VideoItem';
@@ -19,9 +22,14 @@ export interface FeedItemBarProps {
 }
 
 const ICON = 19;
+export const BUTTON_WIDTH = 36;
 const GREY = '#999999';
 const LIKED = '#f54646';
 const defaultHead = getNormalHead();
+
+// the count sits at the icon's upper right inside the button; longer counts are drawn smaller
+const countSizes = [{ fontSize: 10 }, { fontSize: 9 }, { fontSize: 8 }] as const;
+const countSize = (count: number) => countSizes[Math.min(2, Math.max(0, String(count).length - 2))];
 
 export const FeedItemBar = memo(function FeedItemBar({ rowData, isFollow, commentCount, onOpen, onLike, onComment, onShare, onMore }: FeedItemBarProps) {
   const head = typeof rowData.krn_headpic === 'string' && rowData.krn_headpic !== '' ? { uri: rowData.krn_headpic } : defaultHead;
@@ -37,9 +45,13 @@ export const FeedItemBar = memo(function FeedItemBar({ rowData, isFollow, commen
       <Pressable style={styles.button} onPress={onLike} accessibilityRole="button" accessibilityLabel="喜欢" accessibilityState={{ selected: isFollow }}>
         <Heart size={ICON} color={isFollow ? LIKED : GREY} fill={isFollow ? LIKED : 'none'} strokeWidth={1.8} />
       </Pressable>
-      <Pressable style={[styles.button, commentCount > 0 && styles.countButton]} onPress={onComment} accessibilityRole="button" accessibilityLabel="评论">
+      <Pressable style={styles.button} onPress={onComment} accessibilityRole="button" accessibilityLabel="评论">
         <MessageCircle size={ICON} color={GREY} strokeWidth={1.8} />
-        {commentCount > 0 ? <Text style={styles.count}>{commentCount}</Text> : null}
+        {commentCount > 0 ? (
+          <Text style={[styles.count, countSize(commentCount)]} numberOfLines={1} pointerEvents="none">
+            {commentCount}
+          </Text>
+        ) : null}
       </Pressable>
       <Pressable style={styles.button} onPress={onShare} accessibilityRole="button" accessibilityLabel="分享">
         <Share2 size={ICON} color={GREY} strokeWidth={1.8} />
@@ -56,8 +68,8 @@ const styles = StyleSheet.create({
   avatar: { width: 26, height: 26, borderRadius: 13, backgroundColor: '#eee' },
   name: { flex: 1, marginLeft: 8, marginRight: 6, color: GREY, fontSize: 13 },
   open: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
-  button: { width: 36, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', flexShrink: 0 },
-  countButton: { width: 'auto', minWidth: 36, paddingHorizontal: 4 },
-  count: { marginLeft: 3, color: GREY, fontSize: 12 },
+  // every button the same box, so the icons of all rows line up whatever the counts
+  button: { width: BUTTON_WIDTH, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', flexShrink: 0, overflow: 'hidden' },
+  count: { position: 'absolute', left: 22, right: 0, top: 5, color: GREY, lineHeight: 12 },
   last: { marginRight: 6 },
 });

@@ -1,5 +1,5 @@
 // On the phone the list's own refresh control is pulled; nothing to add around it.
-import type { FeedPullRefreshProps } from './feedPullTypes';
+import type { FeedPullRefreshFacility, FeedPullRefreshProps } from './feedPullTypes';
 
 export function FeedPullRefresh({ children }: FeedPullRefreshProps) {
   return children;
@@ -7,3 +7,5 @@ export function FeedPullRefresh({ children }: FeedPullRefreshProps) {
 
 /** The phone's list draws its own refresh control. */
 export const listDrawsRefreshControl = true;
+
+export default { FeedPullRefresh, listDrawsRefreshControl } satisfies FeedPullRefreshFacility;

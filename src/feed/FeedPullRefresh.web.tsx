@@ -3,25 +3,26 @@
 // past the mark, and stays while the refresh runs.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type HostInstance } from 'react-native';
-import type { FeedPullRefreshProps } from './feedPullTypes';
+import type { FeedPullRefreshFacility, FeedPullRefreshProps } from './feedPullTypes';
 
 const MARK = 56;
 const MAX_PULL = 96;
 
 export const listDrawsRefreshControl = false;
 
-export function FeedPullRefresh({ children, refreshing, onRefresh, atTop }: FeedPullRefreshProps) {
+export function FeedPullRefresh({ children, refreshing, onRefresh, atTop, onGestureEnd }: FeedPullRefreshProps) {
   const host = useRef<HostInstance>(null);
   const [pull, setPull] = useState(0);
-  const live = useRef({ startX: 0, startY: 0, pulling: false, decided: false, distance: 0 });
-  const props = useRef({ onRefresh, atTop });
-  props.current = { onRefresh, atTop };
+  const live = useRef({ startX: 0, startY: 0, pulling: false, decided: false, distance: 0, touching: false });
+  const props = useRef({ onRefresh, atTop, onGestureEnd });
+  props.current = { onRefresh, atTop, onGestureEnd };
 
   useEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
     if (!node) return;
     const state = live.current;
     const begin = (x: number, y: number) => {
+      state.touching = true;
       state.pulling = props.current.atTop();
       state.decided = false;
       state.startX = x;
@@ -51,6 +52,9 @@ export function FeedPullRefresh({ children, refreshing, onRefresh, atTop }: Feed
       setPull(state.distance);
     };
     const end = () => {
+      // the mouse is let go anywhere in the window: only a gesture begun on this list counts
+      if (state.touching) props.current.onGestureEnd?.();
+      state.touching = false;
       if (!state.pulling) return;
       state.pulling = false;
       if (state.distance >= MARK) props.current.onRefresh();
@@ -63,11 +67,13 @@ export function FeedPullRefresh({ children, refreshing, onRefresh, atTop }: Feed
       if (e.button === 0) begin(e.clientX, e.clientY);
     };
     const mouseMove = (e: MouseEvent) => move(e.clientX, e.clientY, () => e.preventDefault());
+    const wheel = () => props.current.onGestureEnd?.();
     node.addEventListener('touchstart', touchStart, { passive: true });
     node.addEventListener('touchmove', touchMove, { passive: false });
     node.addEventListener('touchend', end);
     node.addEventListener('touchcancel', end);
     node.addEventListener('mousedown', mouseDown);
+    node.addEventListener('wheel', wheel, { passive: true });
     window.addEventListener('mousemove', mouseMove);
     window.addEventListener('mouseup', end);
     return () => {
@@ -76,6 +82,7 @@ export function FeedPullRefresh({ children, refreshing, onRefresh, atTop }: Feed
       node.removeEventListener('touchend', end);
       node.removeEventListener('touchcancel', end);
       node.removeEventListener('mousedown', mouseDown);
+      node.removeEventListener('wheel', wheel);
       window.removeEventListener('mousemove', mouseMove);
       window.removeEventListener('mouseup', end);
     };
@@ -93,6 +100,8 @@ export function FeedPullRefresh({ children, refreshing, onRefresh, atTop }: Feed
     </View>
   );
 }
+
+export default { FeedPullRefresh, listDrawsRefreshControl } satisfies FeedPullRefreshFacility;
 
 const styles = StyleSheet.create({
   host: { flex: 1, overflow: 'hidden' },

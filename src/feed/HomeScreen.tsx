@@ -2,7 +2,7 @@
 // search button over the strip's right end. A change of category stops whatever plays.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Search } from 'lucide-react-native';
+import Search from 'lucide-react-native/icons/search';
 import { QVVideoOperateModule } from '../host';
 import { appClick, getVideoCategory } from '../service';
 import { LoadStateView, LOADTYPE_BAD, LOADTYPE_LOADING } from '../views/LoadStateView';
@@ -33,6 +33,7 @@ export function HomeScreen({ navigation, renderPlayer }: HomeScreenProps) {
   const [tabData, setTabData] = useState<CategoryTab[]>([]);
   const [tabLoadState, setTabLoadState] = useState(TAB_LOADING);
   const currentKey = useRef('');
+  const [currentIndex, setCurrentIndex] = useState(0);
   const tabs = useRef(tabData);
   tabs.current = tabData;
   const strip = useRef<CategoryTabBarHandle>(null);
@@ -73,6 +74,7 @@ export function HomeScreen({ navigation, renderPlayer }: HomeScreenProps) {
   const listViewChange = useCallback((index: number) => {
     const tab = tabs.current[index];
     if (tab) currentKey.current = tab.key;
+    setCurrentIndex(index);
     QVVideoOperateModule.reactVideoViewManagerReleaseMediaPlayer();
     AppEvents.emit('stopVideo');
   }, []);
@@ -81,8 +83,10 @@ export function HomeScreen({ navigation, renderPlayer }: HomeScreenProps) {
   const onSettle = useCallback((index: number) => strip.current?.goToPage(index), []);
   const tabSelect = useCallback((index: number) => pager.current?.goToPage(index), []);
   const renderPage = useCallback(
-    (tab: CategoryTab, index: number) => <VideoFeedList type={tab.key} navigation={navigation} index={index} renderPlayer={renderPlayer} />,
-    [navigation, renderPlayer],
+    (tab: CategoryTab, index: number) => (
+      <VideoFeedList type={tab.key} navigation={navigation} index={index} renderPlayer={renderPlayer} active={index === currentIndex} />
+    ),
+    [navigation, renderPlayer, currentIndex],
   );
 
   return (

@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExterna
 import { StatusBar, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList, type FlashListRef, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
 import { FeedAdCell } from '../ads/click/FeedAdCell';
+import { adViewabilityConfig, useViewabilityPassOnNewRows } from '../ads/adViews';
 import { AppEvents } from '../store';
 import type { FeedAd } from './feedAd';
 import { FeedController, type FeedDeps, type FeedRow } from './FeedController';
@@ -23,21 +24,24 @@ export interface VideoFeedListProps {
   navigation: RouteNavigator;
   /** the category's position on the home screen */
   index: number;
+  /** the category is the one on screen (its ads count as seen only then) */
+  active?: boolean;
   deps?: FeedDeps;
   renderPlayer?: RenderFeedPlayer;
 }
 
-// any part of a row on screen counts, at once
-const viewabilityConfig = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
 const rowType = (row: FeedRow): string => (isAdRow(row) ? 'ad' : isPlaceholderRow(row) ? 'placeholder' : 'video');
 const positionKey = (_row: FeedRow, index: number): string => String(index);
 
-export const VideoFeedList = memo(function VideoFeedList({ type, navigation, deps = appFeedDeps, renderPlayer }: VideoFeedListProps) {
+export const VideoFeedList = memo(function VideoFeedList({ type, navigation, deps = appFeedDeps, renderPlayer, active = true }: VideoFeedListProps) {
   const [feed] = useState(() => new FeedController(type, deps));
   const subscribers = useRef(new Set<() => void>()).current;
   const list = useRef<FlashListRef<FeedRow>>(null);
   const banner = useRef<RefreshBannerHandle>(null);
   const offset = useRef(0);
+  // how far the content reaches below the visible area, from the last scroll step
+  const below = useRef(Number.POSITIVE_INFINITY);
+  const visibleHeight = useRef(0);
   const { width, height } = useWindowDimensions();
   const layout = useMemo(() => feedLayout(width), [width]);
   const threshold = useMemo(() => endThreshold(width, height), [width, height]);
@@ -49,7 +53,10 @@ export const VideoFeedList = memo(function VideoFeedList({ type, navigation, dep
     },
     [subscribers],
   );
-  const { rows, refreshing } = useSyncExternalStore(subscribe, feed.getSnapshot, feed.getSnapshot);
+  const { rows, refreshing, atEnd } = useSyncExternalStore(subscribe, feed.getSnapshot, feed.getSnapshot);
+  useViewabilityPassOnNewRows(list, rows);
+
+  useEffect(() => feed.setOnScreen(active), [active, feed]);
 
   useEffect(() => {
     feed.attach({
@@ -83,16 +90,32 @@ export const VideoFeedList = memo(function VideoFeedList({ type, navigation, dep
   );
   const onEndReached = useCallback(() => feed.endReached(), [feed]);
   const onRefresh = useCallback(() => feed.pull(), [feed]);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
-  }, []);
+  // the list tells its end only once per content size: a load there that failed is asked again
+  // by the next scroll step, drag or swipe near the end
+  const nearEnd = useRef((): boolean => false);
+  nearEnd.current = () => below.current < threshold * visibleHeight.current;
+  const endGesture = useCallback(() => {
+    if (nearEnd.current()) feed.endReached();
+  }, [feed]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      offset.current = contentOffset.y;
+      if (contentSize && layoutMeasurement) {
+        below.current = contentSize.height - contentOffset.y - layoutMeasurement.height;
+        visibleHeight.current = layoutMeasurement.height;
+      }
+      endGesture();
+    },
+    [endGesture],
+  );
   const atTop = useCallback(() => offset.current <= 0, []);
 
   return (
     <View style={styles.page}>
       {/* drawn edge to edge: the status bar is translucent over a transparent background */}
       <StatusBar barStyle="dark-content" />
-      <FeedPullRefresh refreshing={refreshing} onRefresh={onRefresh} atTop={atTop}>
+      <FeedPullRefresh refreshing={refreshing} onRefresh={onRefresh} atTop={atTop} onGestureEnd={endGesture}>
         <FlashList
           ref={list}
           data={rows}
@@ -101,15 +124,16 @@ export const VideoFeedList = memo(function VideoFeedList({ type, navigation, dep
           getItemType={rowType}
           extraData={layout}
           onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={viewabilityConfig}
+          viewabilityConfig={adViewabilityConfig}
           onEndReached={onEndReached}
           onEndReachedThreshold={threshold}
           onScroll={onScroll}
+          onScrollEndDrag={endGesture}
           scrollEventThrottle={16}
           refreshing={listDrawsRefreshControl ? refreshing : undefined}
           onRefresh={listDrawsRefreshControl ? onRefresh : undefined}
           maintainVisibleContentPosition={{ disabled: true }}
-          ListFooterComponent={rows.length > 0 ? LoadingFooter : null}
+          ListFooterComponent={rows.length > 0 && !atEnd ? LoadingFooter : null}
           drawDistance={layout.rowHeight}
           maxItemsInRecyclePool={4}
         />

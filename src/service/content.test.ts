@@ -52,9 +52,15 @@ describe('getVideoCategory', () => {
     expect(fetches).toHaveLength(1);
   });
 
-  it('reports an answer that is no category list as an error and stores nothing', async () => {
-    const [error] = await categories('"oops"');
+  it.each([
+    ['a text', '"oops"'],
+    ['an error envelope', '{"code":"500","msg":"服务器繁忙"}'],
+    ['an envelope holding a record without a type', '{"code":"500","data":{"msg":"x"}}'],
+    ['an empty list', '[]'],
+  ])('reports %s as an error and keeps the stored categories', async (_case, body) => {
+    storeData.set('videoCategory', JSON.stringify(RAW));
+    const [error] = await categories(body);
     expect(error).toMatch(/^error/);
-    expect(storeData.has('videoCategory')).toBe(false);
+    expect(storeData.get('videoCategory')).toBe(JSON.stringify(RAW));
   });
 });

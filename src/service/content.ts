@@ -1,7 +1,7 @@
 // Video categories, category feeds and related videos.
 import { StoreKeys } from '../store/storeKeys';
 import { postFormWithParams } from './paramRequests';
-import { getPath, NO_LIMIT } from './request';
+import { getPath } from './request';
 import { failureText, type ParamRecord, type ServiceCallback, type ServiceFailure } from './ServiceCallback';
 import { writeStored } from './storedValues';
 
@@ -32,8 +32,9 @@ export function getVideoCategory(done: ServiceCallback<CategoryEntry[]>): void {
   getPath('videoApi', '/zebvideo/columns', (error, answer) => {
     if (error !== null) return done(error, answer);
     const categories = categoriesOf(answer);
-    if (categories === null) {
-      const failure: ServiceFailure = { kind: 'notJson', message: 'the category answer is neither a list nor a record' };
+    // an error envelope ({"code":"500","msg":…}) is a record too: store only what holds categories
+    if (categories === null || !categories.some((entry) => entry.key != null && String(entry.key) !== '')) {
+      const failure: ServiceFailure = { kind: 'notJson', message: 'the category answer holds no categories' };
       return done(failureText(failure), failure);
     }
     writeStored(StoreKeys.videoCategory, JSON.stringify(answer));
@@ -41,9 +42,12 @@ export function getVideoCategory(done: ServiceCallback<CategoryEntry[]>): void {
   });
 }
 
-/** A page of a category feed; waits for its answer however long it takes. */
+/**
+ * A page of a category feed, with the common time limit: a load that never ends would hold
+ * every later pull and end-of-list load of the feed behind it.
+ */
 export function getVideoList(record: ParamRecord, done: ServiceCallback): void {
-  postFormWithParams('videoApi', '/zebvideo/getvideos', record, done, NO_LIMIT);
+  postFormWithParams('videoApi', '/zebvideo/getvideos', record, done);
 }
 
 export function getRecommendVideoList(record: ParamRecord, done: ServiceCallback): void {

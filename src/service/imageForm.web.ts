@@ -1,9 +1,9 @@
 // The multipart form of an image upload in the browser: the picked file's address (a blob:
 // or data: address) is read into the part, and the browser writes the content type with
 // its boundary.
-import type { MultipartForm } from './imageForm';
+import type { ImageFormFacility, MultipartForm } from './imageFormTypes';
 
-export type { MultipartForm } from './imageForm';
+export type { MultipartForm } from './imageFormTypes';
 
 export async function imageForm(field: string, fileAddress: string, fileName: string): Promise<MultipartForm> {
   const picked = await (await fetch(fileAddress)).blob();
@@ -11,3 +11,5 @@ export async function imageForm(field: string, fileAddress: string, fileName: st
   body.append(field, new Blob([picked], { type: 'multipart/form-data' }), fileName);
   return { body, headers: {} };
 }
+
+export default { imageForm } satisfies ImageFormFacility;

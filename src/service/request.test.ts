@@ -96,16 +96,21 @@ describe('time limits', () => {
     expect(calls[0][0]).toMatch(/^error/);
   });
 
-  it('getVideoList waits however long its answer takes', async () => {
+  it('getVideoList gives up after 6000 ms and ignores an answer that comes later', async () => {
     const { calls, done } = recorder();
     getVideoList({ categoryId: '1', pgnum: 1, startkey: '', newkey: '' }, done);
     await vi.advanceTimersByTimeAsync(0);
     const feed = fetches.find((f) => f.url.endsWith('/zebvideo/getvideos'));
-    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(feed).toBeDefined();
+    await vi.advanceTimersByTimeAsync(5999);
     expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toMatch(/^error/);
+    expect(calls[0][1]).toMatchObject({ kind: 'timeout' });
     feed?.answer(200, '{"status":true,"data":[]}');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(calls).toEqual([[null, { status: true, data: [] }]]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toHaveLength(1);
   });
 });
 

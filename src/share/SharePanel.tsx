@@ -3,7 +3,9 @@
 // The owner shows it while its flag is set and clears the flag in `onClose`.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { Flag, Heart, Link } from 'lucide-react-native';
+import Flag from 'lucide-react-native/icons/flag';
+import Heart from 'lucide-react-native/icons/heart';
+import Link from 'lucide-react-native/icons/link';
 import type { AdItem } from '../records/ads';
 import { MomentsIcon, QQIcon, QzoneIcon, WechatIcon, WeiboIcon } from '../image/share/shareIcons';
 import { showAlert } from '../platform/alert';

@@ -1,7 +1,7 @@
 // One ad row of the home feed: the ad's picture with its title, a bar naming the advertiser,
 // and a grey gap. The feed list sends the view report; the row only handles the touch.
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
-import { ChevronRightCircle } from 'lucide-react-native';
+import ChevronRightCircle from 'lucide-react-native/icons/circle-chevron-right';
 import { AdShade } from '../../image/ADimage/AdShade';
 import { wireText } from '../../service/wireText';
 import type { AdItem } from '../../records/ads';

@@ -1,10 +1,8 @@
 // Where a press touched the pressed view, in that view's coordinates.
 import type { GestureResponderEvent } from 'react-native';
+import type { PressPoint, TouchPointFacility } from './touchPointTypes';
 
-export interface PressPoint {
-  x: number;
-  y: number;
-}
+export type { PressPoint } from './touchPointTypes';
 
 const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
@@ -12,3 +10,5 @@ export function pressPoint(event: GestureResponderEvent | null | undefined): Pre
   const native = event?.nativeEvent;
   return { x: finite(native?.locationX), y: finite(native?.locationY) };
 }
+
+export default { pressPoint } satisfies TouchPointFacility;

@@ -1,8 +1,8 @@
 // In the browser a press arrives as a click: its point is measured against the pressed element.
 import type { GestureResponderEvent } from 'react-native';
-import type { PressPoint } from './touchPoint';
+import type { PressPoint, TouchPointFacility } from './touchPointTypes';
 
-export type { PressPoint };
+export type { PressPoint } from './touchPointTypes';
 
 const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
@@ -14,3 +14,5 @@ export function pressPoint(event: GestureResponderEvent | null | undefined): Pre
   const box = target.getBoundingClientRect();
   return { x: finite(native.clientX - box.left), y: finite((native.clientY ?? 0) - box.top) };
 }
+
+export default { pressPoint } satisfies TouchPointFacility;

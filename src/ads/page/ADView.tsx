@@ -1,7 +1,7 @@
 // The in-app ad page: a bar with "返回" and a share icon, the progress line, and the ad's page.
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Share2 } from 'lucide-react-native';
+import Share2 from 'lucide-react-native/icons/share-2';
 import { SharePanel } from '../../share/SharePanel';
 import { openUrl } from '../../platform/openUrl';
 import { WebView } from '../../platform/webView';
