@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures';
 import { mediaPaused } from '../player/playerSteps';
-import { backArrow, byPath, logInSeededUser, openDetailFromFeed, sendField, valueOf } from './detailSteps';
+import { backArrow, byPath, logInSeededUser, openDetailFromFeed, sendField, seriousA11yFaults, valueOf } from './detailSteps';
 
 const likeButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: '喜欢', exact: true }).filter({ visible: true }).last();
 
@@ -11,6 +11,7 @@ test.describe('liking the video on the detail page', () => {
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     await like.click();
     await expect(like).toHaveAttribute('aria-pressed', 'true');
+    expect(await seriousA11yFaults(page)).toEqual([]);
     const favourites = () => page.evaluate(() => (JSON.parse(localStorage.getItem('favouriteList') ?? '{"list":[]}') as { list: unknown[] }).list.length);
     await expect.poll(favourites).toBe(1);
 
@@ -53,6 +54,7 @@ test.describe('liking the video on the detail page', () => {
     await sendField(page).click();
     await expect(page.getByRole('dialog', { name: '登录' })).toBeVisible();
     await expect.poll(() => mediaPaused(page)).toBe(true);
+    expect(await seriousA11yFaults(page)).toEqual([]);
     await page.getByRole('button', { name: '知道了' }).click();
     await expect(page.getByRole('dialog', { name: '登录' })).toHaveCount(0);
     await expect.poll(() => mediaPaused(page)).toBe(false);

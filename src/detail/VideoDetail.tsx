@@ -6,6 +6,7 @@ import { Animated, Easing, Pressable, StatusBar, StyleSheet, Text, View, useWind
 import { FlashList, type FlashListRef, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { shareManager } from '../ads';
+import { AdViewTracker, adViewabilityConfig, useViewabilityPassOnNewRows } from '../ads/adViews';
 import { adClick } from '../ads/click/adClick';
 import { pressPoint } from '../ads/click/touchPoint';
 import { QVVideoOperateModule } from '../host';
@@ -32,7 +33,7 @@ import { isComment, withoutReplies, type CommentRecord } from './commentRecord';
 import { cmtNewsRecord, FIRST_PAGE_KEY, getCmtRecord } from './commentRequests';
 import { CommentInputPopup } from './CommentInputPopup';
 import { CommentRow, type PausablePlayer } from './CommentRow';
-import { reportSeenAds, sendDetailAdReport } from './detailAdReports';
+import { sendDetailAdReport } from './detailAdReports';
 import { applyCommentPage, initialComments, mayLoadMore, mergeNewComment, newCommentEvent, type CommentsState } from './detailComments';
 import { detailPageRecord, VIDEO_ONLINE_MS, videoOnlineRecord } from './detailLog';
 import { DetailSendBar, SEND_BAR_HEIGHT } from './DetailSendBar';
@@ -60,7 +61,6 @@ type DetailItem =
 
 type Overlay = 'share' | 'report' | 'login' | 'input' | null;
 
-const viewabilityConfig = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
 /** Whether a handed player state shows the cover (an absent or unreadable one counts as the cover). */
 function stateShowsCover(state: unknown): boolean {
@@ -404,16 +404,14 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
   const itemsRef = useRef(items);
   itemsRef.current = items;
   // rows that arrive without a scroll (a fresh related list, its ads) are looked at too
-  useEffect(() => list.current?.recomputeViewableItems(), [items]);
+  useViewabilityPassOnNewRows(list, items);
+  const [adViews] = useState(() => new AdViewTracker<AdItem>((ad) => sendDetailAdReport(ad, videoRef.current, 'visible')));
 
   const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<DetailItem>[] }) => {
     const shown = viewableItems.map((token) => token.item);
     commentInView.current = shown.some((item) => item.kind === 'comment' || item.kind === 'title');
-    reportSeenAds(
-      shown.flatMap((item) => (item.kind === 'related' ? [item.row] : [])),
-      videoRef.current,
-    );
-  }, []);
+    adViews.rowsOnScreen(shown.flatMap((item) => (item.kind === 'related' ? [item.row] : [])));
+  }, [adViews]);
 
   const pressComments = useCallback(() => {
     if (commentInView.current) {
@@ -512,7 +510,7 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
               getItemType={itemType}
               extraData={video}
               onViewableItemsChanged={onViewableItemsChanged}
-              viewabilityConfig={viewabilityConfig}
+              viewabilityConfig={adViewabilityConfig}
               onEndReached={loadMore}
               onEndReachedThreshold={1}
               keyboardShouldPersistTaps="always"

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { detailAdReport, reportSeenAds } from './detailAdReports';
+import { describe, expect, it } from 'vitest';
+import { detailAdReport } from './detailAdReports';
 
 const video = { url: 'http://s/v/a1.html', from: 'http://s/v/a0.html', type: '7' };
 
@@ -17,19 +17,5 @@ describe('detail ad reports', () => {
     const ad = { isdsp: 0, url: 'http://u', adv_id: 'u1', pgnum: 0, adidx: 4, showrep: ['a', 'b'], reporturl: 'http://rep', isclientreport: 1 };
     expect(detailAdReport(ad, video, 'insertion').record).toMatchObject({ from: video.from, refer: video.from, newstype: '7', to: 'http://u', idx: 4, reqtype: '99', isinsert: '1' });
     expect(detailAdReport(ad, video, 'visible').record).toMatchObject({ reqtype: '1', isinsert: '0', clickrepOrShowrep: ['a', 'b'] });
-  });
-
-  it('an ad is reported seen once however often it comes into view; videos never', () => {
-    const send = vi.fn();
-    const ad = { isadv: '1', adidx: 1 };
-    const row = { topic: 'v' };
-    reportSeenAds([row, ad], video, send);
-    reportSeenAds([ad], video, send);
-    reportSeenAds([row, ad], video, send);
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(send).toHaveBeenCalledWith(ad, video, 'visible');
-    // a fresh related list brings fresh records, reported again
-    reportSeenAds([{ isadv: '1', adidx: 1 }], video, send);
-    expect(send).toHaveBeenCalledTimes(2);
   });
 });

@@ -50,17 +50,3 @@ export function sendDetailAdReport(ad: AdItem, video: VideoItem, moment: AdMomen
   if (report.kind === 'dsp') dspLog(report.record);
   else lianmengLog(report.record);
 }
-
-/**
- * The view report of each ad among `rows` that was not reported yet; the record is marked so it
- * is never reported again (a fresh related list brings fresh records).
- */
-export function reportSeenAds(rows: readonly unknown[], video: VideoItem, send: typeof sendDetailAdReport = sendDetailAdReport): void {
-  for (const row of rows) {
-    if (typeof row !== 'object' || row === null) continue;
-    const ad = row as AdItem;
-    if (String(ad.isadv) !== '1' || ad.isAlreadyShow) continue;
-    ad.isAlreadyShow = true;
-    send(ad, video, 'visible');
-  }
-}

@@ -1,5 +1,5 @@
 // Stands in for the login popup until accounts are built: a bottom sheet that can only be closed.
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandMark } from '../image/video/BrandMark';
 
 export interface LoginPopupProps {
@@ -11,25 +11,28 @@ export interface LoginPopupProps {
 export function LoginPopupPlaceholder({ visible, onClose }: LoginPopupProps) {
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={onClose} accessibilityLabel="登录">
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭登录">
-        <Pressable style={styles.sheet} accessibilityRole="none">
+      <View style={styles.page}>
+        {/* the backdrop lies beside the sheet, not around it: no button holds another */}
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭登录" />
+        <View style={styles.sheet}>
           <BrandMark size={48} />
           <Text style={styles.title}>登录泽贝视频</Text>
           <Text style={styles.note}>登录功能即将上线</Text>
           <Pressable style={styles.button} onPress={onClose} accessibilityRole="button" accessibilityLabel="知道了">
             <Text style={styles.buttonText}>知道了</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  page: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { alignItems: 'center', backgroundColor: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 28, paddingBottom: 32 },
   title: { marginTop: 14, fontSize: 18, fontWeight: 'bold', color: '#333333' },
-  note: { marginTop: 8, fontSize: 14, color: '#999999' },
-  button: { marginTop: 24, width: 220, height: 42, borderRadius: 21, backgroundColor: 'rgb(245, 70, 70)', alignItems: 'center', justifyContent: 'center' },
+  note: { marginTop: 8, fontSize: 14, color: '#767676' },
+  button: { marginTop: 24, width: 220, height: 42, borderRadius: 21, backgroundColor: '#d8392b', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#ffffff', fontSize: 16 },
 });
