@@ -1,6 +1,7 @@
 import { test, expect } from '../fixtures';
-import { mediaPaused } from '../player/playerSteps';
-import { backArrow, byPath, logInSeededUser, openDetailFromFeed, sendField, seriousA11yFaults, valueOf } from './detailSteps';
+import { openHome } from '../ads/openHome';
+import { mediaPaused, mediaTime, operateLogs, operateValues } from '../player/playerSteps';
+import { backArrow, byPath, logInSeededUser, openDetailFromFeed, relatedAd, sendField, seriousA11yFaults, valueOf } from './detailSteps';
 
 const likeButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: '喜欢', exact: true }).filter({ visible: true }).last();
 
@@ -49,8 +50,9 @@ test.describe('liking the video on the detail page', () => {
     expect(valueOf(del, 'zraccid')).toBe(String(user.uid));
   });
 
-  test('logged out, the field pauses the video for the login popup and resumes it when the popup closes', async ({ page }) => {
+  test('logged out, the field pauses the video for the login popup and resumes it when the popup closes', async ({ page, service }) => {
     await openDetailFromFeed(page, { play: true });
+    const since = (await service.requests()).at(-1)!.seq;
     await sendField(page).click();
     await expect(page.getByRole('dialog', { name: '登录' })).toBeVisible();
     await expect.poll(() => mediaPaused(page)).toBe(true);
@@ -58,5 +60,43 @@ test.describe('liking the video on the detail page', () => {
     await page.getByRole('button', { name: '知道了' }).click();
     await expect(page.getByRole('dialog', { name: '登录' })).toHaveCount(0);
     await expect.poll(() => mediaPaused(page)).toBe(false);
+    const actions = async () => operateLogs(await service.requests(since)).map((r) => [operateValues(r)[13], operateValues(r)[14]]);
+    await expect.poll(actions).toEqual([
+      ['pause', 'detailpg'],
+      ['play', 'detailpg'],
+    ]);
+  });
+});
+
+test.describe('the detail player', () => {
+  test('a video paused in the feed stays paused on the detail page at the same place', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: '播放视频' }).first().click();
+    await expect.poll(() => mediaTime(page)).toBeGreaterThan(0.5);
+    await page.locator('video').first().click();
+    await page.getByRole('button', { name: '暂停' }).click();
+    await expect.poll(() => mediaPaused(page)).toBe(true);
+    const at = await mediaTime(page);
+    await page.getByRole('button', { name: '打开详情页' }).first().click();
+    await expect(backArrow(page)).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(await mediaPaused(page)).toBe(true);
+    expect(await mediaTime(page)).toBeCloseTo(at, 1);
+  });
+
+  test('an ad row pauses the playing video and opens the ad with the detail page and the touch', async ({ page, service }) => {
+    await openDetailFromFeed(page, { play: true });
+    const ad = relatedAd(page).first();
+    await expect(ad).toBeVisible();
+    const since = (await service.requests()).at(-1)!.seq;
+    const box = (await ad.boundingBox())!;
+    await page.mouse.click(box.x + 30, box.y + 20);
+    await expect.poll(() => mediaPaused(page)).toBe(true);
+    await expect.poll(async () => byPath(await service.requests(since), '/rep/click').length).toBe(1);
+    const [click] = byPath(await service.requests(since), '/rep/click');
+    expect(valueOf(click, 'pgtype')).toBe('videodetail');
+    expect(valueOf(click, 'adpgnum')).toBe('0');
+    const pauses = operateLogs(await service.requests(since)).map((r) => [operateValues(r)[13], operateValues(r)[14]]);
+    expect(pauses).toContainEqual(['pause', 'detailpg']);
   });
 });
