@@ -6,9 +6,8 @@
 //   never stands still longer than 100 ms while it should play (floor: 100 ms, worst run), with
 //   no reload of the source (floor: none);
 // - a related video opened in place: its header and related list drawn after its related answer
-//   arrived (floor: 150 ms, median run);
-// - a page with 1,000 comments (50 pages): frames dropped while scrolling (floor: none in the
-//   median run) and the heap after 50 pages against the heap after page 1 (floor: 1.3 times).
+//   arrived (floor: 150 ms, median run).
+// The page with 1,000 comments is measured in detail-comments.mjs.
 import { freshPage } from '../lib/app.mjs';
 import { recordFrames } from '../lib/pageProbes.mjs';
 import { report } from '../lib/report.mjs';
@@ -18,8 +17,6 @@ const COVER = '[role="button"][aria-label="播放视频"]';
 const CARD_BAR = '[role="button"][aria-label="打开详情页"]';
 const BACK = '[role="button"][aria-label="返回"]';
 const OPEN_SETTLE_MS = 900;
-const COMMENT_PAGES = 50;
-const PAGE_SIZE = 20;
 
 // the time of the tap on a card's bar, and of the first frame that shows the detail page's arrow
 function watchOpening() {
@@ -128,93 +125,10 @@ async function relatedInPlace(browser, origin) {
     setInterval(check, 5);
   }, topic);
   await row.click();
-  await page.waitForFunction(() => window.__benchRelated.drawn > 0, null, { timeout: 15_000 }).catch(async (e) => {
-    console.log(await page.evaluate((t) => ({ marks: window.__benchRelated, t, headings: [...document.querySelectorAll('[role="heading"]')].map((h) => h.textContent), views: [...document.querySelectorAll('div')].filter((d) => d.textContent?.endsWith('次观看') && d.children.length === 0).map((d) => d.textContent + ' ' + JSON.stringify(d.getBoundingClientRect())), rows: [...document.querySelectorAll('[role="button"]')].filter((b) => b.textContent?.includes('来源：')).map((b) => b.textContent).slice(0, 3) }), topic));
-    throw e;
-  });
+  await page.waitForFunction(() => window.__benchRelated.drawn > 0, null, { timeout: 15_000 });
   const { answered, drawn } = await page.evaluate(() => window.__benchRelated);
   await close();
   return drawn - answered;
-}
-
-/** Answers the comment pages of the video with generated comments, 20 a page, 50 pages. */
-async function manyComments(page) {
-  let served = 0;
-  await page.route('**/commentreply', async (route) => {
-    const form = new URLSearchParams(route.request().postData() ?? '');
-    const start = form.get('endkey') === '0' ? 0 : Number(form.get('endkey'));
-    const pageNo = start / PAGE_SIZE;
-    const data =
-      pageNo >= COMMENT_PAGES
-        ? []
-        : Array.from({ length: PAGE_SIZE }, (_, i) => {
-            const n = start + i;
-            return {
-              ck: `ck${n}`,
-              rowkey: `x_${n}`,
-              userid: `didadoduv_${n}`,
-              username: `用户${n}`,
-              userpic: '',
-              content: `第${n}条评论，内容有长有短${'。'.repeat(n % 40)}`,
-              date: '2026-12-23 21:41:18',
-              ding: n % 17,
-              rev: n % 5 === 0 ? 6 : 0,
-              reviews: n % 5 === 0 ? Array.from({ length: 4 }, (_, k) => ({ ck: `r${n}_${k}`, username: `回复者${k}`, content: '同意', userid: 'u', at: [] })) : [],
-              at: [],
-            };
-          });
-    served = Math.max(served, pageNo + 1);
-    const endkey = data.length ? String(start + PAGE_SIZE) : form.get('endkey');
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '200', totalrev: 1000, endkey, hotsdata: [], data }) });
-  });
-  return () => served;
-}
-
-async function heapAfterGc(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
-}
-
-// scrolls the detail list (the scrolling view inside the white panel) by `dy`, or to its end
-const scrollList = (dy) => {
-  for (const n of document.querySelectorAll('div')) {
-    const s = getComputedStyle(n);
-    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && n.scrollHeight > n.clientHeight + 10 && n.getBoundingClientRect().top > 150) {
-      n.scrollTop = dy === null ? n.scrollHeight : n.scrollTop + dy;
-    }
-  }
-};
-
-async function thousandComments(browser, origin, runs) {
-  const { page, close } = await freshPage(browser, []);
-  const served = await manyComments(page);
-  await page.goto(origin + '/');
-  await page.locator(CARD_BAR).first().waitFor({ timeout: 30_000 });
-  await page.locator(CARD_BAR).first().click();
-  await page.getByText('最新评论').waitFor({ state: 'attached' });
-  await page.waitForTimeout(1000);
-  const first = await heapAfterGc(page);
-  for (let i = 0; i < 600 && served() < COMMENT_PAGES + 1; i++) {
-    await page.evaluate(scrollList, null);
-    await page.waitForTimeout(40);
-  }
-  await page.waitForTimeout(1000);
-  const last = await heapAfterGc(page);
-  const dropped = [];
-  for (let run = 0; run < runs; run++) {
-    await page.evaluate(recordFrames);
-    for (let k = 0; k < 60; k++) await page.evaluate(scrollList, run % 2 ? 120 : -120);
-    const deltas = await page.evaluate(() => window.__benchFrames.stop());
-    dropped.push(droppedFrames(deltas));
-  }
-  const rows = await page.locator('[data-testid="comment-row"]').count();
-  await close();
-  console.log(`comments: ${served()} pages served, heap ${(first / 1e6).toFixed(1)} MB after page 1, ${(last / 1e6).toFixed(1)} MB after ${COMMENT_PAGES}; rows drawn ${rows}; frames dropped while scrolling ${dropped.join(', ')}`);
-  return { heapRatio: last / first, dropped: median(dropped) };
 }
 
 export default async function detail({ shared, runs }) {
@@ -229,7 +143,6 @@ export default async function detail({ shared, runs }) {
   const related = [];
   for (let i = 0; i < runs; i++) related.push(await relatedInPlace(browser, origin));
   console.log(`related in place: drawn ${related.map((r) => r.toFixed(0)).join(', ')} ms after the answer`);
-  const comments = await thousandComments(browser, origin, runs);
   return [
     report('feed card → first frame of the detail page (median run)', median(opens.map((o) => o.firstFrame)), Math.ceil(FRAME_MS), 'ms'),
     report('frames dropped over the rise and the panel growth (median run)', median(opens.map((o) => o.dropped)), 0, 'frames'),
@@ -237,7 +150,5 @@ export default async function detail({ shared, runs }) {
     report('take-over: longest stand-still while playing (worst run)', Math.max(...opens.map((o) => o.stall)), 100, 'ms'),
     report('take-over: reloads of the source (all runs)', opens.reduce((n, o) => n + o.reloads, 0), 0, 'reloads'),
     report('related video in place: drawn after its answer (median run)', median(related), 150, 'ms'),
-    report('1,000 comments: frames dropped while scrolling (median run)', comments.dropped, 0, 'frames'),
-    report(`heap after ${COMMENT_PAGES} comment pages / heap after the first`, comments.heapRatio, 1.3, 'x'),
   ];
 }

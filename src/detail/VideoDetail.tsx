@@ -161,22 +161,22 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
 
   // ---- the like
 
-  const judgeLike = useCallback((row: VideoItem) => {
-    void judgeLikeDataFunction(row).then((liked) => {
-      if (closed.current || videoRef.current.url !== row.url) return;
-      likedRef.current = liked;
-      setLiked(liked);
-    });
+  // the like's answer may come after the related answer replaced the record: the shown video
+  // takes the flag and the like entry's `colName` when it is still the same video
+  const showLike = useCallback((row: VideoItem, liked: boolean) => {
+    const current = videoRef.current;
+    if (closed.current || current.url !== row.url) return;
+    current.colName = row.colName;
+    likedRef.current = liked;
+    setLiked(liked);
   }, []);
+
+  const judgeLike = useCallback((row: VideoItem) => void judgeLikeDataFunction(row).then((liked) => showLike(row, liked)), [showLike]);
 
   const toggleLike = useCallback(() => {
     const row = videoRef.current;
-    void followClick(row, likedRef.current, (liked) => {
-      if (closed.current || videoRef.current !== row) return;
-      likedRef.current = liked;
-      setLiked(liked);
-    });
-  }, []);
+    void followClick(row, likedRef.current, (liked) => showLike(row, liked));
+  }, [showLike]);
 
   // ---- related videos and their ads
 
