@@ -68,8 +68,12 @@ async function thousandComments(browser, origin, runs) {
   await page.goto(origin + '/');
   await page.locator(CARD_BAR).first().waitFor({ timeout: 30_000 });
   await page.locator(CARD_BAR).first().click();
-  await page.getByText('最新评论').waitFor({ state: 'attached' });
+  for (let i = 0; i < 300 && served() < 1; i++) await page.waitForTimeout(50);
   await page.waitForTimeout(1000);
+  // the comments button takes the list to the first comments
+  await page.getByRole('button', { name: /^评论/ }).click();
+  await page.getByText('最新评论').waitFor();
+  await page.waitForTimeout(500);
   const first = await heapAfterGc(page);
   for (let i = 0; i < 600 && served() < COMMENT_PAGES + 1; i++) {
     await page.evaluate(scrollList, null);
