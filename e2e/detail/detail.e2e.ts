@@ -8,8 +8,8 @@ test.describe('detail page', () => {
   test('a playing feed video goes on without a second start; the panel grows; related videos and the ad show, the ad seen once', async ({ page, service }) => {
     await openHome(page);
     await page.getByRole('button', { name: '播放视频' }).first().click();
-    await expect.poll(() => mediaTime(page)).toBeGreaterThan(0.3);
-    await page.waitForTimeout(300);
+    // past the cover's 500 ms after the load: the card hands over a state that shows the video
+    await expect.poll(() => mediaTime(page)).toBeGreaterThan(1);
     const since = (await service.requests()).at(-1)!.seq;
     await pauseClock(page);
     const atOpen = await mediaTime(page);

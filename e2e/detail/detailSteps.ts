@@ -14,7 +14,9 @@ export async function openDetailFromFeed(page: Page, { play }: { play: boolean }
   await openHome(page);
   if (play) {
     await page.getByRole('button', { name: '播放视频' }).first().click();
-    await expect.poll(() => mediaTime(page)).toBeGreaterThan(0.3);
+    // a second into the stream the cover has given way (it does 500 ms after the load): the
+    // state the card hands over shows the video
+    await expect.poll(() => mediaTime(page)).toBeGreaterThan(1);
   }
   await page.getByRole('button', { name: '打开详情页' }).first().click();
   await expect(backArrow(page)).toBeVisible();

@@ -55,6 +55,6 @@ test.describe('detail page edges', () => {
     await expect(detailTitle(page)).toBeVisible();
     await expect(page.getByRole('button', { name: /^评论/ })).toContainText(/\d/);
     await expect(relatedRows(page)).toHaveCount(0);
-    await expect(page.getByText('音乐现场').filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId('video-detail').getByText('音乐现场')).toBeVisible();
   });
 });

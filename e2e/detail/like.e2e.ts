@@ -3,7 +3,7 @@ import { openHome } from '../ads/openHome';
 import { mediaPaused, mediaTime, operateLogs, operateValues } from '../player/playerSteps';
 import { backArrow, byPath, logInSeededUser, openDetailFromFeed, relatedAd, sendField, seriousA11yFaults, valueOf } from './detailSteps';
 
-const likeButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: '喜欢', exact: true }).filter({ visible: true }).last();
+const likeButton = (page: import('@playwright/test').Page) => page.getByTestId('video-detail').getByRole('button', { name: '喜欢', exact: true });
 
 test.describe('liking the video on the detail page', () => {
   test('logged out: the like lives on the phone, the share panel follows it, and the feed card shows it', async ({ page }) => {
@@ -17,7 +17,7 @@ test.describe('liking the video on the detail page', () => {
     await expect.poll(favourites).toBe(1);
 
     // the share panel's 喜欢 runs the same toggle and shows the new state
-    await page.getByRole('button', { name: '分享', exact: true }).filter({ visible: true }).last().click();
+    await page.getByTestId('video-detail').getByRole('button', { name: '分享', exact: true }).click();
     await expect(page.getByText('复制链接')).toBeVisible();
     await page.getByRole('menu', { name: '分享' }).getByText('喜欢').click();
     await expect.poll(favourites).toBe(0);

@@ -46,7 +46,7 @@ test.describe('all replies of a comment', () => {
     const form = Object.fromEntries(first.form);
     expect(form).toMatchObject({ hotnum: '20', commtype: '1', endkey: '0', limitnum: '20', userid: `didadoduv_${user.uid}` });
     expect(form.rowkey).toMatch(/^24060100001_\d+$/);
-    const replyRows = page.getByTestId('comment-row').filter({ visible: true });
+    const replyRows = page.getByTestId('more-comments').getByTestId('comment-row');
     await expect.poll(() => replyRows.count()).toBeGreaterThan(5);
     await snap(page, 'more-comments');
     expect(await seriousA11yFaults(page)).toEqual([]);
@@ -90,7 +90,7 @@ test.describe('all replies of a comment', () => {
     await page.getByText(MORE_LINE).click();
     await expect(page.getByText('评论详情')).toBeVisible();
     await expect(page.getByText('暂无评论,快来抢沙发吧!')).toBeVisible();
-    await expect(page.getByTestId('comment-row').filter({ visible: true })).toHaveCount(1);
+    await expect(page.getByTestId('more-comments').getByTestId('comment-row')).toHaveCount(1);
     await expect(page.getByText('全部评论')).toHaveCount(0);
     expect(byPath(await service.requests(since), '/comment/reply')).toHaveLength(0);
     // a comment like asks for a login first

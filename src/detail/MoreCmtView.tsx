@@ -125,7 +125,7 @@ export function MoreCmtView({ navigation, route }: ScreenProps<'MoreCmtView'>) {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="more-comments">
       <NavBar title={MORE_TITLE} navigation={navigation} />
       <FlashList data={items} renderItem={renderItem} keyExtractor={itemKey} getItemType={(item) => item.kind} onEndReached={loadMore} onEndReachedThreshold={1} />
     </View>

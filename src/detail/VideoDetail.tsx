@@ -495,7 +495,7 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
   const translateY = grow.interpolate({ inputRange: [0, 1], outputRange: [panelHeight - SEND_BAR_HEIGHT, 0] });
 
   return (
-    <View style={[styles.page, leaving && styles.white]}>
+    <View style={[styles.page, leaving && styles.white]} testID="video-detail">
       <StatusBar hidden />
       <InlinePlayer ref={player} rowData={video} isDetail videoDefaulState={opening.videoState} fullVideoEndADJson={opening.endAd} navigator={navigation} />
       <View style={[styles.panel, { top: playerHeight, height: panelHeight }]}>
