@@ -40,6 +40,7 @@ test.describe('comments on the detail page', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await expect(commentsButton(page)).toContainText(String(badge + 1));
+    await expect.poll(async () => byPath(await service.requests(since), '/v5/comment').length).toBe(1);
     const posted = byPath(await service.requests(since), '/v5/comment')[0];
     const form = Object.fromEntries(posted.form);
     expect(form).toMatchObject({ content: '  这首歌太好听了 ', news_type: '2', userid: `didadoduv_${user.uid}`, username: user.userName, ispush: '0' });
@@ -56,6 +57,7 @@ test.describe('comments on the detail page', () => {
     await mine.getByRole('button', { name: `回复${user.userName}` }).click();
     await write(page, '自己回复一下');
     await expect(mine.getByText(`${user.userName}:`)).toBeVisible();
+    await expect.poll(async () => byPath(await service.requests(since), '/comment/to').length).toBe(1);
     const reply = byPath(await service.requests(since), '/comment/to')[0];
     expect(Object.fromEntries(reply.form)).toMatchObject({ content: '自己回复一下', issyncart: '0', ding: '0', rev: '0' });
     expect(reply.form.map(([k]) => k)).not.toContain('at');
@@ -74,6 +76,7 @@ test.describe('comments on the detail page', () => {
     await preview.click();
     await write(page, '同感');
     await expect(hot.getByText(String(hotReplies + 1), { exact: true })).toBeVisible();
+    await expect.poll(async () => byPath(await service.requests(since), '/comment/to').length).toBe(2);
     const quoting = byPath(await service.requests(since), '/comment/to')[1];
     const sent = Object.fromEntries(quoting.form);
     expect(sent).toMatchObject({ content: '同感', issyncart: '0', from: expect.any(String) });

@@ -42,6 +42,7 @@ test.describe('all replies of a comment', () => {
     await page.getByText(MORE_LINE).click();
     await expect(page.getByText('评论详情')).toBeVisible();
     await expect(page.getByText('全部评论')).toBeVisible();
+    await expect.poll(async () => byPath(await service.requests(since), '/comment/reply').length).toBeGreaterThan(0);
     const first = byPath(await service.requests(since), '/comment/reply')[0];
     const form = Object.fromEntries(first.form);
     expect(form).toMatchObject({ hotnum: '20', commtype: '1', endkey: '0', limitnum: '20', userid: `didadoduv_${user.uid}` });
@@ -70,6 +71,7 @@ test.describe('all replies of a comment', () => {
     await target.getByRole('button', { name: /^回复/ }).click();
     await page.getByLabel('评论内容').fill('说得对');
     await page.getByRole('dialog', { name: '写评论' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => byPath(await service.requests(since), '/comment/to').length).toBe(1);
     const sent = byPath(await service.requests(since), '/comment/to')[0];
     expect(valueOf(sent, 'rowkey')).toBe(form.rowkey);
     expect(JSON.parse(valueOf(sent, 'at')!)[0].username).toBe(name);
