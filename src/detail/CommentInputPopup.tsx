@@ -1,6 +1,7 @@
 // Writing a comment or a reply: a multi-line field over a dimmed backdrop, kept above the keyboard.
 import { useEffect, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Overlay } from '../platform/overlay';
 import { showAlert } from '../platform/alert';
 
 export const MAX_COMMENT_LENGTH = 400;
@@ -38,7 +39,7 @@ export function CommentInputPopup({ onClose, onConfirm }: CommentInputPopupProps
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} accessibilityLabel="写评论">
+    <Overlay layer="panel" visible animationType="fade" onRequestClose={onClose} accessibilityLabel="写评论">
       <View style={styles.page}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭评论" />
         <View style={[styles.panel, { marginBottom: keyboard > 0 ? keyboard + ABOVE_KEYBOARD : 0 }]}>
@@ -65,7 +66,7 @@ export function CommentInputPopup({ onClose, onConfirm }: CommentInputPopupProps
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,6 +1,7 @@
 // Stands in for the login popup until accounts are built: a bottom sheet that can only be closed.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandMark } from '../image/video/BrandMark';
+import { Overlay } from '../platform/overlay';
 
 export interface LoginPopupProps {
   visible: boolean;
@@ -10,7 +11,7 @@ export interface LoginPopupProps {
 
 export function LoginPopupPlaceholder({ visible, onClose }: LoginPopupProps) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose} accessibilityLabel="登录">
+    <Overlay layer="panel" visible={visible} onRequestClose={onClose} accessibilityLabel="登录">
       <View style={styles.page}>
         {/* the backdrop lies beside the sheet, not around it: no button holds another */}
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭登录" />
@@ -23,7 +24,7 @@ export function LoginPopupPlaceholder({ visible, onClose }: LoginPopupProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
