@@ -30,14 +30,11 @@ test.describe('comments on the detail page', () => {
     expect(await seriousA11yFaults(page)).toEqual([]);
     await confirmButton(page).click();
     await expect(page.getByRole('alertdialog', { name: '内容不能为空' })).toBeVisible();
-    const alertOk = page.getByRole('alertdialog').getByRole('button', { name: '确定' });
-    // while system alerts stand under the popup, the alert is answered once the popup has closed
-    const alertOnTop = await alertOk.click({ trial: true, timeout: 500 }).then(() => true, () => false);
-    if (alertOnTop) await alertOk.click();
+    // the alert stands over the popup; once answered, the popup is still there
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(popupInput(page)).toBeVisible();
     await write(page, '  这首歌太好听了 ');
-    if (!alertOnTop) await alertOk.click();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await expect(commentsButton(page)).toContainText(String(badge + 1));
     await expect.poll(async () => byPath(await service.requests(since), '/v5/comment').length).toBe(1);

@@ -1,5 +1,5 @@
 // Writing a comment or a reply: a multi-line field over a dimmed backdrop, kept above the keyboard.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Overlay } from '../platform/overlay';
 import { showAlert } from '../platform/alert';
@@ -18,6 +18,10 @@ export interface CommentInputPopupProps {
 export function CommentInputPopup({ onClose, onConfirm }: CommentInputPopupProps) {
   const [text, setText] = useState('');
   const [keyboard, setKeyboard] = useState(0);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+
+  // focused once the overlay stands, which takes the focus for itself as it opens
+  useEffect(() => input.current?.focus(), []);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) => setKeyboard(event?.endCoordinates?.height ?? 0));
@@ -44,12 +48,12 @@ export function CommentInputPopup({ onClose, onConfirm }: CommentInputPopupProps
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭评论" />
         <View style={[styles.panel, { marginBottom: keyboard > 0 ? keyboard + ABOVE_KEYBOARD : 0 }]}>
           <TextInput
+            ref={input}
             style={styles.input}
             value={text}
             onChangeText={setText}
             multiline
             maxLength={MAX_COMMENT_LENGTH}
-            autoFocus
             placeholder={INPUT_PLACEHOLDER}
             placeholderTextColor="#767676"
             accessibilityLabel="评论内容"
