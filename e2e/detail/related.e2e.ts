@@ -58,7 +58,8 @@ test.describe('a related video opened in place', () => {
 
   test("the previous video's late comment answer is dropped, not merged", async ({ page, service }) => {
     // the first video's comment page answers late, and with a refusal that would empty the lists
-    await service.scenario({ endpoints: { [`comment:/comment/api/sdkzebvideo/v5/${FIRST_AID}/commentreply`]: { delayMs: 2500, answer: { code: '500', msg: 'late' } } } });
+    await service.scenario({ endpoints: { [`comment:/comment/api/sdkzebvideo/v5/${FIRST_AID}/commentreply`]: { delayMs: 5000, answer: { code: '500', msg: 'late' } } } });
+    const late = page.waitForResponse((r) => r.url().includes(`/${FIRST_AID}/commentreply`), { timeout: 20_000 });
     await openDetailFromFeed(page, { play: false });
     await relatedRows(page).first().click();
     await expect(page.getByRole('button', { name: /^评论/ })).toContainText(/\d/);
@@ -66,7 +67,7 @@ test.describe('a related video opened in place', () => {
     await expect(page.getByText('最新评论')).toBeVisible();
     const shown = await page.getByRole('button', { name: /^回复/ }).count();
     expect(shown).toBeGreaterThan(0);
-    await page.waitForResponse((r) => r.url().includes(`/${FIRST_AID}/commentreply`));
+    await late;
     await page.waitForTimeout(300);
     await expect(page.getByText('最新评论')).toBeVisible();
     await expect(page.getByText('暂无评论,快来抢沙发吧!')).toHaveCount(0);
