@@ -4,15 +4,16 @@ import type { ComponentType } from 'react';
 import { AccountSet } from '../account/AccountSet';
 import { ThirdRegister } from '../account/ThirdRegister';
 import { ADView } from '../ads/page/ADView';
+import { MoreCmtView, VideoDetail } from '../detail';
 import * as placeholders from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
 
 export type StackRouteName = Exclude<RouteName, 'tabbar'>;
 
 export const routeScreens: { [R in StackRouteName]: ComponentType<ScreenProps<R>> } = {
-  VideoDetail: placeholders.VideoDetailPlaceholder,
+  VideoDetail,
   Search: placeholders.SearchPlaceholder,
-  MoreCmtView: placeholders.MoreCmtViewPlaceholder,
+  MoreCmtView,
   AllUserList: placeholders.AllUserListPlaceholder,
   UserHome: placeholders.UserHomePlaceholder,
   History: placeholders.HistoryPlaceholder,
