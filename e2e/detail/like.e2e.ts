@@ -19,7 +19,7 @@ test.describe('liking the video on the detail page', () => {
     // the share panel's 喜欢 runs the same toggle and shows the new state
     await page.getByTestId('video-detail').getByRole('button', { name: '分享', exact: true }).click();
     await expect(page.getByText('复制链接')).toBeVisible();
-    await page.getByRole('dialog', { name: '分享' }).getByText('喜欢').click();
+    await page.getByRole('dialog', { name: '分享', exact: true }).getByText('喜欢').click();
     await expect.poll(favourites).toBe(0);
     await page.getByRole('button', { name: '取消' }).click();
     await expect(like).toHaveAttribute('aria-pressed', 'false');
