@@ -2,6 +2,9 @@
 // A screen that is built replaces its placeholder here.
 import type { ComponentType } from 'react';
 import { ADView } from '../ads/page/ADView';
+import { AllUserList } from '../follow/AllUserList';
+import { UserHome } from '../follow/UserHome';
+import { Search } from '../search/Search';
 import * as placeholders from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
 
@@ -9,10 +12,10 @@ export type StackRouteName = Exclude<RouteName, 'tabbar'>;
 
 export const routeScreens: { [R in StackRouteName]: ComponentType<ScreenProps<R>> } = {
   VideoDetail: placeholders.VideoDetailPlaceholder,
-  Search: placeholders.SearchPlaceholder,
+  Search,
   MoreCmtView: placeholders.MoreCmtViewPlaceholder,
-  AllUserList: placeholders.AllUserListPlaceholder,
-  UserHome: placeholders.UserHomePlaceholder,
+  AllUserList,
+  UserHome,
   History: placeholders.HistoryPlaceholder,
   LikeList: placeholders.LikeListPlaceholder,
   SettingView: placeholders.SettingViewPlaceholder,
