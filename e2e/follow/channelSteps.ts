@@ -35,12 +35,22 @@ export const byPath = (log: LoggedRequest[], ending: string) => log.filter((r) =
 export const pairsOf = (r: LoggedRequest) => (r.form.length ? r.form : r.query);
 export const clicks = (log: LoggedRequest[]) => byPath(log, '/zebapp_log/click').map((r) => Object.fromEntries(pairsOf(r)));
 
-/** Waits until the request log holds a request whose path ends so, and gives all of them. */
-export async function requestsTo(service: Service, ending: string, count = 1): Promise<LoggedRequest[]> {
-  let found: LoggedRequest[] = [];
-  await expect.poll(async () => (found = byPath(await service.requests(), ending)).length).toBeGreaterThanOrEqual(count);
+/**
+ * Moves the paused clock on in 10 ms steps (a request waits for the host's answers first) until `pick` finds at least `count` entries in the request log; gives them.
+ */
+export async function untilLogged<T>(page: Page, service: Service, pick: (log: LoggedRequest[]) => T[], count = 1): Promise<T[]> {
+  let found: T[] = [];
+  for (let turn = 0; turn < 300; turn++) {
+    found = pick(await service.requests());
+    if (found.length >= count) return found;
+    await page.clock.runFor(10);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(found.length, 'requests logged').toBeGreaterThanOrEqual(count);
   return found;
 }
+
+export const requestsTo = (page: Page, service: Service, ending: string, count = 1) => untilLogged(page, service, (log) => byPath(log, ending), count);
 
 /** Scrolls the scroll view under the point to offset `y`, as a finger's drag leaves it. */
 export async function scrollTo(page: Page, y: number, at = { x: 187, y: 500 }): Promise<void> {
@@ -59,3 +69,13 @@ export async function scrollTo(page: Page, y: number, at = { x: 187, y: 500 }): 
 
 /** The pairs of the named keys, in wire order (the common parameters stand around them). */
 export const ownPairs = (r: LoggedRequest, keys: string[]) => pairsOf(r).filter(([k]) => keys.includes(k));
+
+/** Moves the paused clock on in frames until the locator shows (answers come in real time). */
+export async function until(page: Page, locator: import('@playwright/test').Locator): Promise<void> {
+  for (let turn = 0; turn < 200; turn++) {
+    if (await locator.isVisible()) return;
+    await page.clock.runFor(16);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  await expect(locator).toBeVisible();
+}

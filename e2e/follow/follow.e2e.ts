@@ -11,7 +11,7 @@ test.describe('follow tab, logged out', () => {
     await expect(follows).toHaveCount(9);
     await snap(page, 'follow-recommendations');
 
-    const [recommend] = await requestsTo(service, '/krn_zeb_sdk/tjkrn');
+    const [recommend] = await requestsTo(page, service, '/krn_zeb_sdk/tjkrn');
     expect(ownPairs(recommend, ['accid', 'start', 'size'])).toEqual([
       ['accid', ''],
       ['start', ''],
@@ -54,7 +54,7 @@ test.describe('follow tab, logged out', () => {
     await step(page);
     await expect(page.getByRole('heading', { name: stored.list[0].name })).toBeVisible();
     await expect(page.getByRole('button', { name: '已关注', exact: true })).toHaveAttribute('aria-pressed', 'true');
-    const [news] = await requestsTo(service, '/krn_zeb_sdk/getnews');
+    const [news] = await requestsTo(page, service, '/krn_zeb_sdk/getnews');
     expect(ownPairs(news, ['authorname', 'authorid', 'startcolumn', 'type', 'newsnum'])).toEqual([
       ['authorname', stored.list[0].name],
       ['authorid', stored.list[0].id],
@@ -69,7 +69,7 @@ test.describe('follow tab, logged out', () => {
     // a channel of one page: the second answer repeats the key
     await scrollTo(page, 5000);
     await expect(page.getByText('没有更多数据啦')).toBeVisible();
-    const pages = await requestsTo(service, '/krn_zeb_sdk/getnews', 2);
+    const pages = await requestsTo(page, service, '/krn_zeb_sdk/getnews', 2);
     expect(ownPairs(pages[1], ['startcolumn'])[0][1]).not.toBe('');
     await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
     await step(page, 2000);
