@@ -65,6 +65,24 @@ test.describe('push and install wake-up', () => {
     await expect(detailOf(page, 4)).toBeVisible();
   });
 
+  test('wake-ups that name no video open nothing and hold nothing back', async ({ page, service: _fresh }) => {
+    await onSplash(page);
+    await wakeUpWith(page, video(6));
+    // arriving later, a record with no stream and no page must not take the held video's place
+    await page.evaluate(() => window.__host!.emit('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: JSON.stringify({ topic: '推送视频9', rowkey: 'r9' }) })));
+    await skipButton(page).click();
+    await runFor(page, 600);
+    await expect(detailOf(page, 6)).toBeVisible();
+    await pressBack(page);
+    await runFor(page, 600);
+    await expect(tabBar(page)).toBeVisible();
+    for (const bindData of [JSON.stringify({ topic: '推送视频9' }), JSON.stringify({ url: '', video_link: '', topic: '推送视频9' }), '{oops'])
+      await page.evaluate((b) => window.__host!.emit('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: b })), bindData);
+    await runFor(page, 600);
+    await expect(detailOf(page, 9)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  });
+
   test('a received notification is logged with its address and its query pairs as they are', async ({ page, service }) => {
     await service.scenario({ knobs: { splash: 'empty' } });
     await toNavigator(page);

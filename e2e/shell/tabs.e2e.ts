@@ -87,6 +87,29 @@ test.describe('long absence', () => {
     await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('left within a second: exactly 7,200,000 ms returns where the user was, 1 ms more to a fresh first tab', async ({ page, service }) => {
+    await service.scenario({ knobs: { splash: 'empty' } });
+    await toNavigator(page);
+    await runFor(page, 700);
+    await leave(page);
+    const leftAt = await page.evaluate(() => Date.now());
+    expect(leftAt % 1000).not.toBe(0);
+    expect(Number(await page.evaluate(() => localStorage.getItem('firstLaunchTime')))).toBe(Math.floor(leftAt / 1000) * 1000);
+    await page.clock.fastForward(2 * HOUR);
+    await setBackground(page, false);
+    await runFor(page, 300);
+    await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'true');
+
+    await runFor(page, 450);
+    await setBackground(page, true);
+    expect((await page.evaluate(() => Date.now())) % 1000).not.toBe(0);
+    await page.clock.fastForward(2 * HOUR + 1);
+    await setBackground(page, false);
+    await expect(tabBar(page)).toHaveCount(0);
+    await runFor(page, 100);
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('a push opened on return from a long absence shows the fresh first tab, then the video', async ({ page, service }) => {
     await service.scenario({ knobs: { splash: 'empty' } });
     await toNavigator(page);

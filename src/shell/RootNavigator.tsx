@@ -1,7 +1,7 @@
 // The app's screens: a stack whose first route is the tab bar. Created once by the root view when
 // the launch and splash phases are over; its inputs are read on creation only.
 import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
-import type { Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, StackActions, useNavigationContainerRef } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
@@ -17,6 +17,7 @@ import { routeScreens, type StackRouteName } from './routeScreens';
 import { FIRST_ROUTE, type RootStackParamList, type RouteParams } from './routes';
 import { TabBar } from './tabs/TabBar';
 import { tabIconsFrom } from './tabs/tabIcons';
+import { CardMotion } from './cardMotion';
 import { transitionOptions } from './transitions';
 
 export interface RootNavigatorHandle {
@@ -59,9 +60,15 @@ function screenOptions({ route }: { route: { params?: object } }): StackNavigati
 
 const STACK_ROUTES = Object.keys(routeScreens) as StackRouteName[];
 
+// every screen stands in a frame that the card animations move
+const inCardFrame = ({ children }: { children: ReactElement }) => <CardMotion>{children}</CardMotion>;
+
 export function RootNavigator({ ref, ...props }: RootNavigatorProps) {
   const [inputs] = useState(props);
   const icons = useMemo(() => tabIconsFrom(inputs.tabData), [inputs]);
+  // one element for the life of the navigator: pushing or popping a route redraws the cards, and
+  // would otherwise redraw the tabs and every screen in them
+  const tabBar = useMemo(() => <TabBar icons={icons} />, [icons]);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const [blank, setBlank] = useState(false);
   const [generation, setGeneration] = useState(0);
@@ -115,8 +122,8 @@ export function RootNavigator({ ref, ...props }: RootNavigatorProps) {
       onReady={() => controller.setReady(true)}
       onStateChange={stopPlaybackAfterNavigation}
     >
-      <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={screenOptions} detachInactiveScreens={false}>
-        <Stack.Screen name={FIRST_ROUTE}>{() => <TabBar icons={icons} />}</Stack.Screen>
+      <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={screenOptions} screenLayout={inCardFrame} detachInactiveScreens={false}>
+        <Stack.Screen name={FIRST_ROUTE}>{() => tabBar}</Stack.Screen>
         {STACK_ROUTES.map((name) => (
           <Stack.Screen key={name} name={name} component={routeScreens[name] as never} />
         ))}

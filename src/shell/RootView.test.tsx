@@ -322,16 +322,18 @@ describe('install attribution', () => {
     expect(service.openinstallAppInstall).toHaveBeenCalledWith({});
   });
 
-  it('a wake-up video waits for the navigator, then goes straight to it', async () => {
+  it('a wake-up video waits for the navigator, then goes straight to it; one that names no video neither opens nor replaces it', async () => {
     await start();
     answerNav(null, navAnswer);
     emitHost('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: JSON.stringify({ url: 'v1' }) }));
     emitHost('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: '' }));
+    emitHost('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: JSON.stringify({ topic: 'no video', rowkey: 'r' }) }));
     deliverAds([]);
     await tick(1500);
     expect(navigatorShown()).toBe(true);
     expect(navigator.props?.takeHeldVideos?.()).toEqual({ pushData: null, openinstallData: { url: 'v1' } });
-    emitHost('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: JSON.stringify({ url: 'v2' }) }));
-    expect(navigator.pushed).toEqual([{ url: 'v2' }]);
+    emitHost('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: JSON.stringify({ topic: 'no video' }) }));
+    emitHost('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: JSON.stringify({ video_link: 'v2.mp4' }) }));
+    expect(navigator.pushed).toEqual([{ video_link: 'v2.mp4' }]);
   });
 });

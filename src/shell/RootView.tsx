@@ -16,6 +16,7 @@ import { appInstall, appOnlineTime, openApp, openinstallAppInstall, setNav, zebW
 import { getSettings } from '../settings';
 import { AppEvents, LocalStore, StoreKeys } from '../store';
 import { FullScreenVideoLayer } from '../player/FullScreenVideoLayer';
+import { storeLeaving } from './absence';
 import { fullVideoValuesOf, NO_FULL_VIDEO, type FullVideoValues } from './fullScreen/fullVideo';
 import { LaunchView } from './launch/LaunchView';
 import { SplashAdView } from './launch/SplashAdView';
@@ -28,7 +29,6 @@ import { channelCodeOf, wakeUpVideoOf } from './startup/installAttribution';
 import { judgeLoginState } from './startup/judgeLoginState';
 import { EMPTY_SPLASH_AD, requestSplashAd } from './startup/splashAd';
 import { loadVideoConfig } from './startup/videoConfig';
-import { storedNow } from './storedTime';
 import { UpdatePrompt } from './update/UpdatePrompt';
 import { runUpdateCheck, type VersionAnswer } from './update/updateCheck';
 
@@ -174,7 +174,7 @@ export class RootView extends Component<object, RootState> {
 
   handleAppStateChange = (state: AppStateName): void => {
     if (state === 'active') openApp({});
-    else void LocalStore.setItem(StoreKeys.firstLaunchTime, String(storedNow())).catch(ignore);
+    else void storeLeaving().catch(ignore);
   };
 
   appOnlineTimeFunction(): void {

@@ -1,6 +1,7 @@
 // How long the app was away: "firstLaunchTime" (when it last left the foreground) against the
 // restart threshold "feedrc".
 import { LocalStore, StoreKeys } from '../store';
+import { storedNow } from './storedTime';
 
 export const DEFAULT_FEEDRC_MS = 7_200_000;
 
@@ -9,6 +10,18 @@ export interface Absence {
   leftAt: number | null;
   /** absences longer than this restart the screens */
   feedrc: number;
+}
+
+// "firstLaunchTime" holds whole seconds, like every time stored from the clock, so it can lie up
+// to 999 ms before the moment of leaving. This run's own departure is kept to the millisecond, so
+// that an absence of exactly "feedrc" is not taken for a longer one.
+let lastLeaving: { stored: number; at: number } | null = null;
+
+/** The app leaves the foreground now: stores the time (whole seconds) and keeps the exact one. */
+export function storeLeaving(now: number = Date.now()): Promise<void> {
+  const stored = storedNow(now);
+  lastLeaving = { stored, at: now };
+  return LocalStore.setItem(StoreKeys.firstLaunchTime, String(stored));
 }
 
 async function readNumber(key: typeof StoreKeys.firstLaunchTime | typeof StoreKeys.feedrc): Promise<number | null> {
@@ -23,8 +36,10 @@ async function readNumber(key: typeof StoreKeys.firstLaunchTime | typeof StoreKe
 }
 
 export async function readAbsence(): Promise<Absence> {
-  const leftAt = await readNumber(StoreKeys.firstLaunchTime);
-  if (leftAt === null) return { leftAt, feedrc: DEFAULT_FEEDRC_MS };
+  const stored = await readNumber(StoreKeys.firstLaunchTime);
+  if (stored === null) return { leftAt: null, feedrc: DEFAULT_FEEDRC_MS };
+  // a stored time that this run did not write (another window of the app) is taken as it is
+  const leftAt = lastLeaving?.stored === stored ? lastLeaving.at : stored;
   return { leftAt, feedrc: (await readNumber(StoreKeys.feedrc)) ?? DEFAULT_FEEDRC_MS };
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeLeaving } from './absence';
 import { NavigatorController, type NavigatorView } from './navigatorController';
 
 const { adClick } = vi.hoisted(() => ({ adClick: vi.fn() }));
@@ -43,6 +44,19 @@ describe('opening a video from outside', () => {
     expect(pushes[0][1]).toMatchObject({ transition: 'forHorizontal', name: 'VideoDetail' });
   });
 
+  it('a record that names no video opens nothing, then or after a restart', async () => {
+    localStorage.setItem('firstLaunchTime', String(NOW - 3 * HOUR));
+    const { controller, pushes, blanks } = setUp();
+    for (const record of [{ topic: 'A' }, { url: '', video_link: '' }, null, 'v']) controller._pushToVideoDetail(record as never);
+    await settle();
+    await controller.onForeground();
+    await vi.advanceTimersByTimeAsync(200);
+    controller.setReady(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(blanks).toEqual([true, false]);
+    expect(pushes).toEqual([]);
+  });
+
   it('waits while the stack is not ready', async () => {
     const pushes: [string, unknown][] = [];
     const controller = new NavigatorController({ showBlank() {}, push: (r, p) => pushes.push([r, p]) });
@@ -75,6 +89,37 @@ describe('coming back after a long absence', () => {
     await controller.onForeground();
     await vi.advanceTimersByTimeAsync(200);
     expect(blanks).toEqual(restarts ? [true, false] : []);
+  });
+
+  // left 700 ms into a second: the stored time is 700 ms earlier than the departure
+  it.each([
+    ['no feedrc, exactly 7,200,000 ms', null, 7_200_000, false],
+    ['no feedrc, 7,200,001 ms', null, 7_200_001, true],
+    ['feedrc 60000, exactly 60000 ms', '60000', 60_000, false],
+    ['feedrc 60000, 60001 ms', '60000', 60_001, true],
+    ['feedrc 1500, exactly 1500 ms', '1500', 1500, false],
+    ['feedrc 1500, 1501 ms', '1500', 1501, true],
+  ])('left within a second, %s: restart %s', async (_name, feedrc, away, restarts) => {
+    const leftAt = NOW + 700;
+    vi.setSystemTime(leftAt);
+    await storeLeaving();
+    expect(localStorage.getItem('firstLaunchTime')).toBe(String(NOW));
+    if (feedrc !== null) localStorage.setItem('feedrc', feedrc);
+    const { controller, blanks } = setUp();
+    vi.setSystemTime(leftAt + away);
+    await controller.onForeground();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(blanks).toEqual(restarts ? [true, false] : []);
+  });
+
+  it('a pushed video after exactly "feedrc" away, left within a second, opens at once', async () => {
+    vi.setSystemTime(NOW + 700);
+    await storeLeaving();
+    const { controller, pushes } = setUp();
+    vi.setSystemTime(NOW + 700 + 7_200_000);
+    controller._pushToVideoDetail({ url: 'a', topic: 'A' });
+    await settle();
+    expect(topics(pushes)).toEqual(['VideoDetail:A']);
   });
 
   it('shows an empty view for 100 ms, then a fresh stack; a held video opens 100 ms later, as a copy', async () => {

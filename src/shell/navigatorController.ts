@@ -4,6 +4,7 @@ import { adClick } from '../ads/click/adClick';
 import type { AdItem } from '../records/ads';
 import type { VideoItem } from '../records/VideoItem';
 import { readAbsence, isLongAbsence } from './absence';
+import { isOutsideVideo } from './startup/outsideVideo';
 import type { RootStackParamList, RouteName } from './routes';
 
 /** Where the splash ad was touched, within the ad. */
@@ -74,10 +75,11 @@ export class NavigatorController {
 
   /**
    * Opens a video's detail page from outside the screens. While the return from a long absence
-   * is still to restart the stack, the video waits for the fresh stack. Calls open in call order.
+   * is still to restart the stack, the video waits for the fresh stack. Calls open in call order;
+   * a record that names no video opens nothing and is not held.
    */
   _pushToVideoDetail(record: VideoItem): void {
-    if (!record || typeof record !== 'object') return;
+    if (!isOutsideVideo(record)) return;
     this.detailChain = this.detailChain.then(async () => {
       const absence = await readAbsence();
       if (this.restarting || (absence.leftAt !== this.judgedLeftAt && isLongAbsence(this.now(), absence))) {

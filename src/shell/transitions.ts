@@ -1,10 +1,13 @@
-// Entry animations of the routes, chosen by the route's `transition` parameter.
+// Entry animations of the routes, chosen by the route's `transition` parameter. Each case names
+// its `animation` itself: left unnamed, the stack animates nothing in the browser.
 import { Easing } from 'react-native';
-import { TransitionPresets } from '@react-navigation/stack';
+import { CardStyleInterpolators, TransitionPresets } from '@react-navigation/stack';
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
+import { cardInterpolator } from './cardMotion';
 import type { RouteParams } from './routes';
 
-const RISE_SPEC = { animation: 'timing', config: { duration: 300, easing: Easing.out(Easing.cubic) } } as const;
+export const RISE_MS = 300;
+const RISE_SPEC = { animation: 'timing', config: { duration: RISE_MS, easing: Easing.out(Easing.cubic) } } as const;
 
 /**
  * "custom": the screen rises from `pageY`. For the screen at stack position i its offset is
@@ -20,20 +23,39 @@ export function forRisingFrom(pageY: number): StackCardStyleInterpolator {
 }
 
 const NO_ANIMATION: StackNavigationOptions = { animation: 'none' };
-const HORIZONTAL: StackNavigationOptions = { ...TransitionPresets.SlideFromRightIOS, cardOverlayEnabled: false };
+// the card's shadow would be repainted on every frame of the slide
+const HORIZONTAL: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  animation: 'slide_from_right',
+  cardStyleInterpolator: cardInterpolator(CardStyleInterpolators.forHorizontalIOS),
+  cardOverlayEnabled: false,
+  cardShadowEnabled: false,
+};
+
+// One set of options per route: the stack compares interpolators by identity on every redraw.
+const optionsOfRoute = new WeakMap<RouteParams, StackNavigationOptions>();
 
 /** The animation options of a route opened with these parameters. */
 export function transitionOptions(params: RouteParams | undefined): StackNavigationOptions {
+  if (params?.transition !== 'custom') return optionsFor(params);
+  let options = optionsOfRoute.get(params);
+  if (!options) optionsOfRoute.set(params, (options = optionsFor(params)));
+  return options;
+}
+
+function optionsFor(params: RouteParams | undefined): StackNavigationOptions {
   switch (params?.transition) {
     case 'forHorizontal':
       return HORIZONTAL;
     case 'custom': {
       const pageY = Number(params.pageY);
       return {
+        animation: 'default',
         gestureDirection: 'vertical',
         transitionSpec: { open: RISE_SPEC, close: RISE_SPEC },
-        cardStyleInterpolator: forRisingFrom(Number.isFinite(pageY) ? pageY : 0),
+        cardStyleInterpolator: cardInterpolator(forRisingFrom(Number.isFinite(pageY) ? pageY : 0)),
         cardOverlayEnabled: false,
+        cardShadowEnabled: false,
       };
     }
     default:

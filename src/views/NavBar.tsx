@@ -49,7 +49,12 @@ export function NavBar({ title = '', navigation, leftText, leftTextView, rightTe
         </Text>
         <View style={[styles.side, styles.right]}>{rightTextView}</View>
       </View>
-      {otherView}
+      {otherView ? (
+        // over the row, not below it; where it draws nothing, the row beneath still takes the touches
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="navBarOther">
+          {otherView}
+        </View>
+      ) : null}
       <View style={[styles.line, lineStyle]} />
     </View>
   );

@@ -84,6 +84,22 @@ describe('NavBar', () => {
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     for (const text of ['标题', '左边', '右边', '其他']) expect(screen.getByText(text)).toBeTruthy();
   });
+
+  it('lays the extra view over the whole bar, above the row, letting touches through around it', () => {
+    const navigation = { goBack: vi.fn() };
+    render(<NavBar title="标题" navigation={navigation} otherView={<Text>其他</Text>} />);
+    const over = screen.getByTestId('navBarOther');
+    const style = getComputedStyle(over);
+    expect([style.position, style.top, style.left, style.right, style.bottom]).toEqual(['absolute', '0px', '0px', '0px', '0px']);
+    // box-none: the box itself lets touches through, what it holds takes them
+    expect([style.pointerEvents, getComputedStyle(over.firstElementChild!).pointerEvents]).toEqual(['none', 'auto']);
+    expect(over.contains(screen.getByText('其他'))).toBe(true);
+    // drawn after the row, so it lies on top of it
+    const row = screen.getByText('标题').parentElement!;
+    expect(row.compareDocumentPosition(over) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('LoadStateView', () => {

@@ -22,6 +22,8 @@ describe('pushRecordOf', () => {
     ['no url', { extras: extras({ topic: 'A' }) }],
     ['an empty url', { extras: extras({ url: '' }) }],
     ['a url that is not text', { extras: extras({ url: 7 }) }],
+    ['a blank url', { extras: extras({ url: '  ', topic: 'A' }) }],
+    ['a stream but no url to log and open', { extras: extras({ video_link: 'http://v/1.mp4', topic: 'A' }) }],
   ])('%s gives nothing', (_name, notification) => {
     expect(pushRecordOf(notification)).toBeNull();
   });

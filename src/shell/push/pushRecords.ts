@@ -3,14 +3,18 @@
 import type { ImageRecord, VideoItem } from '../../records/VideoItem';
 import type { PushNotification } from '../../platform/push';
 import { isRecord, parseJson } from '../startup/answers';
+import { isOutsideVideo } from '../startup/outsideVideo';
 
-/** The video a notification carries, with a non-empty `url`; null otherwise. */
+/**
+ * The video a notification carries; null otherwise. Its `url` is what is logged and opened, so a
+ * record without one is no push video even when it names a stream.
+ */
 export function pushRecordOf(notification: PushNotification | null | undefined): VideoItem | null {
   const extras = parseJson(notification?.extras);
   if (!isRecord(extras)) return null;
   const record = parseJson(extras.jsonData);
-  if (!isRecord(record) || typeof record.url !== 'string' || record.url === '') return null;
-  return record as VideoItem;
+  if (!isOutsideVideo(record) || typeof record.url !== 'string' || record.url.trim() === '') return null;
+  return record;
 }
 
 function splitUrl(url: string): { base: string; query: string | null } {

@@ -2,6 +2,7 @@
 // install wake-up hands over. Payloads that are not what they should be give nothing.
 import type { VideoItem } from '../../records/VideoItem';
 import { isRecord, parseJson } from './answers';
+import { isOutsideVideo } from './outsideVideo';
 
 /** The channel code of an install payload, or null. */
 export function channelCodeOf(payload: unknown): string | null {
@@ -12,10 +13,10 @@ export function channelCodeOf(payload: unknown): string | null {
   return String(code);
 }
 
-/** The video of a wake-up payload, or null. */
+/** The video of a wake-up payload, or null when it carries none (no `video_link` and no `url`). */
 export function wakeUpVideoOf(payload: unknown): VideoItem | null {
   const parsed = parseJson(payload);
   if (!isRecord(parsed) || typeof parsed.bindData !== 'string' || parsed.bindData === '') return null;
   const video = parseJson(parsed.bindData);
-  return isRecord(video) ? (video as VideoItem) : null;
+  return isOutsideVideo(video) ? video : null;
 }

@@ -1,0 +1,129 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, snap } from '../fixtures';
+import { asPageAd, rewriteFeedAds } from '../ads/feedAds';
+import { feedAnswer, pressBack, runFor, settle, tabBar, toNavigator } from './shellDriver';
+
+const FRAME_MS = 16;
+const WIDTH = 375;
+
+interface Sample {
+  x: number;
+  y: number;
+}
+
+/** Where the element is drawn, frame by frame of the page's clock; null once it is gone. */
+async function track(page: Page, marker: Locator, frames: number, picture?: { frame: number; name: string }): Promise<(Sample | null)[]> {
+  const samples: (Sample | null)[] = [];
+  for (let i = 0; i < frames; i++) {
+    await runFor(page, FRAME_MS);
+    if (picture?.frame === i) await snap(page, picture.name);
+    const box = (await marker.count()) > 0 ? await marker.boundingBox() : null;
+    samples.push(box && { x: Math.round(box.x), y: Math.round(box.y) });
+  }
+  return samples;
+}
+
+const drawn = (samples: (Sample | null)[]): Sample[] => samples.filter((s): s is Sample => s !== null);
+
+/** Never moves back the other way. */
+const steady = (values: number[], direction: 1 | -1) => values.every((v, i) => i === 0 || (v - values[i - 1]) * direction >= 0);
+
+/** Opened through the feed, with the first page of videos on screen. */
+async function onFeed(page: Page) {
+  const feed = feedAnswer(page);
+  await toNavigator(page);
+  await settle(page, feed, FRAME_MS);
+  await runFor(page, 500);
+  await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeVisible();
+}
+
+// by its label, not its role: the page that leaves is hidden from the screen reader while it goes
+const backButton = (page: Page) => page.locator('[aria-label="返回"]');
+const itemBars = (page: Page) => page.locator('[aria-label="打开详情页"]');
+
+/** The new card comes in from the right edge and settles at the left edge; going back it leaves to the right. */
+async function expectHorizontal(page: Page, name: string, open: () => Promise<void>) {
+  await open();
+  const entering = drawn(await track(page, backButton(page), 45, { frame: 8, name: `shell-slide-${name}` }));
+  const xs = entering.map((s) => s.x);
+  expect(xs[0]).toBeGreaterThan(WIDTH * 0.8);
+  expect(xs.some((x) => x > 20 && x < WIDTH * 0.8), `moves through the middle: ${xs.join(' ')}`).toBe(true);
+  expect(steady(xs, -1), `slides one way: ${xs.join(' ')}`).toBe(true);
+  expect(xs.slice(-5)).toEqual([0, 0, 0, 0, 0]);
+  // no vertical movement at all
+  expect(new Set(entering.map((s) => s.y)).size).toBe(1);
+
+  await pressBack(page);
+  const leaving = await track(page, backButton(page), 45);
+  const outXs = drawn(leaving).map((s) => s.x);
+  expect(outXs.some((x) => x > 20 && x < WIDTH), `moves through the middle: ${outXs.join(' ')}`).toBe(true);
+  expect(steady(outXs, 1), `slides one way: ${outXs.join(' ')}`).toBe(true);
+  expect(leaving.at(-1)).toBeNull();
+  await expect(tabBar(page)).toBeVisible();
+}
+
+test.describe('route animations', () => {
+  test.beforeEach(async ({ service }) => {
+    await service.scenario({ knobs: { splash: 'empty' } });
+  });
+
+  test('"forHorizontal": the search page slides in from the right and back out to the right', async ({ page }) => {
+    await onFeed(page);
+    await expectHorizontal(page, 'search', () => page.getByRole('button', { name: '搜索', exact: true }).click());
+  });
+
+  test('"forHorizontal": the ad page of a feed ad slides in from the right and back out to the right', async ({ page }) => {
+    await rewriteFeedAds(page, asPageAd);
+    await onFeed(page);
+    await expectHorizontal(page, 'ad-page', () => page.getByText('查看详情').first().click());
+  });
+
+  test('"custom": the detail page rises from the tapped item and sinks back to it', async ({ page }) => {
+    await onFeed(page);
+    const bar = page.getByRole('button', { name: '打开详情页' }).nth(1);
+    // the item's top, where the page starts: the bar is the item's last part
+    const barBox = (await bar.boundingBox())!;
+    const firstBar = await itemBars(page).first().boundingBox();
+    await bar.click();
+    const rising = await track(page, backButton(page), 40, { frame: 8, name: 'shell-rise-detail' });
+    const ys = drawn(rising).map((s) => s.y);
+    const rest = ys.at(-1)!;
+    expect(ys[0] - rest).toBeGreaterThan(100);
+    expect(ys[0]).toBeLessThan(barBox.y);
+    expect(ys.some((y) => y > rest + 10 && y < ys[0] - 10), `moves through the middle: ${ys.join(' ')}`).toBe(true);
+    expect(steady(ys, -1), `rises one way: ${ys.join(' ')}`).toBe(true);
+    expect(ys.slice(-5).every((y) => y === rest)).toBe(true);
+    expect(new Set(drawn(rising).map((s) => s.x)).size).toBe(1);
+    const start = ys[0];
+    // the feed stays where it was, beneath the rising page
+    expect(await itemBars(page).first().boundingBox()).toEqual(firstBar);
+
+    await pressBack(page);
+    const sinking = await track(page, backButton(page), 40);
+    const downYs = drawn(sinking).map((s) => s.y);
+    expect(downYs.some((y) => y > rest + 10 && y < start - 10), `moves through the middle: ${downYs.join(' ')}`).toBe(true);
+    expect(steady(downYs, 1)).toBe(true);
+    expect(Math.max(...downYs)).toBeLessThanOrEqual(start);
+    expect(sinking.at(-1)).toBeNull();
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('a pushed video slides in from the right, and no swipe takes its page away', async ({ page }) => {
+    await onFeed(page);
+    await page.evaluate(() => window.__sdk!.push.open(window.__sdk!.push.videoExtras({ url: 'http://video.local/v/1.html', topic: '推送视频1' })));
+    const pushed = await track(page, backButton(page), 45);
+    expect(drawn(pushed)[0].x).toBeGreaterThan(WIDTH * 0.8);
+    expect(pushed.at(-1)).toEqual({ x: 0, y: expect.any(Number) });
+    // a swipe from the left edge does not take the page away
+    const from = { x: 5, y: 300 };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let x = 20; x <= 300; x += 40) {
+      await page.mouse.move(x, from.y);
+      await runFor(page, FRAME_MS);
+    }
+    await page.mouse.up();
+    const after = drawn(await track(page, backButton(page), 30));
+    expect(after.map((s) => s.x)).toEqual(after.map(() => 0));
+  });
+});
