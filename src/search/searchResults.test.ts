@@ -2,13 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStore } from '../store';
 import { hudState } from '../views/progressHUDStore';
+import type { ServiceCallback } from '../service/ServiceCallback';
 import { resultVideo, SearchResults } from './searchResults';
 
 type Done = (error: string | null, data: unknown) => void;
 
 function fakeService() {
   const calls: { record: Record<string, unknown>; done: Done }[] = [];
-  return { calls, deps: { searchVideo: (record: Record<string, unknown>, done: Done) => void calls.push({ record, done }) } };
+  return { calls, deps: { searchVideo: (record: Record<string, unknown>, done: ServiceCallback) => void calls.push({ record, done: done as Done }) } };
 }
 
 const result = (n: number) => ({ title: `标题${n}`, url: `u${n}`, imgstr: [{ src: `p${n}.jpg` }, { src: 'second.jpg' }] });
