@@ -104,6 +104,10 @@ test.describe('search', () => {
     await requestsTo(page, service, '/search_all/appsearchvideo', 2);
     await step(page, 100);
     await until(page, page.getByText('扑街，没有相关内容哦'));
+    // nothing found: no further page is asked for
+    await step(page, 500);
+    const asked = byPath(await service.requests(), '/search_all/appsearchvideo').filter((r) => ownPairs(r, ['keywords'])[0][1] === '没有这样的视频标题');
+    expect(asked).toHaveLength(1);
     await snap(page, 'search-no-result');
   });
 

@@ -34,7 +34,7 @@ export const RecommendChannelCell = memo(function RecommendChannelCell({ channel
     });
   return (
     <View style={styles.cell}>
-      <Pressable style={styles.open} onPress={() => openChannelHome(navigation, channel, followed)} accessibilityRole="button" accessibilityLabel={channel.name ?? ''}>
+      <Pressable style={styles.open} onPress={() => openChannelHome(navigation, channel, followed)} accessibilityRole="button">
         <View style={styles.avatar}>
           <ChannelAvatar uri={channel.img} size={AVATAR} />
         </View>

@@ -47,7 +47,11 @@ describe('search results', () => {
     await search.start('x', true);
     expect(calls[0].record.zraccid).toBe('u9');
     calls[0].done(null, page([]));
-    expect(search.state().noResult).toBe(true);
+    expect(search.state()).toMatchObject({ noResult: true, footer: false });
+    // the empty list's end is in view: no page follows
+    search.endReached();
+    await settle();
+    expect(calls).toHaveLength(1);
 
     await search.start('y', true);
     calls[1].done(null, page([1]));

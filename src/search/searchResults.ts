@@ -78,11 +78,11 @@ export class SearchResults {
         const before = pgnum === 1 ? [] : this.current.results;
         const next: Partial<SearchState> = { loading: false };
         if (found.length === 0) {
+          // nothing found ends paging too: an empty list always has its end in view, and
+          // would ask for the next page again and again
+          next.footer = false;
           if (before.length === 0) next.noResult = true;
-          else {
-            ProgressHUD.showWithText(NO_MORE_TEXT);
-            next.footer = false;
-          }
+          else ProgressHUD.showWithText(NO_MORE_TEXT);
         }
         this.paging = { stkey_video: textOf(data.stkey_video), lastcol_video: textOf(data.lastcol_video), splitwordsarr: textOf(data.splitwordsarr) };
         next.results = [...before, ...found.map(resultVideo)];
