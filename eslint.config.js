@@ -39,6 +39,10 @@ const layerZones = clientLayers.flatMap((layer, index) => {
 
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'HTMLElement', 'HTMLVideoElement'];
 
+const clientOnly = { group: ['**/web/**', '**/server/**'], message: 'src/ never imports the browser target or the local service' };
+// every overlay takes its layer of the one order from platform/overlay
+const oneOverlayOrder = { name: 'react-native', importNames: ['Modal'], message: 'use Overlay from platform/overlay, which gives it its layer' };
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'e2e/artifacts/**', 'bench/results/**', 'build/**', 'src/settings.generated.js'] },
   ...tseslint.configs.recommended,
@@ -62,8 +66,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/web/**', '**/server/**'], message: 'src/ never imports the browser target or the local service' }] }],
+      'no-restricted-imports': ['error', { patterns: [clientOnly], paths: [oneOverlayOrder] }],
     },
+  },
+  {
+    files: ['src/platform/overlay/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [clientOnly] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -11,6 +11,8 @@ export interface LoggedRequest {
   query: [string, string][];
   form: [string, string][];
   paramValues?: string[];
+  /** present when the request carried cookies */
+  cookie?: true;
 }
 
 export interface Service {

@@ -133,6 +133,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     if (devEndpoints) {
       const entry = log.add({ time: Date.now(), method: req.method, service: svc.service, path: svc.path, query: wire.query, form: wire.form });
       if (wire.paramValues) entry.paramValues = wire.paramValues;
+      if (req.headers.cookie) entry.cookie = true;
       entries.set(req.raw, entry);
     }
     // multipart bodies are read by @fastify/multipart straight from the raw request: listen along

@@ -33,12 +33,15 @@ test.describe('update prompt', () => {
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('showUpdateTime'))) ?? 'null') as string;
     expect(stored).toMatch(/^\d+000$/);
     expect(Number(stored)).toBeGreaterThanOrEqual(START);
-    // the browser's host downloads the package by opening its address
-    await page.route('http://apk.local/**', (route) => route.fulfill({ status: 204 }));
-    const download = page.waitForRequest('http://apk.local/zeb-1.4.1.apk');
+    // the browser's host downloads the package by opening its address in a new tab; the app stays
+    await page.context().route('http://apk.local/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>apk</title>' }));
+    const tab = page.context().waitForEvent('page');
+    const appAddress = page.url();
     await page.getByRole('button', { name: '现在去更新' }).click();
-    await download;
+    await (await tab).waitForURL('http://apk.local/zeb-1.4.1.apk');
+    expect(page.url()).toBe(appAddress);
     await expect(prompt(page)).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   });
 
   test('the cross closes the prompt without installing', async ({ page, service }) => {

@@ -14,6 +14,8 @@ export interface LogEntry {
   form: Pair[];
   /** the split values of a tab-joined `param` (query first, then form) */
   paramValues?: string[];
+  /** present when the request carried cookies (their values are never logged) */
+  cookie?: true;
 }
 
 const MAX_ENTRIES = 50_000;

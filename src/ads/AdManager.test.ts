@@ -5,11 +5,14 @@ const service = vi.hoisted(() => ({
   answers: [] as unknown[],
   sent: [] as Record<string, unknown>[],
   union: [] as ((a: unknown) => void)[],
+  /** when set, the ad service's completions wait here for the test to call them */
+  held: null as { answer: (a: unknown) => void; fail: (reason: string) => void }[] | null,
 }));
 vi.mock('./adService', () => ({
-  dspAD: (slot: Record<string, unknown>, onAnswer: (a: unknown) => void) => {
+  dspAD: (slot: Record<string, unknown>, onAnswer: (a: unknown) => void, onFailure: (reason: string) => void) => {
     service.sent.push(slot);
-    onAnswer(service.answers.shift());
+    if (service.held) service.held.push({ answer: onAnswer, fail: onFailure });
+    else onAnswer(service.answers.shift());
   },
   lianmengAD: (_pool: unknown, onAnswer: (a: unknown) => void) => void service.union.push(onAnswer),
 }));
@@ -28,6 +31,7 @@ beforeEach(() => {
   service.answers = [];
   service.sent = [];
   service.union = [];
+  service.held = null;
 });
 
 it('asks for union ads only for union positions not already held by a kept union ad', async () => {
@@ -89,4 +93,56 @@ it('makes each pool once, and shareManager is one instance', () => {
   expect(manager.poolOf('home')).toBe(pool);
   expect(service.union).toHaveLength(1);
   expect(AdManager.shareManager()).toBe(AdManager.shareManager());
+});
+
+describe('one callback per request', () => {
+  const ANSWER = { data: [own('a', 0)], fillidx: [{ adidx: 0, adtype: 'dsp' }] };
+  const union = (id: string) => ({ status: '200', cachesize: '1', data: [{ adv_id: id, cachetime: '30' }] });
+  it.each([
+    ['an answer, then a late failure', (c: { answer: (a: unknown) => void; fail: (r: string) => void }) => (c.answer(ANSWER), c.fail('error: late')), 'ads'],
+    ['a failure, then a late answer', (c: { answer: (a: unknown) => void; fail: (r: string) => void }) => (c.fail('error: timeout'), c.answer(ANSWER)), 'failure'],
+    ['two answers', (c: { answer: (a: unknown) => void; fail: (r: string) => void }) => (c.answer(ANSWER), c.answer(ANSWER)), 'ads'],
+  ])('%s: only the first is heard', async (_case, settle, heard) => {
+    service.held = [];
+    const onAds = vi.fn();
+    const onFailure = vi.fn();
+    AdManager.createForTest().getAD(slot('home'), onAds, onFailure);
+    await vi.waitFor(() => expect(service.held).toHaveLength(1));
+    settle(service.held![0]);
+    expect([onAds.mock.calls.length, onFailure.mock.calls.length]).toEqual(heard === 'ads' ? [1, 0] : [0, 1]);
+  });
+
+  it('a union fill that answers twice is heard once', async () => {
+    const manager = AdManager.createForTest();
+    manager.createVideoplayPool();
+    service.answers.push({ data: [own('a', 0)], fillidx: [{ adidx: 0, adtype: 'dsp' }, { adidx: 3, adtype: 'union' }] });
+    const onAds = vi.fn();
+    manager.getAD(slot('videoplay'), onAds, vi.fn());
+    // the empty pool asks for a fill, and that fill's answer comes twice
+    await vi.waitFor(() => expect(service.union).toHaveLength(2));
+    service.union[1](union('u1'));
+    service.union[1](union('u2'));
+    expect(onAds).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('asks the union service nothing when the own ads fill every position', async () => {
+  const manager = AdManager.createForTest();
+  manager.createVideoplayPool();
+  // an own ad at the only position, which the service marks as a union one
+  service.answers.push({ data: [own('a', 2)], fillidx: [{ adidx: 2, adtype: 'union' }] });
+  const onAds = vi.fn();
+  manager.getAD(slot('videoplay'), onAds, vi.fn());
+  await new Promise((settled) => setTimeout(settled, 0));
+  expect(onAds.mock.calls.map(([ads]) => (ads as AdItem[]).map((a) => a.adv_id))).toEqual([['a']]);
+  // only the pool's own first fill went out
+  expect(service.union).toHaveLength(1);
+});
+
+it.each([['isfirstbrush'], ['param'], ['paramjson'], ['position'], ['currentcache']])('a surface’s own "%s" is replaced, not sent twice', async (key) => {
+  service.answers.push({ data: [], fillidx: [] });
+  await getAD(AdManager.createForTest(), { ...slot('home'), [key]: 'surface' });
+  const sent = service.sent[0];
+  expect(Object.keys(sent)).toEqual(['pgtype', 'newstype', 'url', 'pgnum', 'slotid', 'slottype', 'currentcache', 'isfirstbrush']);
+  expect(Object.values(sent)).not.toContain('surface');
 });

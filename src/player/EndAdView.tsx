@@ -2,7 +2,8 @@
 // closes by itself one second after the count reaches 0; a tap on the label closes it, a tap
 // elsewhere is an ad click.
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { ForeignImage } from '../platform/foreignImage';
 import { pressPoint } from '../ads/click/touchPoint';
 import { adMark, adPicture, endAdSeconds, type PlayerAd } from './playerAds';
 import { END_AD_TICK_MS } from './timing';
@@ -45,9 +46,9 @@ export const EndAdView = memo(function EndAdView({ ad, onShown, onClose, onAdPre
   return (
     <View style={styles.layer}>
       <Pressable style={StyleSheet.absoluteFill} onPress={press} accessibilityRole="link" accessibilityLabel="广告">
-        {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+        {picture ? <ForeignImage source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
       </Pressable>
-      {mark ? <Image source={{ uri: mark }} style={styles.mark} resizeMode="contain" /> : null}
+      {mark ? <ForeignImage source={{ uri: mark }} style={styles.mark} resizeMode="contain" /> : null}
       <Pressable style={styles.label} onPress={onClose} accessibilityRole="button">
         <Text style={styles.labelText}>{`${CLOSE_AD_TEXT}${left}s`}</Text>
       </Pressable>

@@ -224,14 +224,36 @@ describe('network changes and the background', () => {
     expect(screen.queryByText('继续播放')).toBeNull();
   });
 
-  it('going to the background asks the host to pause and changes nothing else', () => {
+  it('going to the background pauses the video; back in the foreground the bar offers play, and nothing resumes by itself', () => {
     const { handle } = show();
     startAndLoad();
     send(() => deps.sendAppState('background'));
     expect(deps.pauseMediaPlayer).toHaveBeenCalledTimes(1);
-    expect(handle.current?.playerState().isStop).toBe(false);
     send(() => deps.sendAppState('active'));
     expect(deps.pauseMediaPlayer).toHaveBeenCalledTimes(1);
+    expect(handle.current?.playerState().isStop).toBe(true);
+    expect(videoViews.only().paused).toBe(true);
+    fireEvent.click(screen.getByTestId('video-view'));
+    expect(screen.queryByRole('button', { name: '暂停' })).toBeNull();
+    tap('播放');
+    expect(videoViews.only().paused).toBe(false);
+    expect(actions()).toEqual(['play', 'play']);
+  });
+
+  it.each([
+    ['a video the user paused', () => tap('暂停'), 'pause'],
+    ['a video at its cover', () => undefined, null],
+  ])('the background leaves %s as it was', (_case, before, lastAction) => {
+    const { handle } = show();
+    if (lastAction !== null) {
+      startAndLoad();
+      fireEvent.click(screen.getByTestId('video-view'));
+    }
+    before();
+    const state = handle.current?.playerState();
+    send(() => deps.sendAppState('background'));
+    send(() => deps.sendAppState('active'));
+    expect(handle.current?.playerState()).toEqual(state);
   });
 });
 

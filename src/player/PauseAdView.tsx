@@ -2,7 +2,8 @@
 // ad's picture below a thin strip, a close button at its top right and the ad mark.
 import X from 'lucide-react-native/icons/x';
 import { memo, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ForeignImage } from '../platform/foreignImage';
 import { adMark, adPicture, type PlayerAd } from './playerAds';
 
 export const CLOSE_PAUSE_AD_LABEL = '关闭广告';
@@ -40,8 +41,8 @@ export const PauseAdView = memo(function PauseAdView({ ad, windowWidth, windowHe
         accessibilityRole="link"
         accessibilityLabel="广告"
       >
-        <View style={styles.picture}>{picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}</View>
-        {mark ? <Image source={{ uri: mark }} style={styles.mark} resizeMode="contain" /> : null}
+        <View style={styles.picture}>{picture ? <ForeignImage source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}</View>
+        {mark ? <ForeignImage source={{ uri: mark }} style={styles.mark} resizeMode="contain" /> : null}
         <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel={CLOSE_PAUSE_AD_LABEL}>
           <View style={styles.closeIcon}>
             <X color="#fff" size={12} strokeWidth={3} />

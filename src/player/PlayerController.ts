@@ -47,7 +47,11 @@ export class PlayerController extends PlayerCore {
         if (this.flags.isShowPlayer) this._onVideoEnd();
       }),
       deps.onAppState((state) => {
-        if (state === 'background') deps.pauseMediaPlayer();
+        if (state !== 'background') return;
+        deps.pauseMediaPlayer();
+        // the host paused the stream: back in the foreground the controls show it paused, and it
+        // stays so until the user plays it
+        if (this.flags.isShowPlayer && !this.flags.isStop) this.set({ isStop: true });
       }),
     ];
     if (this.isFull) {

@@ -130,3 +130,55 @@ describe('ParamTool', () => {
     expect(storeData.get('diffTs')).toBe(String(100_000 - 60_000));
   });
 });
+
+// A fresh holder per case: the app's one lives for the run, so these load the module anew.
+async function freshTool(layer: Record<string, unknown>) {
+  vi.resetModules();
+  // the mocked host stays the one imported above
+  setNativeLayer(layer);
+  (await import('../settings')).installSettings(settingsFor('http://svc.test'));
+  const { ParamTool: Fresh } = await import('./ParamTool');
+  return Fresh.initTool();
+}
+
+const NATIVE_GETTERS = ['getime', 'getimei', 'getdeviceid', 'getappqid', 'getqid', 'getkey', 'getts', 'getcode', 'getmac', 'getoperatortype', 'getnetwork', 'getiswifi'] as const;
+const nativeValues = (holder: ParamTool) => Object.fromEntries(NATIVE_GETTERS.map((g) => [g, holder[g]()]));
+
+describe('ParamTool before and without the native layer', () => {
+  it('every native value, the user and the position are "null" until the native layer answers', async () => {
+    const holder = await freshTool({ ...DEFAULT_LAYER });
+    expect([holder.getzraccid(), holder.getaccid(), holder.getposition()]).toEqual(['null', 'null', 'null']);
+    expect(nativeValues(holder)).toEqual(Object.fromEntries(NATIVE_GETTERS.map((g) => [g, 'null'])));
+    const done = vi.fn();
+    holder.initParams(done);
+    // the store has answered; the native host has not
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(done).not.toHaveBeenCalled();
+    expect(nativeValues(holder)).toEqual(Object.fromEntries(NATIVE_GETTERS.map((g) => [g, 'null'])));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(holder.getime()).toBe(DEFAULT_LAYER.ime);
+  });
+
+  it.each([
+    ['ime', ['getime', 'getimei', 'getdeviceid']],
+    ['appqid', ['getappqid', 'getqid']],
+    ['key', ['getkey']],
+    ['ts', ['getts']],
+    ['code', ['getcode']],
+    ['mac', ['getmac']],
+    ['operatortype', ['getoperatortype']],
+    ['network', ['getnetwork', 'getiswifi']],
+  ] as const)('a native record without "%s" leaves %j at "null" and fills the rest', async (missing, getters) => {
+    const layer: Record<string, unknown> = { ...DEFAULT_LAYER };
+    delete layer[missing];
+    const holder = await freshTool(layer);
+    await refreshed(holder);
+    const values = nativeValues(holder);
+    for (const getter of NATIVE_GETTERS) {
+      const fed = (getters as readonly string[]).includes(getter);
+      if (fed) expect(values[getter], getter).toBe('null');
+      else expect(values[getter], getter).not.toBe('null');
+    }
+  });
+});

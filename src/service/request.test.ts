@@ -4,7 +4,7 @@ import { resetHost } from './__fixtures__/fakeHost';
 import { stubFetch, type PendingFetch } from './__fixtures__/stubFetch';
 import { getVideoList } from './content';
 import { setNav, setVideoCfg } from './config';
-import { getPath, getQuery, postForm } from './request';
+import { getAddress, getPath, getQuery, postForm, postFormToAddress } from './request';
 import type { ServiceCallback } from './ServiceCallback';
 
 vi.mock('../host', () => import('./__fixtures__/fakeHost'));
@@ -126,5 +126,34 @@ describe('requests', () => {
     expect((sent.init.headers as Record<string, string> | undefined)?.['Content-Type']).toBe(contentType);
     expect(sent.init.body).toBe(body);
     expect(sent.init.credentials).toBe('include');
+  });
+});
+
+describe('credentials', () => {
+  it.each([
+    ['a configured service, GET', 'include', () => getPath('videoApi', '/zebvideo/columns', recorder().done)],
+    ['a configured service, form', 'include', () => postForm('passport', '/login', { a: 1 }, recorder().done)],
+    ['an address from an answer, GET (ad reports)', 'omit', () => getAddress('http://svc.test/space/mood/add?mood=x', recorder().done)],
+    ['an address from an answer, form (union reports)', 'omit', () => postFormToAddress('http://ads.test/report', { a: 1 }, recorder().done)],
+  ])('%s: credentials "%s"', (_case, credentials, start) => {
+    start();
+    expect(fetches[0].init.credentials).toBe(credentials);
+  });
+});
+
+describe('a body that fails while being read', () => {
+  it.each([
+    ['GET', (done: ServiceCallback) => getPath('videoApi', '/zebvideo/columns', done)],
+    ['an address from an answer', (done: ServiceCallback) => getAddress('http://ads.test/r', done)],
+  ])('%s ends in one failure callback', async (_case, start) => {
+    const { calls, done } = recorder();
+    start(done);
+    const broken = new Response('{"code":"200"}', { status: 200 });
+    vi.spyOn(broken, 'text').mockRejectedValue(new TypeError('network error while reading'));
+    fetches[0].resolveWith(broken);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toMatch(/^error/);
+    expect(calls[0][1]).toMatchObject({ kind: 'transport' });
   });
 });

@@ -51,7 +51,8 @@ export function attempt<T>(done: ServiceCallback<never>, make: () => T): T | nul
 // `target` is a service, whose base address goes in front of the path, or a full address that an
 // answer handed over (ad report addresses), used as it is.
 function send(target: ServiceName | { address: string }, request: Outgoing | Promise<Outgoing>, limit: TimeLimit, done: ServiceCallback): void {
-  const base = typeof target === 'string' ? serviceBase(target) : target.address;
+  const configured = typeof target === 'string';
+  const base = configured ? serviceBase(target) : target.address;
   let settled = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const abort = typeof AbortController === 'function' ? new AbortController() : null;
@@ -72,8 +73,9 @@ function send(target: ServiceName | { address: string }, request: Outgoing | Pro
       method: outgoing.method,
       headers: outgoing.headers,
       body: outgoing.body,
-      // the passport's session cookie must travel with every later request
-      credentials: 'include',
+      // the passport's session cookie travels with every request to the app's own services, and
+      // never to an address an answer handed over: an ad's report address must not act as the user
+      credentials: configured ? 'include' : 'omit',
       signal: abort?.signal,
     });
   let answered: Promise<Response>;

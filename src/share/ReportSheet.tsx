@@ -1,8 +1,9 @@
 // The small bottom sheet that the share panel's "举报" opens. The owner closes it on report and
 // tells the user; nothing is sent.
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { addBackHandler } from '../platform/backKey';
+import { Overlay } from '../platform/overlay';
 
 export interface ReportSheetProps {
   onClose: () => void;
@@ -20,7 +21,7 @@ export function ReportSheet({ onClose, onReport }: ReportSheetProps) {
     return () => back.remove();
   }, []);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Overlay layer="panel" animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="关闭举报" />
         <View style={styles.sheet}>
@@ -33,7 +34,7 @@ export function ReportSheet({ onClose, onReport }: ReportSheetProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,5 +1,6 @@
 // The share ad: its picture across the panel, the "广告" tag and the advertiser's logo.
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { ForeignImage } from '../platform/foreignImage';
 import { adPictureEntry, logoSize } from '../ads/click/adPicture';
 import type { AdImage, AdItem } from '../records/ads';
 import { wireText } from '../service/wireText';
@@ -26,11 +27,11 @@ export function ShareAdView({ ad, onPress }: { ad: AdItem; onPress: (event: Gest
   const logo = logoSize(ad.logoimg);
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={wireText(ad.topic) || '广告'} style={{ width, height: width * ratioOf(entry) }}>
-      <Image source={{ uri: src }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <ForeignImage source={{ uri: src }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={[styles.tag, logo ? styles.tagLeft : styles.tagRight]}>
         <Text style={styles.tagText}>广告</Text>
       </View>
-      {logo ? <Image source={{ uri: logo.src }} style={[styles.logo, { width: logo.width, height: logo.height }]} /> : null}
+      {logo ? <ForeignImage source={{ uri: logo.src }} style={[styles.logo, { width: logo.width, height: logo.height }]} /> : null}
     </Pressable>
   );
 }

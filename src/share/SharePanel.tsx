@@ -2,7 +2,7 @@
 // Weibo, copies its link, and on videos also offers like and report and shows a share ad.
 // The owner shows it while its flag is set and clears the flag in `onClose`.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Flag from 'lucide-react-native/icons/flag';
 import Heart from 'lucide-react-native/icons/heart';
 import Link from 'lucide-react-native/icons/link';
@@ -11,6 +11,7 @@ import { MomentsIcon, QQIcon, QzoneIcon, WechatIcon, WeiboIcon } from '../image/
 import { showAlert } from '../platform/alert';
 import { addBackHandler } from '../platform/backKey';
 import { setString } from '../platform/clipboard';
+import { Overlay } from '../platform/overlay';
 import { isWXAppInstalled } from '../platform/wechat';
 import { AppConstants } from '../service/AppConstants';
 import { shareYunkong } from '../service/share';
@@ -183,7 +184,7 @@ export function SharePanel({ record, isLiked = false, onClose, onLike, onReport,
   );
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <Overlay layer="panel" animationType="fade" onRequestClose={close}>
       <View style={styles.root}>
         <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="关闭分享" />
         <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel="分享">
@@ -196,7 +197,7 @@ export function SharePanel({ record, isLiked = false, onClose, onLike, onReport,
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -38,6 +38,24 @@ describe('watch history', () => {
     expect(events.count).toBe(1);
   });
 
+  // every length from 1 to 50, the saved video new or already at the front, in the middle or at the end
+  it.each([
+    ['a new video', () => -1],
+    ['the newest entry again', () => 0],
+    ['an entry from the middle again', (n: number) => Math.floor(n / 2)],
+    ['the oldest entry again', (n: number) => n - 1],
+  ])('saving %s into 1–50 entries: it goes first, the others keep their order, each video once', async (_case, at) => {
+    for (let n = 1; n <= 50; n += 1) {
+      const before = videos(n);
+      localStorage.setItem('watchHistory', JSON.stringify(before));
+      const index = at(n);
+      const video = { rowkey: index === -1 ? 'new' : `v${index}`, topic: 'again' };
+      await saveHistoryArr(video);
+      const expected = [video, ...before.filter((v) => v.rowkey !== video.rowkey)];
+      expect(stored('watchHistory'), `${n} entries`).toEqual(expected);
+    }
+  });
+
   it('saving drops the oldest entry when the list is full', async () => {
     localStorage.setItem('watchHistory', JSON.stringify(videos(51)));
     await saveHistoryArr({ rowkey: 'new' });

@@ -1,8 +1,9 @@
 // The app's modal spinner and short-message box. Screens call `ProgressHUD`; the outlet is
 // mounted once at the root of each registered component.
 import { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { addBackHandler } from '../platform/backKey';
+import { Overlay } from '../platform/overlay';
 import { cancelLastTextTimer, HUD_HIDDEN, HUD_SPINNER, hudState, subscribeHUD } from './progressHUDStore';
 
 export { ProgressHUD, HUD_HIDDEN, HUD_SPINNER, HUD_TEXT, TEXT_DURATION_MS } from './progressHUDStore';
@@ -21,7 +22,7 @@ export function ProgressHUDOutlet() {
   }, [visible]);
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={ignore} statusBarTranslucent>
+    <Overlay layer="notice" onRequestClose={ignore}>
       <View style={styles.cover}>
         {mode === HUD_SPINNER ? (
           <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="加载中">
@@ -33,7 +34,7 @@ export function ProgressHUDOutlet() {
           </View>
         )}
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -188,6 +188,20 @@ describe('uploads and user', () => {
 
 describe('updateApk', () => {
   it.each([
+    ['an ad’s download address', 'https://dl.example/app.apk', 'https://dl.example/app.apk'],
+    ['a relative address', '/app/new.apk', 'http://localhost:3000/app/new.apk'],
+    ['a script address', 'javascript:alert(1)', null],
+  ])('%s opens in a new tab and the app page stays', (_case, address, opened) => {
+    window.history.replaceState(null, '', 'http://localhost:3000/');
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const before = window.location.href;
+    host.InterfaceTool!.updateApk(address);
+    expect(open.mock.calls).toEqual(opened === null ? [] : [[opened, '_blank', 'noopener,noreferrer']]);
+    expect(window.location.href).toBe(before);
+    open.mockRestore();
+  });
+
+  it.each([
     ['https://dl.example/app', 'https://dl.example/app'],
     ['/app/new', 'http://localhost:3000/app/new'],
     ['javascript:alert(1)', null],

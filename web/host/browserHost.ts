@@ -15,7 +15,7 @@ import { createVideoOperate } from './videoOperate';
 
 const nextTick = (fn: () => void) => setTimeout(fn, 0);
 
-/** Only web addresses may replace the app; anything else (javascript:, data:) is refused. */
+/** Only web addresses may be opened from the app; anything else (javascript:, data:) is refused. */
 export function safeAppAddress(address: unknown, base: string): string | null {
   if (typeof address !== 'string' || !address.trim()) return null;
   try {
@@ -68,9 +68,11 @@ export function createBrowserHost(): BrowserHost {
         done(JSON.stringify(info));
       });
     },
+    // a download (an ad's app, a newer version) opens in a tab of its own, as outside addresses
+    // do, so the user keeps the app; noopener: the page gets no handle on the app's window
     updateApk(address) {
       const target = safeAppAddress(address, window.location.href);
-      if (target) window.location.assign(target);
+      if (target) window.open(target, '_blank', 'noopener,noreferrer');
     },
   };
 

@@ -1,5 +1,7 @@
 // A small sheet drawn in the page over the app, standing in for a partner app's own screen
 // (WeChat's share or authorization page). It answers whether the user confirmed.
+import { OVERLAY_ORDER } from '../../src/platform/overlay/order';
+import { overlayHost } from '../../src/platform/overlay/overlayHost.web';
 
 export interface ConfirmSheetContent {
   /** heading, also the dialog's accessible name */
@@ -24,10 +26,11 @@ function button(text: string, primary: boolean): HTMLButtonElement {
 
 export function askInPage(content: ConfirmSheetContent): Promise<boolean> {
   return new Promise((resolve) => {
-    const host = document.getElementById('frame') ?? document.body;
+    // over the app's panels, as the partner app's own screen would be
+    const host = overlayHost();
     const backdrop = document.createElement('div');
     backdrop.className = SHEET_CLASS;
-    backdrop.setAttribute('style', 'position:absolute;inset:0;z-index:2000;background:rgba(0,0,0,0.45);display:flex;flex-direction:column;justify-content:flex-end');
+    backdrop.setAttribute('style', `position:absolute;inset:0;z-index:${OVERLAY_ORDER.alert};background:rgba(0,0,0,0.45);display:flex;flex-direction:column;justify-content:flex-end`);
     const sheet = document.createElement('div');
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-modal', 'true');

@@ -1,6 +1,7 @@
 // One ad row of the home feed: the ad's picture with its title, a bar naming the advertiser,
 // and a grey gap. The feed list sends the view report; the row only handles the touch.
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { ForeignImage } from '../../platform/foreignImage';
 import ChevronRightCircle from 'lucide-react-native/icons/circle-chevron-right';
 import { AdShade } from '../../image/ADimage/AdShade';
 import { wireText } from '../../service/wireText';
@@ -50,12 +51,12 @@ export function FeedAdCell({ ad, navigation }: FeedAdCellProps) {
   return (
     <Pressable onPress={press} accessibilityRole="button" style={{ width, height: feedAdCellHeight(width) }}>
       <View style={[styles.picture, { height: PICTURE_RATIO * width - BAR_HEIGHT }]}>
-        {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+        {picture ? <ForeignImage source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
         <AdShade />
         <Text style={styles.topic} numberOfLines={2}>
           {wireText(ad.topic)}
         </Text>
-        {logo ? <Image source={{ uri: logo.src }} style={[styles.logo, { width: logo.width, height: logo.height }]} /> : null}
+        {logo ? <ForeignImage source={{ uri: logo.src }} style={[styles.logo, { width: logo.width, height: logo.height }]} /> : null}
       </View>
       <View style={styles.bar}>
         <View style={styles.barSide}>

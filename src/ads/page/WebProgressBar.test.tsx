@@ -13,7 +13,10 @@ function mountBar() {
 }
 
 describe('WebProgressBar', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(0);
+  });
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
@@ -44,6 +47,28 @@ describe('WebProgressBar', () => {
     act(() => bar.startAnimate());
     act(() => vi.advanceTimersByTime(5000));
     expect(opacity()).toBe('0');
+  });
+
+  it.each([
+    ['the give-up timer after the load end', () => undefined],
+    ['the give-up timer of a load inside the page', (bar: WebProgressBarHandle) => bar.startAnimate()],
+  ])('once hidden, the line stays hidden at every turn of %s', (_case, more) => {
+    const bar = mountBar();
+    act(() => bar.startAnimate());
+    act(() => vi.advanceTimersByTime(400));
+    act(() => bar.compelete());
+    act(() => vi.advanceTimersByTime(1502));
+    expect(opacity()).toBe('0');
+    const again = Date.now();
+    act(() => more(bar));
+    // turn by turn around each give-up timer: the one of the first load, then of the second
+    for (const due of [10_800, again + 10_800]) {
+      act(() => vi.advanceTimersByTime(due - 3 - Date.now()));
+      for (let turn = 0; turn < 6; turn += 1) {
+        act(() => vi.advanceTimersByTime(1));
+        expect(opacity(), `at ${Date.now()} ms`).toBe('0');
+      }
+    }
   });
 
   it.each([

@@ -32,6 +32,9 @@ export function WebProgressBar({ ref }: { ref?: Ref<WebProgressBarHandle> }) {
   const progress = useRef(new Animated.Value(0)).current;
   const [hidden, setHidden] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // the first completion hides the line for good: a later one (the give-up timer after the load
+  // end, or a load inside the page) must not show it again for a turn
+  const completed = useRef(false);
 
   useEffect(() => {
     const pending = timers.current;
@@ -66,6 +69,8 @@ export function WebProgressBar({ ref }: { ref?: Ref<WebProgressBarHandle> }) {
         later(() => handle.completeProgress(), COMPLETE_DELAY_MS);
       },
       completeProgress() {
+        if (completed.current) return;
+        completed.current = true;
         handle.setProgress(0.99, true);
         later(() => handle.setProgress(1.01, false), 0);
       },

@@ -3,6 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { addBackHandler } from '../backKey';
 import { createOutletQueue } from '../outletQueue';
+import { Overlay } from '../overlay';
 import type { AlertButton, AlertFacility } from './types';
 
 export const DEFAULT_ALERT_BUTTON_TEXT = '确定';
@@ -40,23 +41,25 @@ export function AlertOutlet() {
     button.onPress?.();
   };
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.box} role="alertdialog" aria-modal aria-label={current.title}>
-        {current.title ? (
-          <Text style={styles.title} role="heading">
-            {current.title}
-          </Text>
-        ) : null}
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable key={index} role="button" aria-label={button.text} style={styles.button} onPress={() => press(button)}>
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
-            </Pressable>
-          ))}
+    <Overlay layer="alert" modal={false}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} role="alertdialog" aria-modal aria-label={current.title}>
+          {current.title ? (
+            <Text style={styles.title} role="heading">
+              {current.title}
+            </Text>
+          ) : null}
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable key={index} role="button" aria-label={button.text} style={styles.button} onPress={() => press(button)}>
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Overlay>
   );
 }
 
@@ -72,7 +75,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    zIndex: 1001,
+    pointerEvents: 'auto',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createOutletQueue } from '../outletQueue';
+import { Overlay } from '../overlay';
 import type { ToastFacility } from './types';
 
 export const TOAST_DURATION_MS = 2000;
@@ -27,11 +28,13 @@ export function ToastOutlet() {
   }, [current]);
   if (!current) return null;
   return (
-    <View style={styles.layer} pointerEvents="none">
-      <View style={styles.pill} role="status" aria-live="polite">
-        <Text style={styles.text}>{current.text}</Text>
+    <Overlay layer="notice" modal={false}>
+      <View style={styles.layer}>
+        <View style={styles.pill} role="status" aria-live="polite">
+          <Text style={styles.text}>{current.text}</Text>
+        </View>
       </View>
-    </View>
+    </Overlay>
   );
 }
 
@@ -41,7 +44,7 @@ export function clearToasts(): void {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 80, alignItems: 'center', zIndex: 1000 },
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 80, alignItems: 'center' },
   pill: {
     maxWidth: '80%',
     paddingHorizontal: 16,

@@ -5,7 +5,7 @@ import type { WebViewFacility, WebViewProps } from './types';
 
 export function WebView({ url, onLoadStart, onLoadEnd, onError, onShouldStartLoadWithRequest, title, style }: WebViewProps) {
   // Android does not ask about the first load of a page, so that one is asked here.
-  const shown = useFirstLoad(url, onShouldStartLoadWithRequest);
+  const shown = useFirstLoad(url, onShouldStartLoadWithRequest, () => onError?.());
   if (!shown) return <View style={style} accessibilityLabel={title} />;
   return (
     <NativeWebView

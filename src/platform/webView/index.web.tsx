@@ -4,12 +4,10 @@
 // event; a frame tells nothing about failures, so onError is never called here.
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useFirstLoad } from './firstLoad';
+import { LOADABLE_ADDRESS, useFirstLoad } from './firstLoad';
 import { WEB_VIEW_NAVIGATE, type WebViewFacility, type WebViewProps } from './types';
 
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups';
-
-const LOADABLE = /^https?:\/\//i;
 
 interface Shown {
   url: string;
@@ -19,11 +17,11 @@ interface Shown {
 
 export function WebView(props: WebViewProps) {
   const { url, onShouldStartLoadWithRequest, title, style } = props;
-  const first = useFirstLoad(url, onShouldStartLoadWithRequest);
-  const [shown, setShown] = useState<Shown>({ url: '', load: 0 });
-  const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   latest.current = props;
+  const first = useFirstLoad(url, onShouldStartLoadWithRequest, () => latest.current.onError?.());
+  const [shown, setShown] = useState<Shown>({ url: '', load: 0 });
+  const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
     if (first !== null) setShown((s) => ({ url: first, load: s.load + 1 }));
@@ -37,7 +35,7 @@ export function WebView(props: WebViewProps) {
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const data = event.data as { type?: unknown; url?: unknown } | null;
-      if (!data || data.type !== WEB_VIEW_NAVIGATE || typeof data.url !== 'string' || !LOADABLE.test(data.url)) return;
+      if (!data || data.type !== WEB_VIEW_NAVIGATE || typeof data.url !== 'string' || !LOADABLE_ADDRESS.test(data.url)) return;
       const next = data.url;
       if (latest.current.onShouldStartLoadWithRequest?.({ url: next }) === false) return;
       setShown((s) => ({ url: next, load: s.load + 1 }));
@@ -56,6 +54,8 @@ export function WebView(props: WebViewProps) {
           title={title}
           sandbox={WEB_VIEW_SANDBOX}
           referrerPolicy="no-referrer"
+          // the page loads without the user's cookies (where the browser knows the attribute)
+          {...CREDENTIALLESS}
           style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
           onLoad={() => latest.current.onLoadEnd?.()}
         />
@@ -63,5 +63,7 @@ export function WebView(props: WebViewProps) {
     </View>
   );
 }
+
+const CREDENTIALLESS = { credentialless: true } as Record<string, boolean>;
 
 export default { WebView } satisfies WebViewFacility;

@@ -42,6 +42,26 @@ describe('browser WebView', () => {
     expect(onLoadStart).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a script address in capitals', 'JavaScript:alert(1)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a file address', 'file:///etc/passwd'],
+    ['an address without a scheme', '//ads.example/landing'],
+  ])('refuses %s: no frame, no question, no load start, and the load fails', (_case, url) => {
+    const props = { onLoadStart: vi.fn(), onLoadEnd: vi.fn(), onError: vi.fn(), onShouldStartLoadWithRequest: vi.fn(() => true) };
+    const { container } = render(<WebView url={url} title="广告" {...props} />);
+    expect(frame(container)).toBeNull();
+    expect(props.onShouldStartLoadWithRequest).not.toHaveBeenCalled();
+    expect(props.onLoadStart).not.toHaveBeenCalled();
+    expect(props.onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the page without the user’s cookies', () => {
+    const { container } = mount();
+    expect(frame(container)!.hasAttribute('credentialless')).toBe(true);
+  });
+
   it('loads what the page asks for once the owner allows it', () => {
     const { container, onLoadStart, onShouldStartLoadWithRequest } = mount();
     post(frame(container)!.contentWindow, { type: WEB_VIEW_NAVIGATE, url: 'http://ads.example/landing/D002' });

@@ -3,6 +3,8 @@ export interface PendingFetch {
   url: string;
   init: RequestInit;
   answer(status: number, body: string): void;
+  /** answers with a response the test built (one whose body fails while being read, say) */
+  resolveWith(response: Response): void;
   refuse(error: Error): void;
 }
 
@@ -13,7 +15,7 @@ export function stubFetch(): PendingFetch[] {
     vi.fn(
       (url: string, init: RequestInit) =>
         new Promise<Response>((resolve, reject) => {
-          fetches.push({ url, init, answer: (status, body) => resolve(new Response(body, { status })), refuse: reject });
+          fetches.push({ url, init, answer: (status, body) => resolve(new Response(body, { status })), resolveWith: resolve, refuse: reject });
         }),
     ),
   );

@@ -1,7 +1,8 @@
 // The splash ad with its skip countdown. It ends one second after showing 0, on the skip button,
 // or on the first touch of the ad.
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ForeignImage } from '../../platform/foreignImage';
 import type { GestureResponderEvent } from 'react-native';
 import type { AdItem } from '../../records/ads';
 import { BrandStrip } from '../../image/video/BrandStrip';
@@ -92,8 +93,8 @@ export function SplashAdView({ ad = EMPTY_SPLASH_AD, onDone, onAdTouched }: Spla
       accessibilityRole="button"
       accessibilityLabel="广告"
     >
-      {src ? <Image source={{ uri: src }} style={styles.picture} resizeMode={fullWindow ? 'cover' : 'contain'} /> : null}
-      {logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" /> : null}
+      {src ? <ForeignImage source={{ uri: src }} style={styles.picture} resizeMode={fullWindow ? 'cover' : 'contain'} /> : null}
+      {logo ? <ForeignImage source={{ uri: logo }} style={styles.logo} resizeMode="contain" /> : null}
     </Pressable>
   );
 

@@ -1,6 +1,7 @@
 // Stands in for the login popup until accounts are built: a bottom sheet that can only be closed.
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { BrandMark } from '../../image/video/BrandMark';
+import { Overlay } from '../../platform/overlay';
 
 export interface LoginPopupProps {
   visible: boolean;
@@ -10,7 +11,7 @@ export interface LoginPopupProps {
 
 export function LoginPopupPlaceholder({ visible, onClose }: LoginPopupProps) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+    <Overlay layer="panel" visible={visible} onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭登录">
         <Pressable style={styles.sheet} accessibilityRole="none">
           <BrandMark size={48} />
@@ -21,7 +22,7 @@ export function LoginPopupPlaceholder({ visible, onClose }: LoginPopupProps) {
           </Pressable>
         </Pressable>
       </Pressable>
-    </Modal>
+    </Overlay>
   );
 }
 

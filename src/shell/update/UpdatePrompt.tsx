@@ -1,9 +1,10 @@
 // Offers the newer version: a transparent modal over a dimmed window, appearing without animation.
 import { useEffect } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 import { InterfaceTool } from '../../host';
 import { addBackHandler } from '../../platform/backKey';
+import { Overlay } from '../../platform/overlay';
 import { UPDATE_ART_HEIGHT, UPDATE_ART_SKY_HEIGHT, UPDATE_ART_WIDTH, UpdateArtwork } from '../../image/video/UpdateArtwork';
 import type { VersionAnswer } from './updateCheck';
 
@@ -31,7 +32,7 @@ export function UpdatePrompt({ answer, onHide }: UpdatePromptProps) {
     InterfaceTool.updateApk(text(url));
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={closeClick} statusBarTranslucent>
+    <Overlay layer="panel" onRequestClose={closeClick}>
       {/* the dialog itself takes the first focus, not the close button */}
       <View style={styles.backdrop} focusable accessibilityRole="none" accessibilityLabel="发现新版本" accessibilityViewIsModal>
         <Pressable style={styles.close} onPress={closeClick} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
@@ -56,7 +57,7 @@ export function UpdatePrompt({ answer, onHide }: UpdatePromptProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
