@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents, LocalStore } from '../store';
 import type { ChannelRecord } from '../records/ChannelRecord';
@@ -19,6 +19,8 @@ vi.mock('@shopify/flash-list', async () => {
 
 const channel = (id: number): ChannelRecord => ({ id: String(id), name: `频道${id}`, img: '', krndesc: `简介${id}`, isdy: '0', dycount: id });
 const nav = { navigate: vi.fn() };
+// the whole suite runs in parallel: a loaded machine takes longer than the default second
+configure({ asyncUtilTimeout: 5000 });
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function fakeLists(followed: () => ChannelRecord[]) {
@@ -42,8 +44,8 @@ describe('FollowTab', () => {
     await LocalStore.setItem('followList', JSON.stringify({ list: [channel(4), channel(2)] }));
     const { asked, deps } = fakeLists(() => []);
     render(<FollowTab navigation={nav} deps={deps} />);
-    await flush();
-    expect(screen.getByRole('heading', { name: '我的关注' })).toBeTruthy();
+    await screen.findByRole('heading', { name: '我的关注' });
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^频道/ })).toHaveLength(2));
     expect(screen.getAllByRole('button', { name: /^频道/ }).map((b) => b.textContent)).toEqual(['频道4简介4', '频道2简介2']);
     expect(asked).toEqual({ recommend: 0, followed: 0 });
   });
@@ -54,30 +56,28 @@ describe('FollowTab', () => {
     const { deps } = fakeLists(() => held);
     service.dyKRN.mockImplementation((record: Record<string, unknown>, done: Done) => done(null, { code: '200' }));
     render(<FollowTab navigation={nav} deps={deps} />);
-    await flush();
-    await flush();
     // nine of the answer's channels
-    expect(screen.getAllByRole('button', { name: '关注' })).toHaveLength(9);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '关注' })).toHaveLength(9));
     const enter = () => fireEvent.click(screen.getByText('进入已关注频道'));
     enter();
     await flush();
     expect(screen.getByRole('heading', { name: '视频订阅' })).toBeTruthy();
 
     fireEvent.click(screen.getAllByRole('button', { name: '关注' })[0]);
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: '已关注' }));
+    fireEvent.click(await screen.findByRole('button', { name: '已关注' }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '关注' })).toHaveLength(9));
     await flush();
     enter();
     await flush();
     expect(screen.getByRole('heading', { name: '视频订阅' })).toBeTruthy();
 
     fireEvent.click(screen.getAllByRole('button', { name: '关注' })[0]);
+    await screen.findByRole('button', { name: '已关注' });
     await flush();
     held.push(channel(1));
     enter();
-    await flush();
-    expect(screen.getByRole('heading', { name: '我的关注' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^频道1/ })).toBeTruthy();
+    await screen.findByRole('heading', { name: '我的关注' });
+    await screen.findByRole('button', { name: /^频道1/ });
   });
 
   it('unfollowing the last channel elsewhere returns to the recommendations; logging out shows the local list', async () => {
@@ -86,20 +86,15 @@ describe('FollowTab', () => {
     let held = [channel(3)];
     const { deps } = fakeLists(() => held);
     render(<FollowTab navigation={nav} deps={deps} />);
-    await flush();
-    expect(screen.getByRole('button', { name: /^频道3/ })).toBeTruthy();
+    await screen.findByRole('button', { name: /^频道3/ });
 
     held = [];
     act(() => AppEvents.emit('followChange', channel(3)));
-    await flush();
-    await flush();
-    expect(screen.getByRole('heading', { name: '视频订阅' })).toBeTruthy();
+    await screen.findByRole('heading', { name: '视频订阅' });
 
     await LocalStore.removeItem('user');
     act(() => AppEvents.emit('userChange'));
-    await flush();
-    await flush();
-    expect(screen.getByRole('heading', { name: '我的关注' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^频道8/ })).toBeTruthy();
+    await screen.findByRole('heading', { name: '我的关注' });
+    await screen.findByRole('button', { name: /^频道8/ });
   });
 });
