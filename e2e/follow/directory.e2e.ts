@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { test, expect, snap } from '../fixtures';
 import { clicks, openFollowTab, ownPairs, requestsTo, scrollTo, step, until } from './channelSteps';
 
@@ -20,6 +21,7 @@ test.describe('channel directory', () => {
     await until(page, rows.first());
     await step(page, 100);
     await snap(page, 'channel-directory');
+    await expectAccessible(page, 'channel directory');
 
     // the end of the list asks for the next page with the answer's endid, until "endnull"
     await scrollTo(page, 5000);

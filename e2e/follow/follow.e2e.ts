@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { test, expect, snap } from '../fixtures';
 import { tab } from '../shell/shellDriver';
 import { byPath, clicks, openFollowTab, ownPairs, requestsTo, scrollTo, step } from './channelSteps';
@@ -10,6 +11,7 @@ test.describe('follow tab, logged out', () => {
     const follows = page.getByRole('button', { name: '关注', exact: true });
     await expect(follows).toHaveCount(9);
     await snap(page, 'follow-recommendations');
+    await expectAccessible(page, 'follow tab, recommendations');
 
     const [recommend] = await requestsTo(page, service, '/krn_zeb_sdk/tjkrn');
     expect(ownPairs(recommend, ['accid', 'start', 'size'])).toEqual([
@@ -40,6 +42,7 @@ test.describe('follow tab, logged out', () => {
     const names = await page.getByRole('button').filter({ hasText: new RegExp(`^(${stored.list.map((c) => c.name).join('|')})`) }).allInnerTexts();
     expect(names.map((n) => n.split('\n')[0])).toEqual(stored.list.map((c) => c.name));
     await snap(page, 'follow-my-list');
+    await expectAccessible(page, 'follow tab, followed channels');
 
     const log = clicks(await service.requests());
     expect(log.map((r) => [r.actid, r.subs01])).toEqual(
@@ -64,8 +67,10 @@ test.describe('follow tab, logged out', () => {
     ]);
     await expect(page.getByRole('button').filter({ hasText: '来源' }).first()).toBeVisible();
     await snap(page, 'channel-home-top');
+    await expectAccessible(page, 'channel home');
     await scrollTo(page, 120);
     await snap(page, 'channel-home-scrolled');
+    await expectAccessible(page, 'channel home scrolled');
     // a channel of one page: the second answer repeats the key
     await scrollTo(page, 5000);
     await expect(page.getByText('没有更多数据啦')).toBeVisible();
@@ -76,9 +81,13 @@ test.describe('follow tab, logged out', () => {
     await scrollTo(page, 0);
 
     // a video of it on the detail page, then back
-    await page.getByRole('button').filter({ hasText: '来源' }).first().click();
+    const video = page.getByRole('button').filter({ hasText: '来源' }).first();
+    const topic = (await video.innerText()).split('\n')[0];
+    await video.click();
     await step(page);
     await expect(page.getByRole('heading', { name: stored.list[0].name })).toBeHidden();
+    await expect(page.getByText(topic).first()).toBeVisible();
+    await snap(page, 'channel-home-video-detail');
     await page.getByRole('button', { name: '返回' }).last().click();
     await step(page);
     await expect(page.getByRole('heading', { name: stored.list[0].name })).toBeVisible();

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { test, expect, snap } from '../fixtures';
 import { tab } from '../shell/shellDriver';
 import { byPath, ownPairs, openFollowTab, requestsTo, seededUser, step, until } from './channelSteps';
@@ -21,6 +22,7 @@ test.describe('follow tab, logged in', () => {
     await expect(rows).toHaveCount(3);
     await expect(page.getByText('本地频道')).toHaveCount(0);
     await snap(page, 'follow-my-list-logged-in');
+    await expectAccessible(page, 'followed channels of a logged-in user');
 
     // unfollow the first on its home page: the list reloads with two
     const name = (await rows.first().innerText()).split('\n')[0];

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { test, expect, snap } from '../fixtures';
 import { byPath, clicks, openApp, ownPairs, requestsTo, step, until, untilLogged } from '../follow/channelSteps';
 
@@ -43,6 +44,7 @@ test.describe('search', () => {
     await until(page, page.getByText('没有更多数据啦'));
     await step(page, 2000);
     await snap(page, 'search-results');
+    await expectAccessible(page, 'search results');
     expect(clicks(await service.requests()).filter((r) => r.actid === '0402')).toHaveLength(1);
 
     // a result opens on the detail page, and back
@@ -62,6 +64,7 @@ test.describe('search', () => {
     await expect(page.getByText('搜索记录')).toBeVisible();
     await expect(page.getByRole('button', { name: '删除做饭' })).toBeVisible();
     await snap(page, 'search-history');
+    await expectAccessible(page, 'search history');
 
     // picking from the history searches again, with no log
     const before = (await service.requests()).length;
@@ -109,6 +112,7 @@ test.describe('search', () => {
     const asked = byPath(await service.requests(), '/search_all/appsearchvideo').filter((r) => ownPairs(r, ['keywords'])[0][1] === '没有这样的视频标题');
     expect(asked).toHaveLength(1);
     await snap(page, 'search-no-result');
+    await expectAccessible(page, 'search without results');
   });
 
   test('a late answer of an earlier search is dropped', async ({ page, service }) => {

@@ -9,6 +9,7 @@ import { AppEvents } from '../store';
 import type { FeedAd } from './feedAd';
 import { FeedController, type FeedDeps, type FeedRow } from './FeedController';
 import { appFeedDeps } from './feedDeps';
+import { FeedCell } from './FeedCell';
 import { FeedItemView } from './FeedItemView';
 import { endThreshold, feedLayout } from './feedLayout';
 import { FeedPullRefresh, listDrawsRefreshControl } from './FeedPullRefresh';
@@ -122,6 +123,7 @@ export const VideoFeedList = memo(function VideoFeedList({ type, navigation, dep
           renderItem={renderItem}
           keyExtractor={positionKey}
           getItemType={rowType}
+          CellRendererComponent={FeedCell}
           extraData={layout}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={adViewabilityConfig}
@@ -136,6 +138,8 @@ export const VideoFeedList = memo(function VideoFeedList({ type, navigation, dep
           ListFooterComponent={rows.length > 0 && !atEnd ? LoadingFooter : null}
           drawDistance={layout.rowHeight}
           maxItemsInRecyclePool={4}
+          // reachable by keyboard to scroll, also while only placeholders (nothing focusable) show
+          focusable
         />
       </FeedPullRefresh>
       <RefreshBanner ref={banner} />

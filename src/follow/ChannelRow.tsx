@@ -8,7 +8,7 @@ import { isFollowedRecord, type ChannelRecord } from '../records/ChannelRecord';
 import { ChannelAvatar } from './ChannelAvatar';
 import { pressFollow } from './followToggle';
 import { openChannelHome } from './openChannelHome';
-import { toggleProps } from './toggleProps';
+import { toggleButtonProps } from '../platform/toggleButton';
 
 export const CHANNEL_ROW_HEIGHT = 72;
 
@@ -40,7 +40,7 @@ export const ChannelRow = memo(function ChannelRow({ channel, navigation }: { ch
           </Text>
         </View>
       </Pressable>
-      <Pressable style={[styles.button, followed ? styles.buttonOn : styles.buttonOff]} onPress={press} {...toggleProps(followed)}>
+      <Pressable style={[styles.button, followed ? styles.buttonOn : styles.buttonOff]} onPress={press} {...toggleButtonProps(followed)}>
         <Text style={followed ? styles.buttonTextOn : styles.buttonTextOff}>{followed ? '已关注' : '关注'}</Text>
       </Pressable>
     </View>

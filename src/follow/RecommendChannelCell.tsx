@@ -9,7 +9,7 @@ import { isFollowedRecord, type ChannelRecord } from '../records/ChannelRecord';
 import { ChannelAvatar } from './ChannelAvatar';
 import { pressFollow } from './followToggle';
 import { openChannelHome } from './openChannelHome';
-import { toggleProps } from './toggleProps';
+import { toggleButtonProps } from '../platform/toggleButton';
 
 export const CELL_HEIGHT = 150;
 const AVATAR = 60;
@@ -50,7 +50,7 @@ export const RecommendChannelCell = memo(function RecommendChannelCell({ channel
         onPress={toggle}
         accessibilityLabel={followed ? '已关注' : '关注'}
         hitSlop={8}
-        {...toggleProps(followed)}
+        {...toggleButtonProps(followed)}
       >
         {followed ? <Check size={14} color="#ffffff" strokeWidth={3} /> : <Plus size={14} color="#ffffff" strokeWidth={3} />}
       </Pressable>

@@ -13,8 +13,8 @@ import { BAR_BACKGROUND_RANGE, BAR_LINE_RANGE, darkLookAt } from './barLook';
 import { ChannelHomeHeader } from './ChannelHomeHeader';
 import { ChannelVideos } from './channelVideos';
 import { pressFollow } from './followToggle';
-import { toggleProps } from './toggleProps';
-import { VideoRow } from './VideoRow';
+import { toggleButtonProps } from '../platform/toggleButton';
+import { VideoRow } from '../views/VideoRow';
 
 const DARK = '#333333';
 const WHITE = '#ffffff';
@@ -79,7 +79,7 @@ export function UserHome({ navigation, route }: ScreenProps<'UserHome'>) {
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.white, { opacity: fades.background }]} />
         <Animated.View pointerEvents="none" style={[styles.line, { opacity: fades.line }]} />
         <NavBar navigation={navigation} bgViewStyle={styles.clear} lineStyle={styles.clearLine} />
-        <Pressable style={[styles.follow, { borderColor: look }]} onPress={press} {...toggleProps(followed)}>
+        <Pressable style={[styles.follow, { borderColor: look }]} onPress={press} {...toggleButtonProps(followed)}>
           <Text style={[styles.followText, { color: look }]}>{followed ? '已关注' : '关注'}</Text>
         </Pressable>
       </View>

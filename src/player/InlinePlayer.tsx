@@ -30,6 +30,8 @@ export interface InlinePlayerHandle {
   playerState(): PlayerState;
   /** the end ad, or an empty record */
   endAd(): PlayerAd;
+  /** whether the video view exists (false on the cover and on the notice that replaced the start) */
+  isShowPlayer(): boolean;
 }
 
 export interface InlinePlayerProps {
@@ -44,13 +46,16 @@ export interface InlinePlayerProps {
   playClick?: (link: string) => void;
   navigator?: AdNavigator;
   deps?: PlayerDeps;
+  /** a controller whose life its owner runs (a feed row makes one when it plays) */
+  controller?: PlayerController;
   ref?: Ref<InlinePlayerHandle>;
 }
 
 const emptyRow: VideoItem = {};
 const doNothing = () => undefined;
 
-function useFrame(style: InlinePlayerProps['videoStyle'], windowWidth: number): FrameStyle {
+/** The player's frame from the style a host gave. */
+export function usePlayerFrame(style: InlinePlayerProps['videoStyle'], windowWidth: number): FrameStyle {
   const flat = StyleSheet.flatten(style as StyleProp<ViewStyle>) as unknown;
   const frame = frameFrom(flat, windowWidth);
   const { width, height, backgroundColor, position, top, left } = frame;
@@ -61,7 +66,7 @@ function useFrame(style: InlinePlayerProps['videoStyle'], windowWidth: number): 
 export function InlinePlayer(props: InlinePlayerProps) {
   const { rowData = emptyRow, isDetail = false, isFull = false, navigator, deps = appPlayerDeps, ref } = props;
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const videoStyle = useFrame(props.videoStyle, windowWidth);
+  const videoStyle = usePlayerFrame(props.videoStyle, windowWidth);
   const settings: PlayerSettings = {
     rowData: typeof rowData === 'object' && rowData !== null ? rowData : emptyRow,
     isDetail,
@@ -70,7 +75,8 @@ export function InlinePlayer(props: InlinePlayerProps) {
     playClick: props.playClick ?? doNothing,
     navigator,
   };
-  const [controller] = useState(() => new PlayerController(settings, props.videoDefaulState, props.fullVideoEndADJson, deps));
+  const [controller] = useState(() => props.controller ?? new PlayerController(settings, props.videoDefaulState, props.fullVideoEndADJson, deps));
+  const ownsLife = props.controller === undefined;
   const frame = useRef<HostInstance>(null);
 
   useLayoutEffect(() => controller.setSettings(settings));
@@ -87,12 +93,12 @@ export function InlinePlayer(props: InlinePlayerProps) {
       });
     };
     controller.setMeasure(measure);
-    controller.mount();
+    if (ownsLife) controller.mount();
     return () => {
-      controller.unmount();
+      if (ownsLife) controller.unmount();
       controller.setMeasure(null);
     };
-  }, [controller]);
+  }, [controller, ownsLife]);
 
   useImperativeHandle(
     ref,
@@ -102,6 +108,7 @@ export function InlinePlayer(props: InlinePlayerProps) {
       videoControllerClick: controller.videoControllerClick,
       playerState: controller.playerState,
       endAd: controller.endAdJson,
+      isShowPlayer: () => controller.getFlags().isShowPlayer,
     }),
     [controller],
   );
@@ -144,7 +151,7 @@ export function InlinePlayer(props: InlinePlayerProps) {
       ) : null}
       {flags.isShowLoading ? (
         <View style={styles.loading} onStartShouldSetResponder={() => true}>
-          <ActivityIndicator size="large" color={SPINNER_COLOUR} />
+          <ActivityIndicator size="large" color={SPINNER_COLOUR} accessibilityLabel="加载中" />
         </View>
       ) : null}
       {flags.isShowEnd ? <ReplayView onReplay={controller._againPlay} /> : null}

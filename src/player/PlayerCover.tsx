@@ -8,6 +8,7 @@ import { PlayerTitleShade } from '../image/video/player-titleShade';
 import { formatTime } from '../store/formatTime';
 
 export const COVER_LABEL = '播放视频';
+const PLAY_SIZE = 54;
 
 /** The first large image, if the row has one. */
 export function coverPicture(row: VideoItem): string | undefined {
@@ -31,26 +32,29 @@ interface PlayerCoverProps {
 
 export const PlayerCover = memo(function PlayerCover({ rowData, isDetail, isShowLoading, onPress }: PlayerCoverProps) {
   const picture = coverPicture(rowData);
+  // the title and the duration lie over the button rather than in it: its name stays what a tap
+  // does, and a screen reader reads them as they are; touches pass through them to the button
   return (
-    <Pressable style={StyleSheet.absoluteFill} onPress={onPress} accessibilityRole="button" accessibilityLabel={COVER_LABEL}>
-      {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <View style={styles.blank} />}
-      <PlayerTitleShade height={64} />
-      <Text style={styles.title} numberOfLines={2}>
-        {isDetail ? '' : String(rowData.topic ?? '')}
-      </Text>
-      {isShowLoading ? null : (
-        <View style={styles.play} pointerEvents="none">
-          <PlayerCoverPlay />
-        </View>
-      )}
-      <Text style={styles.duration}>{rowDurationText(rowData)}</Text>
-    </Pressable>
+    <>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onPress} accessibilityRole="button" accessibilityLabel={COVER_LABEL}>
+        {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <View style={styles.blank} />}
+        <PlayerTitleShade height={64} />
+        {isShowLoading ? null : <PlayerCoverPlay size={PLAY_SIZE} style={styles.play} />}
+      </Pressable>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Text style={styles.title} numberOfLines={2}>
+          {isDetail ? '' : String(rowData.topic ?? '')}
+        </Text>
+        <Text style={styles.duration}>{rowDurationText(rowData)}</Text>
+      </View>
+    </>
   );
 });
 
 const styles = StyleSheet.create({
   blank: { ...StyleSheet.absoluteFill, backgroundColor: '#1a1a1a' },
   title: { position: 'absolute', top: 9, left: 15, right: 15, color: '#fff', fontSize: 17, fontWeight: 'bold', lineHeight: 23 },
-  play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // centred in the frame by itself, without a wrapper
+  play: { position: 'absolute', left: '50%', top: '50%', marginLeft: -PLAY_SIZE / 2, marginTop: -PLAY_SIZE / 2 },
   duration: { position: 'absolute', right: 15, bottom: 10, color: '#fff', fontSize: 14 },
 });

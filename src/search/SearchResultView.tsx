@@ -5,7 +5,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import type { RouteNavigator } from '../shell/routes';
 import { LoadingFooter } from '../views/LoadingFooter';
 import type { VideoItem } from '../records/VideoItem';
-import { VideoRow } from '../follow/VideoRow';
+import { VideoRow } from '../views/VideoRow';
 import { NoResultView } from './NoResultView';
 import { NO_RESULT_TEXT, SearchResults } from './searchResults';
 

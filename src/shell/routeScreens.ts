@@ -2,6 +2,7 @@
 // A screen that is built replaces its placeholder here.
 import type { ComponentType } from 'react';
 import { ADView } from '../ads/page/ADView';
+import { MoreCmtView, VideoDetail } from '../detail';
 import { AllUserList } from '../follow/AllUserList';
 import { UserHome } from '../follow/UserHome';
 import { Search } from '../search/Search';
@@ -11,9 +12,9 @@ import type { RouteName, ScreenProps } from './routes';
 export type StackRouteName = Exclude<RouteName, 'tabbar'>;
 
 export const routeScreens: { [R in StackRouteName]: ComponentType<ScreenProps<R>> } = {
-  VideoDetail: placeholders.VideoDetailPlaceholder,
+  VideoDetail,
   Search,
-  MoreCmtView: placeholders.MoreCmtViewPlaceholder,
+  MoreCmtView,
   AllUserList,
   UserHome,
   History: placeholders.HistoryPlaceholder,

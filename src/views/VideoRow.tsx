@@ -1,5 +1,5 @@
-// The compact video row of search results and channel pages until the shared one lands in
-// views/: thumbnail, title, and the source (or the "广告" tag on an ad). Its height is fixed.
+// The compact video row of the detail page's related list, search results and channel pages:
+// thumbnail, title, and the source (or the "广告" tag on an ad). Its height is fixed.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import type { RouteNavigator } from '../shell/routes';
