@@ -1,7 +1,7 @@
 import { expectAccessible } from '../a11y';
 import { test, expect, snap } from '../fixtures';
 import { tab } from '../shell/shellDriver';
-import { byPath, clicks, openFollowTab, ownPairs, requestsTo, scrollTo, step } from './channelSteps';
+import { byPath, clicks, openFollowTab, ownPairs, requestsTo, scrollTo, step, until } from './channelSteps';
 
 test.describe('follow tab, logged out', () => {
   test('follow two in the grid, into the followed list, a channel home, a video, and back', async ({ page, service }) => {
@@ -73,8 +73,8 @@ test.describe('follow tab, logged out', () => {
     await expectAccessible(page, 'channel home scrolled');
     // a channel of one page: the second answer repeats the key
     await scrollTo(page, 5000);
-    await expect(page.getByText('没有更多数据啦')).toBeVisible();
     const pages = await requestsTo(page, service, '/krn_zeb_sdk/getnews', 2);
+    await until(page, page.getByText('没有更多数据啦'));
     expect(ownPairs(pages[1], ['startcolumn'])[0][1]).not.toBe('');
     await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
     await step(page, 2000);
