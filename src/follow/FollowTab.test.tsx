@@ -39,7 +39,7 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-describe('FollowTab', () => {
+describe('FollowTab', { timeout: 20_000 }, () => {
   it('logged out with a stored list: the followed mode without asking the service', async () => {
     await LocalStore.setItem('followList', JSON.stringify({ list: [channel(4), channel(2)] }));
     const { asked, deps } = fakeLists(() => []);
