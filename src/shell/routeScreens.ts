@@ -5,6 +5,9 @@ import { AccountSet } from '../account/AccountSet';
 import { ThirdRegister } from '../account/ThirdRegister';
 import { ADView } from '../ads/page/ADView';
 import { MoreCmtView, VideoDetail } from '../detail';
+import { AllUserList } from '../follow/AllUserList';
+import { UserHome } from '../follow/UserHome';
+import { Search } from '../search/Search';
 import * as placeholders from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
 
@@ -12,10 +15,10 @@ export type StackRouteName = Exclude<RouteName, 'tabbar'>;
 
 export const routeScreens: { [R in StackRouteName]: ComponentType<ScreenProps<R>> } = {
   VideoDetail,
-  Search: placeholders.SearchPlaceholder,
+  Search,
   MoreCmtView,
-  AllUserList: placeholders.AllUserListPlaceholder,
-  UserHome: placeholders.UserHomePlaceholder,
+  AllUserList,
+  UserHome,
   History: placeholders.HistoryPlaceholder,
   LikeList: placeholders.LikeListPlaceholder,
   SettingView: placeholders.SettingViewPlaceholder,
