@@ -41,7 +41,7 @@ export function installableApp(): PluginOption {
       // never the .br/.gz copies vite.compress.ts writes beside them: the worker fetches each file
       // once and the service picks the encoding
       globPatterns: ['**/*.{html,js,css,svg,png}'],
-      globIgnores: ['**/*.br', '**/*.gz'],
+      globIgnores: ['**/*.br', '**/*.gz', 'sw-settings.js'],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       // the page is one file whatever its query (?component=…)
       ignoreURLParametersMatching: [/.*/],
@@ -49,6 +49,7 @@ export function installableApp(): PluginOption {
       // frames the service's own pages) go to the network untouched
       navigateFallback: null,
       cleanupOutdatedCaches: true,
+      importScripts: ['sw-settings.js'],
       runtimeCaching: [
         {
           // the settings the start needs: the newest when the service answers, else the last copy
