@@ -5,7 +5,7 @@ import { homeTab, installWorker, pageErrors, rows } from './pwaSteps';
 
 test.use({ serviceWorkers: 'allow', hasTouch: true });
 
-const LOAD_BAD_TEXT = '没有网就像没有鱼一样痛苦QAQ,点击重新加载';
+const NO_NETWORK = '网络不好,请检查您的网络';
 const banner = /^泽贝视频为您推荐\d+条更新$/;
 
 test.describe('the installed app with no network', () => {
@@ -15,7 +15,7 @@ test.describe('the installed app with no network', () => {
     await page.goto('/');
     await expect(rows(page).first()).toBeVisible({ timeout: 20_000 });
     await page.evaluate(() => navigator.serviceWorker.ready);
-    const cachedTitles = await page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('firstVideoData1') ?? '{}').videoData ?? '[]') as { title?: string }[]).map((r) => r.title));
+    const cachedTitles = await page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('firstVideoData1') ?? '{}').videoData ?? '[]') as { topic?: string }[]).map((r) => r.topic));
     expect(cachedTitles.length).toBeGreaterThan(0);
 
     await context.setOffline(true);
@@ -28,11 +28,14 @@ test.describe('the installed app with no network', () => {
     await snap(page, 'pwa-offline-feed');
     await expectAccessible(page, 'offline feed');
 
-    // a category the online start never loaded has nothing cached: its failure view, not a spinner
+    // a category the online start never loaded has nothing cached: the feed's failure notice over
+    // its placeholders, which then goes
+    await expect(page.getByText(NO_NETWORK)).toHaveCount(0, { timeout: 10_000 });
     await page.getByRole('tab', { name: '科技' }).click();
-    await expect(page.getByRole('button', { name: LOAD_BAD_TEXT })).toBeVisible();
-    await expect(page.getByLabel('加载中')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '科技', selected: true })).toBeVisible();
+    await expect(page.getByText(NO_NETWORK)).toBeVisible();
     await snap(page, 'pwa-offline-category');
+    await expect(page.getByText(NO_NETWORK)).toHaveCount(0, { timeout: 10_000 });
 
     // back online, the pull to refresh of the cached category brings new rows
     await context.setOffline(false);
