@@ -14,8 +14,8 @@ export async function workerInControl(page: Page): Promise<void> {
 }
 
 /** The first load installs the worker; the second runs under it, as every later start does. */
-export async function installWorker(page: Page): Promise<void> {
-  await page.goto('/');
+export async function installWorker(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
   await expect(rows(page).first()).toBeVisible({ timeout: 20_000 });
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
