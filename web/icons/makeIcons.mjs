@@ -1,5 +1,5 @@
 // Draws the manifest's icons (web/public/icons/*.png) from the app's own brand mark, in Chromium.
-// Run again after the mark changes: npx tsx web/icons/makeIcons.ts
+// Run again after the mark changes: node web/icons/makeIcons.mjs
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,11 +8,11 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../../e2e/findChromium.mjs';
 
-const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));
+const here = (file) => fileURLToPath(new URL(file, import.meta.url));
 const OUT = here('../public/icons/');
 const LAUNCH_RED = '#f8574d';
 
-async function markup(): Promise<(size: number, inverse: boolean) => string> {
+async function markup() {
   const outDir = mkdtempSync(join(tmpdir(), 'brand-mark-'));
   try {
     await build({
@@ -23,7 +23,7 @@ async function markup(): Promise<(size: number, inverse: boolean) => string> {
       plugins: [],
       build: { ssr: here('./brandMarkMarkup.tsx'), outDir, emptyOutDir: true, copyPublicDir: false, rolldownOptions: { output: { entryFileNames: 'brandMark.mjs', codeSplitting: false } } },
     });
-    const module = (await import(pathToFileURL(join(outDir, 'brandMark.mjs')).href)) as { brandMarkMarkup: (size: number, inverse: boolean) => string };
+    const module = await import(pathToFileURL(join(outDir, 'brandMark.mjs')).href);
     return module.brandMarkMarkup;
   } finally {
     rmSync(outDir, { recursive: true, force: true });
@@ -33,11 +33,10 @@ async function markup(): Promise<(size: number, inverse: boolean) => string> {
 // "any": the rounded mark as the app shows it; "maskable": the white mark on the launch sky, inside
 // the middle 60 % so every mask shape keeps it whole
 const ICONS = [
-  { file: 'icon-192.png', size: 192, page: (m: Mark) => m(192, false), background: 'transparent' },
-  { file: 'icon-512.png', size: 512, page: (m: Mark) => m(512, false), background: 'transparent' },
-  { file: 'maskable-512.png', size: 512, page: (m: Mark) => m(300, true), background: LAUNCH_RED },
+  { file: 'icon-192.png', size: 192, page: (m) => m(192, false), background: 'transparent' },
+  { file: 'icon-512.png', size: 512, page: (m) => m(512, false), background: 'transparent' },
+  { file: 'maskable-512.png', size: 512, page: (m) => m(300, true), background: LAUNCH_RED },
 ];
-type Mark = (size: number, inverse: boolean) => string;
 
 const mark = await markup();
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
