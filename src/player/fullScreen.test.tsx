@@ -48,7 +48,7 @@ let deps: FakePlayerDeps;
 let inline: React.RefObject<InlinePlayerHandle | null>;
 const shown: unknown[] = [];
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => act(() => { vi.advanceTimersByTime(ms); });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const players = () => screen.queryAllByRole('button', { name: /^(播放|暂停)$/ });
 
