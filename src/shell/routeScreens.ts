@@ -1,6 +1,8 @@
 // Which screen draws each route of the stack (the first route, the tab bar, is the navigator's own).
 // A screen that is built replaces its placeholder here.
 import type { ComponentType } from 'react';
+import { AccountSet } from '../account/AccountSet';
+import { ThirdRegister } from '../account/ThirdRegister';
 import { ADView } from '../ads/page/ADView';
 import { MoreCmtView, VideoDetail } from '../detail';
 import * as placeholders from './placeholders';
@@ -19,7 +21,7 @@ export const routeScreens: { [R in StackRouteName]: ComponentType<ScreenProps<R>
   SettingView: placeholders.SettingViewPlaceholder,
   ContractView: placeholders.ContractViewPlaceholder,
   MyUploadVideo: placeholders.MyUploadVideoPlaceholder,
-  AccountSet: placeholders.AccountSetPlaceholder,
-  ThirdRegister: placeholders.ThirdRegisterPlaceholder,
+  AccountSet,
+  ThirdRegister,
   ADView,
 };
