@@ -2,6 +2,11 @@
 // A screen that is built replaces its placeholder here.
 import type { ComponentType } from 'react';
 import { ADView } from '../ads/page/ADView';
+import { ContractView } from '../mine/ContractView';
+import { History } from '../mine/History';
+import { LikeList } from '../mine/LikeList';
+import { MyUploadVideo } from '../mine/MyUploadVideo';
+import { SettingView } from '../mine/SettingView';
 import * as placeholders from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
 
@@ -13,11 +18,11 @@ export const routeScreens: { [R in StackRouteName]: ComponentType<ScreenProps<R>
   MoreCmtView: placeholders.MoreCmtViewPlaceholder,
   AllUserList: placeholders.AllUserListPlaceholder,
   UserHome: placeholders.UserHomePlaceholder,
-  History: placeholders.HistoryPlaceholder,
-  LikeList: placeholders.LikeListPlaceholder,
-  SettingView: placeholders.SettingViewPlaceholder,
-  ContractView: placeholders.ContractViewPlaceholder,
-  MyUploadVideo: placeholders.MyUploadVideoPlaceholder,
+  History,
+  LikeList,
+  SettingView,
+  ContractView,
+  MyUploadVideo,
   AccountSet: placeholders.AccountSetPlaceholder,
   ThirdRegister: placeholders.ThirdRegisterPlaceholder,
   ADView,

@@ -1,0 +1,52 @@
+// A history row that a swipe to the left opens onto its red "删除" button.
+import { useMemo, useRef, type ReactNode } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export const DELETE_WIDTH = 66.5;
+// a swipe counts only past this many points, so taps and vertical scrolls stay theirs
+const SWIPE_SLOP = 10;
+
+export function SwipeDeleteRow({ height, onDelete, children }: { height: number; onDelete: () => void; children: ReactNode }) {
+  const shift = useRef(new Animated.Value(0)).current;
+  const open = useRef(false);
+  const settle = (toOpen: boolean) => {
+    open.current = toOpen;
+    Animated.timing(shift, { toValue: toOpen ? -DELETE_WIDTH : 0, duration: 150, useNativeDriver: false }).start();
+  };
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > SWIPE_SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_e, g) => {
+          const base = open.current ? -DELETE_WIDTH : 0;
+          shift.setValue(Math.min(0, Math.max(-DELETE_WIDTH, base + g.dx)));
+        },
+        onPanResponderRelease: (_e, g) => settle((open.current ? -DELETE_WIDTH : 0) + g.dx < -DELETE_WIDTH / 2),
+        onPanResponderTerminate: () => settle(open.current),
+      }),
+    // the animated value lives as long as the row
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const press = () => {
+    settle(false);
+    onDelete();
+  };
+  return (
+    <View style={[styles.box, { height }]}>
+      <Pressable style={styles.button} onPress={press} accessibilityRole="button" accessibilityLabel="删除" tabIndex={-1} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Text style={styles.buttonText}>删除</Text>
+      </Pressable>
+      <Animated.View style={[styles.front, { transform: [{ translateX: shift }] }]} {...responder.panHandlers}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: '#ffffff' },
+  button: { position: 'absolute', right: 0, top: 0, bottom: 0, width: DELETE_WIDTH, backgroundColor: '#e03131', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#ffffff', fontSize: 15 },
+  front: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center' },
+});
