@@ -1,5 +1,5 @@
 // A history row that a swipe to the left opens onto its red "删除" button.
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export const DELETE_WIDTH = 66.5;
@@ -9,8 +9,11 @@ const SWIPE_SLOP = 10;
 export function SwipeDeleteRow({ height, onDelete, children }: { height: number; onDelete: () => void; children: ReactNode }) {
   const shift = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
+  // the button under the row is read out only while the swipe shows it
+  const [revealed, setRevealed] = useState(false);
   const settle = (toOpen: boolean) => {
     open.current = toOpen;
+    setRevealed(toOpen);
     Animated.timing(shift, { toValue: toOpen ? -DELETE_WIDTH : 0, duration: 150, useNativeDriver: false }).start();
   };
   const responder = useMemo(
@@ -34,7 +37,13 @@ export function SwipeDeleteRow({ height, onDelete, children }: { height: number;
   };
   return (
     <View style={[styles.box, { height }]}>
-      <Pressable style={styles.button} onPress={press} accessibilityRole="button" accessibilityLabel="删除" tabIndex={-1} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Pressable
+        style={styles.button}
+        onPress={press}
+        accessibilityRole="button" accessibilityLabel="删除"
+        aria-hidden={!revealed}
+        tabIndex={revealed ? 0 : -1}
+      >
         <Text style={styles.buttonText}>删除</Text>
       </Pressable>
       <Animated.View style={[styles.front, { transform: [{ translateX: shift }] }]} {...responder.panHandlers}>
