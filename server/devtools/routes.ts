@@ -1,6 +1,7 @@
 // Development endpoints (on unless DEV_ENDPOINTS=0): the request log, reset, SMS codes, scenario.
 import type { FastifyInstance } from 'fastify';
 import type { ServiceState } from '../app';
+import { registerUploadReview } from './uploadReview';
 
 export function registerDevRoutes(app: FastifyInstance, state: ServiceState): void {
   app.get('/__dev/requests', async (req, reply) => {
@@ -35,4 +36,6 @@ export function registerDevRoutes(app: FastifyInstance, state: ServiceState): vo
     state.scenario.clear();
     return { code: '200', scenario: state.scenario.toJSON() };
   });
+
+  registerUploadReview(app, state.db);
 }
