@@ -29,7 +29,7 @@ test.describe('mine tab', () => {
     await page.getByRole('button', { name: '关闭登录' }).first().click();
     await page.getByRole('button', { name: '上传视频' }).click();
     await expect(page.getByText('登录泽贝视频')).toBeVisible();
-    const logs = (await service.requests(since)).filter((r) => r.query.some(([k]) => k === 'actid'));
+    const logs = (await service.requests(since)).filter((r) => [...r.query, ...r.form].some(([k]) => k === 'actid'));
     expect(logs).toEqual([]);
     const calls = await page.evaluate(() => (window.__host?.calls ?? []).map((c) => c.method));
     expect(calls).toContain('cleanLocalCache');
