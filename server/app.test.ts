@@ -1,6 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { compressDirectory } from '../vite.compress';
 import { validateSettings, SERVICE_NAMES } from '../src/settings';
 import { buildApp } from './app';
 import { SERVICE_PREFIX } from './services';
@@ -70,13 +75,15 @@ describe('request log', () => {
     await app.inject({ url: '/svc/nosuchservice/x' });
     await app.inject({ url: '/settings.json' });
     await app.inject({ method: 'POST', url: '/svc/log/zebapp_log/click', headers: form, payload: 'actid=0101' });
+    await app.inject({ method: 'POST', url: '/svc/log/zebapp_log/nosuchlog', headers: form, payload: 'actid=0102&b=%E4%B8%AD' });
     const all = await requests();
-    expect(all.map((e) => [e.seq, e.service, e.path])).toEqual([
-      [1, 'remoteConfig', '//version/getVersion'],
-      [2, 'log', '/zebapp_log/click'],
+    expect(all.map((e) => [e.seq, e.service, e.path, e.form])).toEqual([
+      [1, 'remoteConfig', '//version/getVersion', []],
+      [2, 'log', '/zebapp_log/click', [['actid', '0101']]],
+      [3, 'log', '/zebapp_log/nosuchlog', [['actid', '0102'], ['b', '中']]],
     ]);
-    expect(await requests(1)).toHaveLength(1);
-    expect(await requests(2)).toHaveLength(0);
+    expect(await requests(1)).toHaveLength(2);
+    expect(await requests(3)).toHaveLength(0);
   });
 
   it('logs multipart text fields and file parts', async () => {
@@ -104,8 +111,9 @@ describe('request log', () => {
 
 describe('settings.json', () => {
   it('builds every address from the request origin and validates', async () => {
+    const lan = await buildApp({ host: '192.168.1.20' });
     for (const host of ['localhost:8080', '127.0.0.1:9000', '192.168.1.20:8080']) {
-      const res = await app.inject({ url: '/settings.json', headers: { host } });
+      const res = await lan.inject({ url: '/settings.json', headers: { host } });
       expect(res.statusCode).toBe(200);
       const s = res.json();
       expect(validateSettings(s)).toEqual([]);
@@ -117,12 +125,15 @@ describe('settings.json', () => {
       expect(s.weiboRedirectUrl).toBe(`http://${host}/weibo/callback`);
       expect(s.signedKeys.clientText).toHaveLength(14);
     }
+    await lan.close();
   });
 
-  it('uses a forwarded scheme and refuses a forged host', async () => {
-    const s = (await app.inject({ url: '/settings.json', headers: { host: 'example.test', 'x-forwarded-proto': 'https' } })).json();
-    expect(s.services.videoApi).toBe('https://example.test/svc/videoapi');
-    const bad = (await app.inject({ url: '/settings.json', headers: { host: 'evil"<script>' } })).json();
+  it('uses a forwarded scheme and host, and refuses a forged one', async () => {
+    const s = (await app.inject({ url: '/settings.json', headers: { host: '127.0.0.1:8080', 'x-forwarded-proto': 'https' } })).json();
+    expect(s.services.videoApi).toBe('https://127.0.0.1:8080/svc/videoapi');
+    const forwarded = (await app.inject({ url: '/settings.json', headers: { host: 'localhost:8081', 'x-forwarded-host': 'example.test' } })).json();
+    expect(forwarded.avatarSite).toBe('http://example.test');
+    const bad = (await app.inject({ url: '/settings.json', headers: { host: 'localhost', 'x-forwarded-host': 'evil"<script>' } })).json();
     expect(bad.avatarSite).toBe('http://localhost');
   });
 
@@ -188,7 +199,7 @@ describe('scenario', () => {
     await scenario({ knobs: { cityname: '北京' } });
     await scenario({ knobs: { navIcons: true } });
     expect((await app.inject({ url: '/svc/serverts/serverts/getserverts' })).json().position.cityname).toBe('北京');
-    const nav = (await app.inject({ url: '/svc/config/config/simple/common?conf=zeb_video_nav', headers: { host: 'h:1' } })).json();
+    const nav = (await app.inject({ url: '/svc/config/config/simple/common?conf=zeb_video_nav', headers: { host: 'localhost:1' } })).json();
     const icon = nav.data.businessData[2].focus_icons[1];
     expect(icon).toMatchObject({ width: '57', height: '60' });
     const svg = await app.inject({ url: new URL(icon.src).pathname });
@@ -310,5 +321,59 @@ describe('media', () => {
     const direct = await app.inject({ url: '/media/clips/clip2.mp4', headers: { range: 'bytes=100-' } });
     expect(direct.statusCode).toBe(206);
     expect((await app.inject({ url: '/media/clips/clip1.jpg' })).headers['content-type']).toBe('image/jpeg');
+  });
+});
+
+describe('the built client', () => {
+  let root: string;
+  let web: FastifyInstance;
+  const page = '<!doctype html><title>泽贝视频</title>' + '<p>launch</p>'.repeat(400);
+  const script = 'export const x = 1;\n'.repeat(500);
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'zb-web-'));
+    mkdirSync(join(root, 'assets'));
+    writeFileSync(join(root, 'index.html'), page);
+    writeFileSync(join(root, 'assets', 'index-Bq3x_Z9k.js'), script);
+    writeFileSync(join(root, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    await compressDirectory(root);
+    web = await buildApp({ webRoot: root });
+  });
+  afterAll(async () => {
+    await web.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['', undefined],
+    ['identity', undefined],
+  ])('sends the copy compressed at build time that the browser accepts (%s)', async (accept, encoding) => {
+    for (const [url, text] of [['/', page], ['/assets/index-Bq3x_Z9k.js', script]]) {
+      const res = await web.inject({ url, headers: { 'accept-encoding': accept } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding'], url).toBe(encoding);
+      expect(res.headers.vary).toContain('accept-encoding');
+      const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload;
+      expect(body.toString('utf8')).toBe(text);
+      if (encoding) expect(res.rawPayload.length).toBeLessThan(text.length / 4);
+    }
+  });
+
+  it('caches hashed assets for a year, asks again for the page and every unhashed file; only the app frames its page', async () => {
+    const asset = await web.inject({ url: '/assets/index-Bq3x_Z9k.js', headers: { 'accept-encoding': 'br' } });
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const url of ['/', '/index.html', '/favicon.svg']) {
+      const res = await web.inject({ url, headers: { 'accept-encoding': 'br' } });
+      expect(res.headers['cache-control'], url).toBe('no-cache');
+    }
+    const index = await web.inject({ url: '/' });
+    expect(index.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(index.headers['x-frame-options']).toBe('SAMEORIGIN');
+    // a revalidation of the page costs no body
+    const again = await web.inject({ url: '/', headers: { 'if-none-match': String(index.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+    expect((await web.inject({ url: '/settings.json' })).headers['cache-control']).toBe('no-store');
   });
 });

@@ -2,16 +2,15 @@
 // settings record, media, the small web pages and (optionally) the built client.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
-import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { Readable } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { ServerResponse } from 'node:http';
 import { SERVICE_NAMES } from '../src/settings';
-import { loadSecrets, type ServerSecrets } from './config';
+import { loadSecrets, REQUEST_LIMITS, type ServerSecrets } from './config';
+import { changesState, fromOtherSite, HostNames, hostName, isDevPath } from './guards';
 import { openDatabase, reseed, type Database } from './db/index';
 import { RequestLog, type LogEntry } from './devtools/requestLog';
 import { Scenario } from './devtools/scenario';
@@ -19,8 +18,9 @@ import { registerDevRoutes } from './devtools/routes';
 import type { EndpointModule, ServiceContext } from './endpoints/types';
 import { SERVICE_PREFIX, serviceOfPath } from './services';
 import { registerSiteRoutes } from './site/routes';
+import { forgetGuesses } from './endpoints/support/passportState';
 import { CLIPS_DIR } from './media/clips';
-import { getWire, paramValuesOf, parseFormPairs, parseMultipartForLog, parseQueryPairs, pairsToRecord, setWire, type WireRequest } from './wire';
+import { getWire, morePiecesThan, paramValuesOf, parseFormPairs, parseMultipartForLog, parseQueryPairs, pairsToRecord, setWire, type WireRequest } from './wire';
 
 export interface BuildOptions {
   /** SQLite file; ':memory:' (the default) for a private in-memory database */
@@ -32,6 +32,8 @@ export interface BuildOptions {
   logger?: boolean;
   /** signed-key pieces etc.; default: from the environment (server/config.ts) */
   secrets?: ServerSecrets;
+  /** the configured HOST: answered as a Host name besides loopback and the machine's own addresses */
+  host?: string;
 }
 
 export interface ServiceState {
@@ -52,8 +54,17 @@ declare module 'fastify' {
 }
 
 const ENDPOINTS_DIR = fileURLToPath(new URL('./endpoints/', import.meta.url));
-const BODY_LIMIT = 32 * 1024 * 1024;
 const NOT_FOUND = { code: '404', msg: 'not found' };
+const FOREIGN_HOST = { code: '421', msg: 'unknown host' };
+const OTHER_SITE = { code: '403', msg: 'cross-site request refused' };
+const QUERY_TOO_LONG = { code: '414', msg: 'query too long' };
+const BODY_TOO_LARGE = { code: '413', msg: 'request body is too large' };
+const MULTIPART = /^multipart\/form-data/i;
+
+/** The most a service request's body may hold, by its type. */
+const bodyLimitOf = (type: string) => (MULTIPART.test(type) ? REQUEST_LIMITS.multipartBytes : REQUEST_LIMITS.formBytes);
+const tooLarge = () => Object.assign(new Error('request body is too large'), { statusCode: 413 });
+const queryTooLarge = (query: string) => query.length > REQUEST_LIMITS.queryBytes || morePiecesThan(query, REQUEST_LIMITS.pairs);
 
 /** scheme://host of the calling page, from the (forwarded) Host header. */
 export function requestOrigin(req: FastifyRequest): string {
@@ -91,12 +102,14 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       log.clear();
       scenario.clear();
       sms.clear();
+      forgetGuesses(ctx);
     },
   };
 
+  const hosts = new HostNames(opts.host);
   const app = Fastify({
     logger: opts.logger ?? false,
-    bodyLimit: BODY_LIMIT,
+    bodyLimit: REQUEST_LIMITS.otherBytes,
     forceCloseConnections: true,
     // malformed URLs and the like, before any route: the same JSON error shape
     frameworkErrors: (err, _req, reply: FastifyReply) => {
@@ -105,7 +118,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     },
     routerOptions: {
       ignoreDuplicateSlashes: true,
-      querystringParser: (s: string) => pairsToRecord(parseQueryPairs(s)),
+      // an oversized query is refused (414) before any handler reads it
+      querystringParser: (s: string) => (queryTooLarge(s) ? {} : pairsToRecord(parseQueryPairs(s))),
     },
   });
   app.decorate('zb', state);
@@ -114,14 +128,31 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   const entries = new WeakMap<object, LogEntry>();
   const held = new Set<ServerResponse>();
 
-  const updateEntry = (req: FastifyRequest, wire: WireRequest) => {
+  const updateEntry = (req: FastifyRequest, wire: WireRequest, rawChars: number) => {
     wire.paramValues = paramValuesOf(wire);
     const e = entries.get(req.raw);
-    if (e) {
-      e.form = wire.form;
-      if (wire.paramValues) e.paramValues = wire.paramValues;
-    }
+    if (e) log.fill(e, wire.form, wire.paramValues, rawChars);
   };
+
+  // ---- who may ask, and how much -----------------------------------------------------------
+  app.addHook('onRequest', async (req, reply) => {
+    const name = hostName(req.headers.host);
+    if (!hosts.allows(name)) return reply.code(421).send(FOREIGN_HOST);
+    const dev = isDevPath(req.url);
+    if (dev && (!devEndpoints || !hosts.isLocal(name as string))) return reply.code(404).send(NOT_FOUND);
+    if (changesState(req.method, req.url) && fromOtherSite(req, requestOrigin(req))) return reply.code(403).send(OTHER_SITE);
+    const svc = dev ? null : serviceOfPath(req.url);
+    if (!svc) return;
+    const q = req.url.indexOf('?');
+    if (q >= 0 && queryTooLarge(req.url.slice(q + 1))) return reply.code(414).send(QUERY_TOO_LONG);
+    const type = String(req.headers['content-type'] ?? '');
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > bodyLimitOf(type)) {
+      // the body is not read: the connection goes with the answer
+      reply.header('connection', 'close');
+      return reply.code(413).send(BODY_TOO_LARGE);
+    }
+  });
 
   app.addHook('onRequest', async (req) => {
     const svc = serviceOfPath(req.url);
@@ -131,24 +162,27 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     wire.paramValues = paramValuesOf(wire);
     setWire(req, wire);
     if (devEndpoints) {
-      const entry = log.add({ time: Date.now(), method: req.method, service: svc.service, path: svc.path, query: wire.query, form: wire.form });
-      if (wire.paramValues) entry.paramValues = wire.paramValues;
+      const entry = log.add(
+        { time: Date.now(), method: req.method, service: svc.service, path: svc.path, query: wire.query, form: wire.form, paramValues: wire.paramValues },
+        req.url.length,
+      );
       if (req.headers.cookie) entry.cookie = true;
       entries.set(req.raw, entry);
     }
-    // multipart bodies are read by @fastify/multipart straight from the raw request: listen along
+    // multipart bodies are read by @fastify/multipart straight from the raw request: the log listens along
     const type = String(req.headers['content-type'] ?? '');
-    if (/^multipart\/form-data/i.test(type)) {
+    if (devEndpoints && MULTIPART.test(type)) {
       const chunks: Buffer[] = [];
       let size = 0;
       req.raw.pause();
       req.raw.on('data', (c: Buffer) => {
         size += c.length;
-        if (size <= BODY_LIMIT) chunks.push(c);
+        if (size <= REQUEST_LIMITS.multipartBytes) chunks.push(c);
+        else req.raw.destroy(tooLarge());
       });
       req.raw.on('end', () => {
         wire.form = parseMultipartForLog(Buffer.concat(chunks), type);
-        updateEntry(req, wire);
+        updateEntry(req, wire, 0);
       });
       multipart.add(req.raw);
     }
@@ -171,32 +205,10 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       raw.resume();
     });
   };
-  app.addHook('onSend', async (req) => {
-    await drainMultipart(req);
-  });
-
-  // form (and other non-multipart) bodies of service requests: read once, keep the raw text
-  app.addHook('preParsing', async (req, _reply, payload) => {
-    if (!serviceOfPath(req.url)) return payload;
-    const type = String(req.headers['content-type'] ?? '');
-    if (/^multipart\/form-data/i.test(type)) return payload;
-    const chunks: Buffer[] = [];
-    let size = 0;
-    for await (const chunk of payload) {
-      const b = typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer);
-      size += b.length;
-      if (size > BODY_LIMIT) throw Object.assign(new Error('request body is too large'), { statusCode: 413 });
-      chunks.push(b);
-    }
-    const body = Buffer.concat(chunks);
-    if (/^application\/x-www-form-urlencoded/i.test(type)) {
-      const wire = getWire(req);
-      wire.form = parseFormPairs(body.toString('utf8'));
-      updateEntry(req, wire);
-    }
-    const replay = Readable.from(body.length ? [body] : []) as Readable & { receivedEncodedLength?: number };
-    replay.receivedEncodedLength = body.length;
-    return replay;
+  app.addHook('onSend', (req, _reply, payload, done) => {
+    // most requests have no multipart body: no promise for them
+    if (!multipart.has(req.raw)) return done(null, payload);
+    drainMultipart(req).then(() => done(null, payload), done);
   });
 
   // ---- scenario: delays and failures ---------------------------------------------------------
@@ -234,8 +246,11 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         return false;
     }
   };
-  app.addHook('preHandler', async (req, reply) => {
-    if (await applyScenario(req, reply)) return reply;
+  app.addHook('preHandler', (req, reply, done) => {
+    if (!scenario.hasEndpointRules()) return done();
+    applyScenario(req, reply).then((answered) => {
+      if (!answered) done();
+    }, done);
   });
   app.addHook('onClose', async () => {
     for (const res of held) res.destroy();
@@ -245,8 +260,18 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
 
   // ---- parsers, errors ----------------------------------------------------------------------
   await app.register(fastifyCookie);
-  await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT, parser: (s: string) => pairsToRecord(parseFormPairs(s)) });
-  await app.register(fastifyMultipart, { limits: { fileSize: BODY_LIMIT, files: 10, fields: 200 } });
+  // form bodies are parsed once, in wire order: the handler's request.body and the log share it
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: REQUEST_LIMITS.formBytes }, (req, body, done) => {
+    if (morePiecesThan(body as string, REQUEST_LIMITS.pairs)) return done(tooLarge(), undefined);
+    const form = parseFormPairs(body as string);
+    if (serviceOfPath(req.url)) {
+      const wire = getWire(req);
+      wire.form = form;
+      updateEntry(req, wire, (body as string).length);
+    }
+    done(null, pairsToRecord(form));
+  });
+  await app.register(fastifyMultipart, { limits: { fileSize: REQUEST_LIMITS.multipartBytes, files: 10, fields: 200 } });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
@@ -281,16 +306,40 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   registerSiteRoutes(app, ctx);
   if (devEndpoints) registerDevRoutes(app, state);
   if (opts.webRoot && existsSync(join(opts.webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, { root: opts.webRoot, prefix: '/', decorateReply: false, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: opts.webRoot,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      // the build writes .br and .gz beside each file (vite.compress.ts); the one the browser takes is sent
+      preCompressed: true,
+      setHeaders: webClientHeaders,
+    });
   } else {
     app.get('/', async (_req, reply) =>
       reply
+        .headers(APP_PAGE_HEADERS)
         .type('text/html; charset=utf-8')
         .send('<!doctype html><meta charset="utf-8"><title>泽贝视频</title><p>The web client is not built: run <code>npm run build</code> (or <code>npm start</code>).</p>'),
     );
   }
 
   return app;
+}
+
+/** Only the app itself may frame its page (its ad web view frames the service's own pages). */
+const APP_PAGE_HEADERS = { 'content-security-policy': "frame-ancestors 'self'", 'x-frame-options': 'SAMEORIGIN' };
+/** Built files named by their content's hash never change: a year, immutable. */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+(?:\.(?:br|gz))?$/;
+
+function webClientHeaders(reply: FastifyReply, path: string): void {
+  if (HASHED_ASSET.test(path)) {
+    reply.header('cache-control', 'public, max-age=31536000, immutable');
+    return;
+  }
+  // the page and every file without a hash in its name: asked again each time (a 304 when unchanged)
+  reply.header('cache-control', 'no-cache');
+  if (/\.html(?:\.(?:br|gz))?$/.test(path)) reply.headers(APP_PAGE_HEADERS);
 }
 
 /** Every server/endpoints/*.ts module (not tests, not types.ts), in file-name order. */

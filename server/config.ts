@@ -40,3 +40,40 @@ export function loadSecrets(env: NodeJS.ProcessEnv = process.env): ServerSecrets
     appStoreHost: env.ZB_APPSTORE_HOST || 'appstore.local',
   };
 }
+
+// ---- limits ----------------------------------------------------------------------------------
+
+/** Sizes of what one request may carry; larger ones are answered 414 (query) or 413 (body). */
+export const REQUEST_LIMITS = {
+  /** the query string of a service request, in bytes as received */
+  queryBytes: 8 * 1024,
+  /** a form (or any other non-multipart) body of a service request */
+  formBytes: 64 * 1024,
+  /** a multipart body (an avatar of at most 5 MB and its fields) */
+  multipartBytes: 8 * 1024 * 1024,
+  /** any other body (the development endpoints' JSON) */
+  otherBytes: 1024 * 1024,
+  /** "&"-separated pieces of one query or form (the client sends at most about 50) */
+  pairs: 1000,
+} as const;
+
+/** The development request log (server/devtools/requestLog.ts). */
+export const LOG_LIMITS = {
+  valueChars: 4 * 1024,
+  pairs: 500,
+  entries: 50_000,
+  bytes: 32 * 1024 * 1024,
+} as const;
+
+/** How often a client may try a code, a password or an SMS send. */
+export const GUESS_LIMITS = {
+  /** SMS sends per number: at most one per minute and `smsPerHour` per hour */
+  smsMinIntervalMs: 60_000,
+  smsPerHour: 10,
+  /** a sent code dies after this many wrong tries */
+  smsCodeTries: 5,
+  /** wrong passwords of one account within the window lock its password login for `passwordLockMs` */
+  passwordTries: 10,
+  passwordWindowMs: 15 * 60_000,
+  passwordLockMs: 15 * 60_000,
+} as const;

@@ -1,5 +1,6 @@
 // npm run dev: the local service on an internal port and Vite's dev server on PORT (8080) in front
-// of it. Vite proxies every path the service owns, so the page's origin stays Vite's.
+// of it. Vite proxies every path the service owns, so the page's origin stays Vite's. The
+// development endpoints are on unless DEV_ENDPOINTS=0.
 import { createServer } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
@@ -14,6 +15,7 @@ const servicePort = Number(process.env.SERVICE_PORT ?? port + 1);
 const app = await buildApp({
   dbPath: process.env.DB_PATH || resolve(root, '.data/service.db'),
   devEndpoints: process.env.DEV_ENDPOINTS !== '0',
+  host,
   logger: process.env.LOG === '1',
 });
 await app.listen({ port: servicePort, host: '127.0.0.1' });

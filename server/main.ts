@@ -1,6 +1,6 @@
 // npm run serve / npm start: the local service with the built client (dist/) at "/".
 //   PORT (default 8080), HOST (default 127.0.0.1; HOST=0.0.0.0 for the LAN),
-//   DEV_ENDPOINTS=0 turns /__dev and the request log off, DB_PATH overrides .data/service.db, WEB_ROOT the built client's folder (dist/).
+//   DEV_ENDPOINTS=1 turns /__dev and the request log on (off by default), DB_PATH overrides .data/service.db, WEB_ROOT the built client's folder (dist/).
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { buildApp } from './app';
@@ -12,7 +12,8 @@ const host = process.env.HOST || '127.0.0.1';
 const app = await buildApp({
   dbPath: process.env.DB_PATH || resolve(root, '.data/service.db'),
   webRoot: process.env.WEB_ROOT ? resolve(process.env.WEB_ROOT) : resolve(root, 'dist'),
-  devEndpoints: process.env.DEV_ENDPOINTS !== '0',
+  devEndpoints: process.env.DEV_ENDPOINTS === '1',
+  host,
   logger: process.env.LOG === '1',
 });
 

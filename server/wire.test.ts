@@ -20,6 +20,25 @@ describe('wire parsing', () => {
     ]);
   });
 
+  it.each([
+    ['"{" pieces', 'a=%7B&'],
+    ['"{" pieces of a raw-JSON key', 'data=%7B&'],
+    ['"[" pieces of a raw-JSON key closed by garbage at the end', 'paramjson=[&', ']'.repeat(20_000) + 'x'],
+    ['tab-joined records that never end', 'param=a%09b&'],
+  ])('reads 256 KB of %s in time linear in its length', (_case, piece, tail = '') => {
+    const parse = (bytes: number) => {
+      const text = piece.repeat(Math.floor(bytes / piece.length)) + tail;
+      const t = performance.now();
+      const pairs = parseFormPairs(text);
+      return { ms: performance.now() - t, pairs };
+    };
+    parse(16 * 1024);
+    const { ms, pairs } = parse(256 * 1024);
+    expect(pairs.length).toBeGreaterThan(1000);
+    // a quadratic parse of this takes minutes
+    expect(ms).toBeLessThan(500);
+  });
+
   it('splits tab-joined records', () => {
     expect(splitTabJoined('a\tb\t\t')).toEqual(['a', 'b', '']);
     expect(splitTabJoined('a\tb')).toEqual(['a', 'b']);

@@ -25,65 +25,119 @@ export function percentDecode(text: string, plusIsSpace: boolean): string {
 }
 
 const TAB = /%09/i;
+const ENDS_WITH_TAB = /%09$/i;
 
-function looksLikeJsonStart(raw: string): boolean {
-  const v = percentDecode(raw, false).trimStart();
-  return v.startsWith('{') || v.startsWith('[');
+/** The keys whose values the client writes as JSON texts without percent-encoding. */
+export const RAW_JSON_KEYS: ReadonlySet<string> = new Set(['paramjson', 'data']);
+
+/**
+ * Where the JSON text that starts `text` (after leading blanks) ends, scanning on from `state`:
+ * the index just past its closing bracket, or -1 when `text` does not close it.
+ */
+interface JsonScan {
+  depth: number;
+  inString: boolean;
+  escaped: boolean;
 }
 
-function isJson(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
+function scanJson(text: string, state: JsonScan): number {
+  for (let k = 0; k < text.length; k++) {
+    const ch = text.charCodeAt(k);
+    if (state.inString) {
+      if (state.escaped) state.escaped = false;
+      else if (ch === 0x5c) state.escaped = true;
+      else if (ch === 0x22) state.inString = false;
+    } else if (ch === 0x22) state.inString = true;
+    else if (ch === 0x7b || ch === 0x5b) state.depth++;
+    else if (ch === 0x7d || ch === 0x5d) {
+      state.depth--;
+      if (state.depth <= 0) return k + 1;
+    }
   }
+  return -1;
 }
 
 /**
- * Parses a raw query string or form body into ordered pairs.
+ * Parses a raw query string or form body into ordered pairs, in time linear in its length.
  *
  * Two client encodings leave "&" unencoded inside a value: the tab-joined `param` records
- * (standard URI encoding) and the JSON texts sent without percent-encoding (`paramjson`, `data`).
- * A value that starts such a record absorbs the following "&"-separated pieces until the record is
- * complete (a tab-joined record ends with a tab; a JSON text parses), when that happens at all.
+ * (standard URI encoding) and the JSON texts of RAW_JSON_KEYS sent without percent-encoding. A
+ * value that starts such a record absorbs the following "&"-separated pieces until the record is
+ * complete (a tab-joined record ends with a tab; a JSON text closes and parses), when that
+ * happens at all. Pieces that a JSON text failed to absorb are read at most about once more in
+ * all: past that, input that keeps such texts open is not the client's and its pieces stay apart.
  */
 export function parsePairs(raw: string, plusIsSpace: boolean): Pair[] {
   const pairs: Pair[] = [];
   if (!raw) return pairs;
   const pieces = raw.split('&');
+  // the next piece at or after each index that ends with a tab (pieces.length when none)
+  let nextTabEnd: Int32Array | null = null;
+  const tabEndFrom = (from: number): number => {
+    if (!nextTabEnd) {
+      nextTabEnd = new Int32Array(pieces.length + 1);
+      nextTabEnd[pieces.length] = pieces.length;
+      for (let k = pieces.length - 1; k >= 0; k--) nextTabEnd[k] = ENDS_WITH_TAB.test(pieces[k]) ? k : nextTabEnd[k + 1];
+    }
+    return nextTabEnd[from];
+  };
+  let failedScanBudget = raw.length;
   for (let i = 0; i < pieces.length; i++) {
     let piece = pieces[i];
     if (piece === '') continue;
-    let eq = piece.indexOf('=');
-    if (eq > 0 || eq === 0) {
-      const rawValue = piece.slice(eq + 1);
+    const eq = piece.indexOf('=');
+    if (eq < 0) {
+      pairs.push([percentDecode(piece, plusIsSpace), '']);
+      continue;
+    }
+    const key = percentDecode(piece.slice(0, eq), plusIsSpace);
+    const rawValue = piece.slice(eq + 1);
+    let value: string | null = null;
+    if ((key === 'param' || TAB.test(rawValue)) && !ENDS_WITH_TAB.test(rawValue) && i + 1 < pieces.length) {
       // tab-joined record cut short by a literal "&"
-      const key = piece.slice(0, eq);
-      if ((key === 'param' || TAB.test(rawValue)) && !/%09$/i.test(rawValue) && i + 1 < pieces.length) {
-        let j = i + 1;
-        while (j < pieces.length && !/%09$/i.test(pieces[j])) j++;
-        if (j < pieces.length) {
-          piece = pieces.slice(i, j + 1).join('&');
-          i = j;
+      const j = tabEndFrom(i + 1);
+      if (j < pieces.length) {
+        piece = pieces.slice(i, j + 1).join('&');
+        i = j;
+      }
+    } else if (RAW_JSON_KEYS.has(key) && i + 1 < pieces.length && failedScanBudget > 0) {
+      const first = percentDecode(rawValue, plusIsSpace);
+      const lead = first.trimStart();
+      if (lead.startsWith('{') || lead.startsWith('[')) {
+        // "%XX" runs never span an "&", so the pieces decode one by one
+        const state: JsonScan = { depth: 0, inString: false, escaped: false };
+        let text = first;
+        let end = scanJson(lead, state);
+        let j = i;
+        while (end < 0 && j + 1 < pieces.length) {
+          j++;
+          const next = percentDecode(pieces[j], plusIsSpace);
+          text += '&' + next;
+          end = scanJson('&' + next, state);
+          if (end >= 0) end = text.length - next.length - 1 + end;
         }
-      } else if (looksLikeJsonStart(rawValue) && !isJson(percentDecode(rawValue, plusIsSpace)) && i + 1 < pieces.length) {
-        for (let j = i + 1; j < pieces.length && j < i + 200; j++) {
-          const candidate = pieces.slice(i, j + 1).join('&');
-          if (isJson(percentDecode(candidate.slice(eq + 1), plusIsSpace))) {
-            piece = candidate;
+        if (j > i && end >= 0 && text.slice(end).trim() === '') {
+          try {
+            JSON.parse(text);
+            value = text;
             i = j;
-            break;
+          } catch {
+            // not JSON after all: the pieces stay apart
           }
         }
+        if (value === null && j > i) failedScanBudget -= text.length;
       }
-      eq = piece.indexOf('=');
-      pairs.push([percentDecode(piece.slice(0, eq), plusIsSpace), percentDecode(piece.slice(eq + 1), plusIsSpace)]);
-    } else {
-      pairs.push([percentDecode(piece, plusIsSpace), '']);
     }
+    pairs.push([key, value ?? percentDecode(piece.slice(eq + 1), plusIsSpace)]);
   }
   return pairs;
+}
+
+/** Whether `raw` has more than `max` "&"-separated pieces (counted without splitting it). */
+export function morePiecesThan(raw: string, max: number): boolean {
+  let n = 1;
+  for (let i = raw.indexOf('&'); i >= 0; i = raw.indexOf('&', i + 1)) if (++n > max) return true;
+  return false;
 }
 
 /** Query string as ordered pairs; "+" is kept (the client percent-encodes spaces). */

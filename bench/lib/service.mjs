@@ -1,11 +1,13 @@
-// The local service for a bench run: a free port and an in-memory database.
+// The local service for a bench run: a free port and an in-memory database. `env` adds to (or
+// overrides) its environment, e.g. DEV_ENDPOINTS: '0' for the service as `npm start` runs it.
 import { spawn } from 'node:child_process';
 
-export async function startService(port = 0) {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:' },
+export async function startService(port = 0, env = {}) {
+  // node itself, not npx: `pid` is the service's own process (its memory is read from there)
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', DEV_ENDPOINTS: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
-    // its own process group, so that stopping it also stops what npx started
+    // its own process group, so that stopping it also stops anything it started
     detached: true,
   });
   const origin = await new Promise((resolve, reject) => {
@@ -27,6 +29,7 @@ export async function startService(port = 0) {
     fetch(`${origin}${path}`, { method: 'POST', headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
   return {
     origin,
+    pid: child.pid,
     /** fresh data and no scenario, then this scenario */
     async prepare(scenario) {
       await post('/__dev/reset');

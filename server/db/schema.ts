@@ -30,6 +30,7 @@
 //   sessions     login sessions (cookie "zbsession", server/sessions.ts): id, uid, created
 //   login_refusals  refused password logins per login name since its last success (after one,
 //                the passport asks for a captcha): login_name, count
+//   comment_likes  one like per account and comment: uid, rowkey (-> comments.rowkey), created
 //   likes        liked videos of logged-in users (videocollect): col (the like's `column` id), uid,
 //                rowkey (-> videos.rowkey), created
 //   follows      channel subscriptions of logged-in users: uid, channel_id, created
@@ -45,7 +46,7 @@
 //                report paths), reporturl (union report path)
 //   ad_fill      the `fillidx` of each slot's answer: slotid, ord, adidx, adtype ("dsp" | "union")
 
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS categories (
@@ -87,6 +88,7 @@ CREATE TABLE IF NOT EXISTS videos (
   ts INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS videos_type ON videos(type, seq);
+CREATE INDEX IF NOT EXISTS videos_recommended ON videos(recommended, seq);
 CREATE INDEX IF NOT EXISTS videos_channel ON videos(channel_id, seq);
 CREATE TABLE IF NOT EXISTS comments (
   id INTEGER PRIMARY KEY,
@@ -144,6 +146,12 @@ CREATE TABLE IF NOT EXISTS sessions (
 CREATE TABLE IF NOT EXISTS login_refusals (
   login_name TEXT PRIMARY KEY,
   count INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS comment_likes (
+  uid TEXT NOT NULL,
+  rowkey TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  PRIMARY KEY (uid, rowkey)
 );
 CREATE TABLE IF NOT EXISTS likes (
   col TEXT PRIMARY KEY,
@@ -214,6 +222,7 @@ export const TABLES = [
   'ads',
   'user_posts',
   'follows',
+  'comment_likes',
   'likes',
   'login_refusals',
   'sessions',

@@ -92,6 +92,11 @@ export class Scenario {
     return undefined;
   }
 
+  hasEndpointRules(): boolean {
+    for (const _ in this.endpoints) return true;
+    return false;
+  }
+
   knob<T = unknown>(name: string): T | undefined {
     return Object.prototype.hasOwnProperty.call(this.knobs, name) ? (this.knobs[name] as T) : undefined;
   }

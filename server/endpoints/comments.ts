@@ -29,17 +29,15 @@ function signed(req: FastifyRequest, kind: CommentSignature): boolean {
   return sameText(field(req, 'code'), commentCode(kind, (name) => field(req, name)));
 }
 
-/** Values of the one quoted reply; anything else is dropped. */
-function quoted(text: string): string {
-  if (text === '') return '[]';
+/** The rowkey the client's `at` names: the first entry's; null when it names none. */
+function quotedRowkey(text: string): string | null {
   try {
     const list: unknown = JSON.parse(text);
-    const first = Array.isArray(list) ? (list[0] as Record<string, unknown> | undefined) : undefined;
-    if (typeof first !== 'object' || first === null) return '[]';
-    const pick = (k: string) => (typeof first[k] === 'string' || typeof first[k] === 'number' ? String(first[k]) : '');
-    return JSON.stringify([{ userid: pick('userid'), username: pick('username'), userpic: pick('userpic'), content: pick('content'), rowkey: pick('rowkey') }]);
+    const first: unknown = Array.isArray(list) ? list[0] : undefined;
+    const rowkey = typeof first === 'object' && first !== null ? (first as Record<string, unknown>).rowkey : undefined;
+    return typeof rowkey === 'string' && rowkey !== '' ? rowkey : null;
   } catch {
-    return '[]';
+    return null;
   }
 }
 
@@ -77,6 +75,19 @@ export default defineEndpoints({
       return { ...row, id, ck: `ck${id}` };
     });
 
+    /**
+     * The quote of a reply, built from the service's own record of the quoted comment (never from
+     * what the client wrote into `at`): "[]" without a quote, null when `at` names no comment of the thread.
+     */
+    const quote = (req: FastifyRequest, aid: string, rootRowkey: string): string | null => {
+      const at = field(req, 'at');
+      if (at === '') return '[]';
+      const rowkey = quotedRowkey(at);
+      const quoted = rowkey === null ? undefined : commentByRowkey(db, rowkey);
+      if (!quoted || quoted.aid !== aid || (quoted.rowkey !== rootRowkey && quoted.root_rowkey !== rootRowkey)) return null;
+      return JSON.stringify([{ userid: quoted.userid, username: quoted.username, userpic: quoted.userpic, content: quoted.content, rowkey: quoted.rowkey }]);
+    };
+
     const post = (req: FastifyRequest, rootRowkey: string | null) => {
       if (!signed(req, 'post')) return REFUSED;
       const user = author(req);
@@ -86,6 +97,8 @@ export default defineEndpoints({
       if (content.length > MAX_CONTENT) return { code: '400', msg: `评论不能超过${MAX_CONTENT}字` };
       const aid = field(req, 'aid');
       if (!db.prepare('SELECT 1 FROM videos WHERE aid = ?').get(aid)) return { code: '404', msg: '视频不存在' };
+      const atJson = rootRowkey === null ? '[]' : quote(req, aid, rootRowkey);
+      if (atJson === null) return { code: '404', msg: '引用的评论不存在' };
       const row = insert({
         rowkey: nextRowkey(aid),
         aid,
@@ -97,7 +110,7 @@ export default defineEndpoints({
         date: chinaDate(Date.now()),
         ding: 0,
         rev: 0,
-        at_json: rootRowkey === null ? '[]' : quoted(field(req, 'at')),
+        at_json: atJson,
       });
       return { code: '200', msg: '评论成功', comment: commentRecord(row, addresser(ctx, req)) };
     };
@@ -129,11 +142,20 @@ export default defineEndpoints({
       return post(req, target.root_rowkey ?? target.rowkey);
     });
 
+    // one like per account and comment: a repeat changes nothing
+    const like = db.transaction((uid: string, rowkey: string) => {
+      if (!db.prepare('SELECT 1 FROM comments WHERE rowkey = ?').get(rowkey)) return { code: '404', msg: '评论不存在' };
+      const added = db.prepare('INSERT OR IGNORE INTO comment_likes (uid, rowkey, created) VALUES (?, ?, ?)').run(uid, rowkey, Date.now()).changes;
+      if (!added) return { code: '409', msg: '已经赞过啦' };
+      db.prepare('UPDATE comments SET ding = ding + 1 WHERE rowkey = ?').run(rowkey);
+      return { code: '200', msg: '点赞成功' };
+    });
+
     app.post(`${PREFIX}/ding/to`, async (req) => {
       if (!signed(req, 'ding')) return REFUSED;
-      if (currentUid(ctx, req) === null) return NOT_LOGGED_IN;
-      const changed = db.prepare('UPDATE comments SET ding = ding + 1 WHERE rowkey = ?').run(field(req, 'rowkey')).changes;
-      return changed ? { code: '200', msg: '点赞成功' } : { code: '404', msg: '评论不存在' };
+      const uid = currentUid(ctx, req);
+      if (uid === null) return NOT_LOGGED_IN;
+      return like(uid, field(req, 'rowkey'));
     });
 
     app.post(`${PREFIX}/comment/reply`, async (req) => {

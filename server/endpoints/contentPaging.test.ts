@@ -54,6 +54,59 @@ describe('category feed', () => {
     expect(refresh.newkey).not.toBe(first.newkey);
   });
 
+  it('answers every pair of keys as a search of the whole category would', async () => {
+    // the whole category in feed order, paged by position in the list
+    const reference = (categoryId: string, pgnum: number, startkey: string, newkey: string) => {
+      const list = (categoryId === '1'
+        ? app.zb.db.prepare('SELECT seq, rowkey FROM videos WHERE recommended = 1 ORDER BY seq').all()
+        : app.zb.db.prepare('SELECT seq, rowkey FROM videos WHERE type = ? ORDER BY seq').all(categoryId)) as { seq: number; rowkey: string }[];
+      const indexOf = (key: string) => (key === '' ? -1 : list.findIndex((v) => String(v.seq) === key));
+      const [older, newer] = [indexOf(startkey), indexOf(newkey)];
+      const keysOf = (batch: typeof list, endkey: string, nk: string) => ({ rows: batch.map((v) => v.rowkey), endkey, newkey: nk });
+      if (older < 0 || newer < 0) {
+        const start = Math.min(FEED_HELD_BACK, Math.floor(list.length / 3));
+        const batch = list.slice(start, start + FEED_PAGE);
+        return keysOf(batch, batch.length ? String(batch[batch.length - 1].seq) : '', batch.length ? String(batch[0].seq) : '');
+      }
+      if (pgnum < 0) {
+        const batch = list.slice(Math.max(0, newer - FEED_PAGE), newer);
+        return keysOf(batch, startkey, batch.length ? String(batch[0].seq) : newkey);
+      }
+      const batch = list.slice(older + 1, older + 1 + FEED_PAGE);
+      return keysOf(batch, batch.length ? String(batch[batch.length - 1].seq) : startkey, newkey);
+    };
+    const seqs = (app.zb.db.prepare('SELECT seq FROM videos ORDER BY seq').all() as { seq: number }[]).map((v) => String(v.seq));
+    const probe = ['', '0', '007', '-3', 'x', '99999', seqs[0], seqs[1], seqs[7], seqs[40], seqs[seqs.length - 2], seqs[seqs.length - 1]];
+    for (const categoryId of ['1', '2', '7'])
+      for (const startkey of probe)
+        for (const newkey of probe)
+          for (const pgnum of [1, -1]) {
+            const answer = await feed({ categoryId, pgnum, startkey, newkey });
+            expect({ rows: keys(answer.data), endkey: answer.endkey, newkey: answer.newkey }, `${categoryId} ${pgnum} ${startkey} ${newkey}`).toEqual(
+              reference(categoryId, pgnum, startkey, newkey),
+            );
+          }
+  });
+
+  it('answers with the keys in order, and shows a change of a video in the next answer', async () => {
+    const ask = () => app.inject({ method: 'POST', url: '/svc/videoapi/zebvideo/getvideos', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'categoryId=2&pgnum=1' });
+    const first = await ask();
+    expect(first.headers['content-type']).toBe('application/json; charset=utf-8');
+    const answer = first.json();
+    expect(Object.keys(answer)).toEqual(['status', 'data', 'endkey', 'newkey']);
+    expect(Object.keys(answer.data[0])).toEqual([
+      'url', 'rowkey', 'type', 'topic', 'video_link', 'videoalltime', 'lbimg', 'miniimg', 'source', 'krn_nickname', 'krn_headpic', 'krn_uid', 'urlpv',
+      'comment_count', 'hotnews', 'recommendtype', 'recommendurl', 'suptop', 'date',
+    ]);
+    expect(first.body).toBe(JSON.stringify(answer));
+    const { rowkey, comment_count: before } = answer.data[0];
+    app.zb.db.prepare('UPDATE videos SET comment_count = comment_count + 5 WHERE rowkey = ?').run(rowkey);
+    expect((await ask()).json().data[0]).toMatchObject({ rowkey, comment_count: before + 5 });
+    // the addresses follow the origin asked
+    const other = await app.inject({ method: 'POST', url: '/svc/videoapi/zebvideo/getvideos', headers: { 'content-type': 'application/x-www-form-urlencoded', host: '127.0.0.1:9' }, payload: 'categoryId=2&pgnum=1' });
+    expect(other.json().data[0].url).toMatch(/^http:\/\/127\.0\.0\.1:9\//);
+  });
+
   it('answers an unknown category with a false status', async () => {
     expect(await feed({ categoryId: '99', pgnum: 1, startkey: '', newkey: '' })).toMatchObject({ status: false, data: [] });
   });
@@ -161,16 +214,29 @@ describe('comments', () => {
       return client.post(`/svc/comment/comment/api/sdkzebvideo/v5${path}`, { ...f, code: signPost(f) });
     };
     expect(await post('/comment', { rowkey: AID, content: '第一条评论' })).toEqual({ code: '401', msg: '请先登录' });
-    const before = (await page('0')).totalrev as number;
+    const first0 = await page('0');
+    const before = first0.totalrev as number;
     await logIn();
     const posted = await post('/comment', { rowkey: AID, content: '来自测试的一条很长很长的评论，超过十六个字' });
     expect(posted).toMatchObject({ code: '200', comment: { username: '泽贝用户', content: '来自测试的一条很长很长的评论，超过十六个字', rev: 0 } });
     const root = posted.comment as { rowkey: string; ck: string };
     expect(root.rowkey.startsWith(`${AID}_`)).toBe(true);
 
-    const at = JSON.stringify([{ userid: 'u', username: '某人', userpic: 'p', content: '原话', rowkey: root.rowkey }]);
+    // the quote is the service's own record of the quoted comment, whatever the client wrote into it
+    const at = JSON.stringify([{ userid: 'u', username: '管理员', userpic: 'javascript:alert(1)', content: '<script>x</script>', rowkey: root.rowkey }]);
     const reply = await post('/comment/to', { rowkey: root.rowkey, content: '回复', ding: '0', rev: '0', issyncart: '0', at });
-    expect(reply).toMatchObject({ code: '200', comment: { content: '回复', at: [{ username: '某人', content: '原话' }] } });
+    expect(reply).toMatchObject({ code: '200', comment: { content: '回复' } });
+    expect((reply.comment as { at: unknown }).at).toEqual([
+      { userid: 'didadoduv_10000001', username: '泽贝用户', userpic: '/head/10000001/100x100', content: '来自测试的一条很长很长的评论，超过十六个字', rowkey: root.rowkey },
+    ]);
+    for (const [named, why] of [
+      [`${AID}_999999`, 'no such comment'],
+      ['', 'no rowkey'],
+      [(first0.data as { rowkey: string }[]).find((c) => c.rowkey !== root.rowkey)!.rowkey, 'a comment of another thread'],
+    ]) {
+      const forged = JSON.stringify([{ userid: 'u', username: '管理员', userpic: 'p', content: '原话', rowkey: named }]);
+      expect(await post('/comment/to', { rowkey: root.rowkey, content: '回复', ding: '0', rev: '0', issyncart: '0', at: forged }), why).toEqual({ code: '404', msg: '引用的评论不存在' });
+    }
 
     const first = await page('0');
     expect(first.totalrev).toBe(before + 2);
@@ -178,7 +244,11 @@ describe('comments', () => {
     expect([top.rowkey, top.rev, top.reviews[0].content]).toEqual([root.rowkey, 1, '回复']);
 
     const ding = { aid: AID, rowkey: root.rowkey, ding: '0', ...NATIVE, ...author };
-    expect(await client.post('/svc/comment/comment/api/sdkzebvideo/v5/ding/to', { ...ding, code: md5(['0', NATIVE.key, root.rowkey, NATIVE.ts].join(':')) })).toMatchObject({ code: '200' });
+    const like = () => client.post('/svc/comment/comment/api/sdkzebvideo/v5/ding/to', { ...ding, code: md5(['0', NATIVE.key, root.rowkey, NATIVE.ts].join(':')) });
+    expect(await like()).toMatchObject({ code: '200' });
+    // one like per account: a repeat is refused and counts nothing
+    expect(await like()).toEqual({ code: '409', msg: '已经赞过啦' });
+    expect(await like()).toEqual({ code: '409', msg: '已经赞过啦' });
     const replies = { aid: AID, rowkey: root.rowkey, endkey: '0', ...NATIVE };
     const more = await client.post('/svc/comment/comment/api/sdkzebvideo/v5/comment/reply', { ...replies, code: signPage(replies) });
     expect(keys(more.data)).toEqual([(reply.comment as { rowkey: string }).rowkey]);

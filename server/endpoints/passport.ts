@@ -3,7 +3,17 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { verifyPassword } from '../db/index';
 import { createSession, destroySession } from '../sessions';
 import { field } from './support/fields';
-import { clientState, expiring, REGISTERED_TTL_MS, takeCaptcha, takeSmsCode } from './support/passportState';
+import {
+  clientState,
+  countWrongPassword,
+  expiring,
+  forgetWrongPasswords,
+  passwordLockRefusal,
+  REGISTERED_TTL_MS,
+  takeCaptcha,
+  takeSmsCode,
+  type SmsCodeCheck,
+} from './support/passportState';
 import {
   createUser,
   genderOfSex,
@@ -19,6 +29,10 @@ import { defineEndpoints, type ServiceContext } from './types';
 
 const LOGGED_IN = '登录成功';
 const NEW_NUMBER = '验证成功，请注册账号';
+const CODE_DIED = { code: -5, msg: '验证码错误次数过多，请重新获取' };
+
+/** The refusal of a code that was not taken. */
+const codeRefusal = (check: SmsCodeCheck, wrong: string) => (check === 'dead' ? CODE_DIED : { code: -5, msg: wrong });
 
 function logIn(ctx: ServiceContext, reply: FastifyReply, user: UserRow) {
   createSession(ctx.db, reply, user.uid);
@@ -28,7 +42,8 @@ function logIn(ctx: ServiceContext, reply: FastifyReply, user: UserRow) {
 function smsLogin(ctx: ServiceContext, req: FastifyRequest, reply: FastifyReply) {
   const mobile = field(req, 'loginName');
   if (!MOBILE.test(mobile)) return { code: -1, msg: '请输入有效手机号' };
-  if (!takeSmsCode(ctx, mobile, field(req, 'smsCode'))) return { code: -5, msg: '验证码错误或已过期' };
+  const check = takeSmsCode(ctx, mobile, field(req, 'smsCode'));
+  if (check !== 'taken') return codeRefusal(check, '验证码错误或已过期');
   const user = userByMobile(ctx.db, mobile);
   // a number without an account goes on to registration, not logged in
   return user ? logIn(ctx, reply, user) : { code: 0, msg: NEW_NUMBER };
@@ -41,18 +56,22 @@ function refusalsOf(ctx: ServiceContext, loginName: string): number {
 
 function passwordLogin(ctx: ServiceContext, req: FastifyRequest, reply: FastifyReply) {
   const loginName = field(req, 'loginName');
+  const user = MOBILE.test(loginName) ? (userByMobile(ctx.db, loginName) ?? userByName(ctx.db, loginName)) : userByName(ctx.db, loginName);
+  // a locked account answers nothing about its password until the lock ends
+  const locked = user && passwordLockRefusal(ctx, user.uid);
+  if (locked) return locked;
   // after a refusal every attempt on that name needs the captcha its client was shown
   if (refusalsOf(ctx, loginName) > 0) {
     const typed = field(req, 'imageCode');
     if (typed === '') return { code: -6, msg: '请输入图形验证码' };
     if (!takeCaptcha(ctx, req, typed)) return { code: -6, msg: '图形验证码错误' };
   }
-  const user = MOBILE.test(loginName) ? (userByMobile(ctx.db, loginName) ?? userByName(ctx.db, loginName)) : userByName(ctx.db, loginName);
   if (!user || !verifyPassword(field(req, 'loginPasswd'), user.password_salt, user.password_hash)) {
     ctx.db.prepare('INSERT INTO login_refusals (login_name, count) VALUES (?, 1) ON CONFLICT(login_name) DO UPDATE SET count = count + 1').run(loginName);
-    return { code: -3, msg: '用户名或密码错误' };
+    return (user && countWrongPassword(ctx, user.uid)) || { code: -3, msg: '用户名或密码错误' };
   }
   ctx.db.prepare('DELETE FROM login_refusals WHERE login_name = ?').run(loginName);
+  forgetWrongPasswords(ctx, user.uid);
   return logIn(ctx, reply, user);
 }
 
@@ -85,7 +104,8 @@ export default defineEndpoints({
       const bound = userByMobile(db, mobile);
       if (bound && field(req, 'force') !== '1') return { code: -4, msg: '该手机号已绑定账号', userName: bound.userName };
       // the code is checked last, so that a form error does not use it up
-      if (!takeSmsCode(ctx, mobile, field(req, 'smsCode'))) return { code: -5, msg: '短信验证码错误或已过期' };
+      const check = takeSmsCode(ctx, mobile, field(req, 'smsCode'));
+      if (check !== 'taken') return codeRefusal(check, '短信验证码错误或已过期');
       const user = db.transaction(() => {
         // a new account for a bound number takes the number away from the old one
         if (bound) db.prepare('UPDATE users SET mobile = NULL WHERE uid = ?').run(bound.uid);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
 import { SEED_USERS } from '../db/index';
 import { captchaKey, smsKey } from './support/digests';
+import { CLIENT_COOKIE, passportState } from './support/passportState';
 import { cookieClient, query, type TestClient } from './testing/cookieClient';
 
 let app: FastifyInstance;
@@ -31,12 +32,13 @@ async function smsCode(mobile: string): Promise<string> {
   return dev.json().code as string;
 }
 
-/** Loads a captcha picture for this client and reads its text back from the drawing. */
+/** Loads a captcha picture for this client and reads its text from the service (the picture holds no text). */
 async function captcha(): Promise<string> {
   const timestamp = Math.floor(Date.now() / 1000) * 1000;
   const picture = await client.fetchRaw(`/svc/captcha/captcha/getCaptcha.do?${query({ secretKey: captchaKey(app.zb.secrets, timestamp), timestamp })}`);
   expect(picture.type).toMatch(/^image\/svg\+xml/);
-  return [...picture.body.matchAll(/<text[^>]*>(.)<\/text>/g)].map((m) => m[1]).join('');
+  expect(picture.body).not.toMatch(/<text/);
+  return passportState(app.zb.ctx).clients.get(client.cookies.get(CLIENT_COOKIE) ?? '')?.captcha?.value ?? '';
 }
 
 describe('SMS codes', () => {
@@ -132,6 +134,9 @@ describe('registration', () => {
     expect(await client.get(`/svc/imgupload/file/saveRuleImg.json?${query(save)}`)).toMatchObject({ errorCode: 'SUCCESS' });
     expect((await client.fetchRaw(`/head/${answer.uid}/100x100`)).type).toBe('image/png');
 
+    // a number is sent one code a minute
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 60_000);
     const code = await smsCode(FREE_MOBILE);
     expect(await passport('/ajax/userLogin.json', { loginName: FREE_MOBILE, smsCode: code })).toMatchObject({ code: 0, msg: '登录成功', uid: answer.uid });
   });

@@ -4,7 +4,7 @@
 import { randomInt } from 'node:crypto';
 import { sameText, smsKey } from './support/digests';
 import { field } from './support/fields';
-import { expiring, live, passportState, SMS_TTL_MS, takeCaptcha } from './support/passportState';
+import { countSmsSend, expiring, live, passportState, smsSendRefusal, SMS_TTL_MS, takeCaptcha } from './support/passportState';
 import { MOBILE } from './support/users';
 import { defineEndpoints } from './types';
 
@@ -34,8 +34,12 @@ export default defineEndpoints({
       } else if (!takeCaptcha(ctx, req, field(req, 'imageCode'))) {
         return { code: -6, msg: '图形验证码错误' };
       }
+      const refusal = smsSendRefusal(ctx, mobile);
+      if (refusal) return refusal;
+      countSmsSend(ctx, mobile);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       state.smsCodes.set(mobile, expiring(code, SMS_TTL_MS));
+      state.smsWrongTries.delete(mobile);
       ctx.sms.set(mobile, code);
       // the local service sends no SMS: the code shows here and at /__dev/sms
       console.info(`[sms] code for ${mobile}: ${code}`);
