@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
+import { REQUEST_LIMITS } from '../config';
 import { CLIPS_DIR } from '../media/clips';
 import { cookieClient, query, type TestClient } from './testing/cookieClient';
 
@@ -74,6 +75,13 @@ describe('video upload', () => {
     expect(review.statusCode).toBe(200);
     expect((await myPost()).find((p) => p.id === id)?.status).toBe('1');
     expect(app.zb.db.prepare('SELECT topic FROM videos WHERE rowkey = ?').get(`rk${id}`)).toEqual({ topic: '我的第一条视频' });
+  });
+
+  it('takes a file larger than the other multipart bodies may be', async () => {
+    await logIn();
+    const big = Buffer.concat([CLIP, Buffer.alloc(REQUEST_LIMITS.multipartBytes + 1024 * 1024)]);
+    const { status, json } = await upload({ title: '大文件', during: '5000' }, big);
+    expect([status, json.code]).toEqual([200, 0]);
   });
 
   it('fails part-way when the knob says so, and keeps nothing', async () => {

@@ -9,11 +9,12 @@ import { pipeline } from 'node:stream/promises';
 import type { Multipart } from '@fastify/multipart';
 import { currentUid } from './support/account';
 import { userByUid } from './support/users';
+import { REQUEST_LIMITS } from '../config';
 import { defineEndpoints } from './types';
 
 export const UPLOAD_DIR = resolve(process.env.UPLOAD_DIR || '.data/uploads');
 /** bytes; the recorder's default size limit is 102400 KB */
-export const MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
+export const MAX_UPLOAD_BYTES = REQUEST_LIMITS.videoUploadBytes - 64 * 1024;
 export const MAX_TITLE_LENGTH = 50;
 export const UPLOAD_MEDIA_PREFIX = '/svc/post/media/';
 const DEFAULT_COVER = '/media/clips/clip1.jpg';
