@@ -3,6 +3,7 @@ import { test, expect, snap, type LoggedRequest } from '../fixtures';
 import { asPageAd, rewriteFeedAds } from './feedAds';
 import { openHome } from './openHome';
 import { pauseClock } from '../clock';
+import { expectAccessible } from '../a11y';
 
 const adPage = (page: Page) => page.locator('iframe');
 const valueOf = (pairs: [string, string][], key: string) => pairs.find(([k]) => k === key)?.[1];
@@ -40,6 +41,7 @@ test.describe('ad click', () => {
     await page.clock.runFor(1600);
     await expect(page.getByTestId('webProgressBar')).toHaveCSS('opacity', '0');
     await snap(page, 'ads-ad-page');
+    await expectAccessible(page, 'ad page');
     await page.getByRole('button', { name: '返回' }).click();
     await expect(adPage(page)).toHaveCount(0);
   });

@@ -1,5 +1,6 @@
 import { test, expect, snap } from '../fixtures';
 import { feedRequests, formOf, openHome, touchDrag } from './home';
+import { expectAccessible } from '../a11y';
 
 test.use({ hasTouch: true });
 
@@ -14,8 +15,10 @@ test.describe('home feed', () => {
       page.getByTestId('feed-placeholder').evaluateAll((rows) => rows.filter((r) => Math.abs(r.getBoundingClientRect().left) < 1).length);
     await expect.poll(placeholdersOnPage).toBe(3);
     await snap(page, 'feed-placeholders');
+    await expectAccessible(page, 'feed placeholders');
     await expect(page.getByText(banner).first()).toBeInViewport();
     await snap(page, 'feed-banner');
+    await expectAccessible(page, 'feed with the update banner');
     await expect.poll(placeholdersOnPage).toBe(0);
     const [first] = feedRequests(await service.requests());
     expect(formOf(first)).toMatchObject({ categoryId: '1', pgnum: '1', startkey: '', newkey: '' });
@@ -123,19 +126,25 @@ test.describe('home feed', () => {
     await openHome(page);
     const first = page.getByRole('button', { name: '打开详情页' }).first();
     await expect(first).toBeVisible();
+    await expectAccessible(page, 'feed');
     await page.getByRole('button', { name: '更多' }).first().click();
+    await expect(page.getByText('举报', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'report sheet');
     await page.getByText('举报', { exact: true }).click();
     await expect(page.getByText('举报成功')).toBeVisible();
+    await expectAccessible(page, 'report answered');
     await page.getByText('确定', { exact: true }).click();
     await page.getByRole('button', { name: '分享' }).first().click();
     await expect(page.getByText('复制链接')).toBeVisible();
     // the panel has faded in once no animation runs
     await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity));
     await snap(page, 'feed-share-panel');
+    await expectAccessible(page, 'share panel over the feed');
     await page.getByText('取消', { exact: true }).click();
     await expect(page.getByText('复制链接')).not.toBeVisible();
     await first.click();
     await expect(page.getByText('视频详情')).toBeVisible();
+    await expectAccessible(page, 'detail page');
   });
 
   test('the four bar buttons of every row are 36 by 45, counts drawn inside, so their icons line up', async ({ page }) => {

@@ -2,6 +2,7 @@
 // that never answers, a cached first page that cannot be read, an ad on screen at first draw.
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from '../fixtures';
+import { expectAccessible } from '../a11y';
 import { pauseClock } from '../clock';
 import { feedRequests, formOf, openHome, touchDrag } from './home';
 
@@ -78,6 +79,7 @@ test.describe('feed edges', () => {
     // the empty page added nothing (its two ads would add two rows) and the footer went
     expect(await contentHeight(page)).toBeLessThanOrEqual(heightBefore);
     await snap(page, 'feed-end-of-category');
+    await expectAccessible(page, 'end of a category');
     // swiping at the end asks nothing more
     const asked = feedRequests(await service.requests(), '2').length;
     await wheelDown(page, 3);
@@ -117,6 +119,7 @@ test.describe('feed edges', () => {
     await page.clock.runFor(6000);
     await expect(page.getByText(FAILURE_TEXT)).toBeVisible();
     await snap(page, 'feed-load-gave-up');
+    await expectAccessible(page, 'a feed load that gave up');
     // the placeholders stay until an answer comes
     expect(await onScreenCount(page, '[data-testid="feed-placeholder"]')).toBe(3);
     await service.clearScenario();

@@ -1,4 +1,5 @@
 import { test, expect, snap } from '../fixtures';
+import { expectAccessible } from '../a11y';
 
 test.describe('start', () => {
   test('the app starts at phone size and talks to the local service', async ({ page, service }) => {
@@ -26,6 +27,7 @@ test.describe('start', () => {
     expect(box!.x + box!.width).toBeLessThanOrEqual(frame!.x + 430);
     expect(box!.x + box!.width).toBeGreaterThan(frame!.x + 300);
     await snap(page, 'foundation-wide-window');
+    await expectAccessible(page, 'feed in a wide window');
   });
 
   for (const [name, body] of [
@@ -37,6 +39,7 @@ test.describe('start', () => {
       await page.goto('/');
       await expect(page.getByRole('alert')).toContainText('settings.json');
       await snap(page, 'foundation-bad-settings');
+      await expectAccessible(page, 'start error');
     });
   }
 });

@@ -1,6 +1,7 @@
 import { test, expect, snap } from '../fixtures';
 import { boxDistance, boxInside, picturesLoaded, settledBox } from '../settle';
-import { appFrame, enterFullScreen, mediaPaused, mediaTime, openFeed, seekTo, sharedVideo, showControls, startFirst } from './playerSteps';
+import { appFrame, enterFullScreen, mediaPaused, mediaTime, openFeed, seekTo, sharedVideo, showControls, showControlsAfresh, startFirst } from './playerSteps';
+import { expectAccessible } from '../a11y';
 
 test.describe('full screen', () => {
   test('an end with an end ad shows it turned; its close ends full screen into the replay view', async ({ page }) => {
@@ -13,6 +14,7 @@ test.describe('full screen', () => {
     // the end ad's layer: its picture and its mark
     await picturesLoaded(page.getByRole('link', { name: '广告' }).locator('xpath=..'));
     await snap(page, 'player-fullscreen-end-ad');
+    await expectAccessible(page, 'end ad in full screen');
     // drawn in the turned frame: the label stands upright on the window's right side
     const box = (await label.boundingBox())!;
     expect(box.height).toBeGreaterThan(box.width);
@@ -65,8 +67,10 @@ test.describe('full screen', () => {
     await page.getByRole('button', { name: '暂停', exact: true }).click();
     await expect(page.getByRole('button', { name: '关闭广告' })).toBeVisible();
     await snap(page, 'player-pause-ad');
+    await expectAccessible(page, 'pause ad');
     await page.getByRole('button', { name: '关闭广告' }).click();
     await expect(page.getByRole('button', { name: '关闭广告' })).toHaveCount(0);
+    await showControlsAfresh(page);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('button', { name: '退出全屏' })).toHaveCount(0);
     expect(await mediaPaused(page)).toBe(true);
@@ -96,6 +100,8 @@ test.describe('full screen', () => {
     expect(boxInside(slider, frame), JSON.stringify(slider)).toBe(true);
     expect(slider.height).toBeGreaterThan(slider.width);
     await snap(page, 'player-fullscreen-wide-window');
+    await expectAccessible(page, 'full screen in a wide window');
+    await showControlsAfresh(page);
 
     await leave.click();
     await expect(leave).toHaveCount(0);

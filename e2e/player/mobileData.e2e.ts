@@ -1,5 +1,6 @@
 import { test, expect, snap } from '../fixtures';
 import { cover, mediaPaused, mediaTime, openFeed } from './playerSteps';
+import { expectAccessible } from '../a11y';
 
 test.describe('mobile data', () => {
   test('on a mobile network a cover warns first; after "继续播放" no video warns again', async ({ page }) => {
@@ -9,6 +10,7 @@ test.describe('mobile data', () => {
     await expect(page.getByText('当前非WIFI状态，播放将产生流量费用')).toBeVisible();
     await expect(page.getByText(/^视频时长:\d\d:\d\d$/)).toBeVisible();
     await snap(page, 'player-mobile-notice');
+    await expectAccessible(page, 'mobile data notice');
     expect(await mediaTime(page)).toBe(-1);
     await page.getByText('继续播放').click();
     await expect.poll(() => mediaTime(page)).toBeGreaterThan(0.3);

@@ -1,5 +1,6 @@
 import { test, expect, snap } from '../fixtures';
-import { cover, mediaPaused, mediaTime, openFeed, operateLogs, operateValues, turnedIn } from './playerSteps';
+import { cover, mediaPaused, mediaTime, openFeed, operateLogs, operateValues, showControls, showControlsAfresh, turnedIn } from './playerSteps';
+import { expectAccessible } from '../a11y';
 
 // Real playback of the local service's clips.
 test.describe('playing in the feed', () => {
@@ -7,6 +8,7 @@ test.describe('playing in the feed', () => {
     test.setTimeout(60_000);
     await openFeed(page);
     await snap(page, 'player-cover');
+    await expectAccessible(page, 'player cover');
     const since = (await service.requests()).at(-1)?.seq ?? 0;
 
     await cover(page).click();
@@ -30,6 +32,8 @@ test.describe('playing in the feed', () => {
     await page.locator('video').first().click();
     await expect(page.getByRole('button', { name: '暂停', exact: true })).toBeVisible();
     await snap(page, 'player-controls');
+    await expectAccessible(page, 'player controls');
+    await showControlsAfresh(page);
     await page.getByRole('button', { name: '暂停', exact: true }).click();
     await expect.poll(() => mediaPaused(page)).toBe(true);
     await expect.poll(async () => operateLogs(await service.requests(since)).map((r) => operateValues(r)[13])).toEqual(['play', 'pause']);
@@ -54,6 +58,8 @@ test.describe('playing in the feed', () => {
     await expect(page.getByRole('button', { name: '退出全屏' })).toBeVisible();
     await turnedIn(page);
     await snap(page, 'player-fullscreen');
+    await expectAccessible(page, 'full screen');
+    await showControlsAfresh(page);
     const inFull = await mediaTime(page);
     expect(inFull).toBeGreaterThanOrEqual(before);
     await expect.poll(() => mediaTime(page)).toBeGreaterThan(inFull);
@@ -64,7 +70,7 @@ test.describe('playing in the feed', () => {
     await expect.poll(() => mediaTime(page)).toBeGreaterThan(back);
 
     // to the end: the end ad, closed by its label, then the replay view
-    await page.locator('video').first().click();
+    await showControls(page);
     const end = (await slider.boundingBox())!;
     await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2);
     await page.mouse.down();
@@ -73,9 +79,11 @@ test.describe('playing in the feed', () => {
     const label = page.getByText(/^关闭广告\ds$/);
     await expect(label).toBeVisible({ timeout: 10_000 });
     await snap(page, 'player-end-ad');
+    await expectAccessible(page, 'end ad');
     await expect.poll(async () => operateLogs(await service.requests(since)).map((r) => operateValues(r)[13]).at(-1)).toBe('end');
     await label.click();
     await expect(page.getByText('重播')).toBeVisible();
+    await expectAccessible(page, 'replay');
     await page.getByText('重播').click();
     await expect(page.getByText('重播')).toHaveCount(0);
     await expect.poll(() => mediaPaused(page)).toBe(false);

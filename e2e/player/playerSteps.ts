@@ -37,6 +37,15 @@ export async function showControls(page: Page): Promise<void> {
   await expect(page.getByRole('slider', { name: '播放进度' })).toBeVisible();
 }
 
+/**
+ * Shows the controls for a whole hiding delay: waits until they have hidden by themselves (a
+ * check that took a while may have used up their time), then taps them back.
+ */
+export async function showControlsAfresh(page: Page): Promise<void> {
+  await expect(page.getByRole('slider', { name: '播放进度' })).toBeHidden({ timeout: 5_000 });
+  await showControls(page);
+}
+
 /** Drags the slider to `fraction` of its length; in the turned full-screen frame it runs down the window. */
 export async function seekTo(page: Page, fraction: number, turned = false): Promise<void> {
   await showControls(page);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap } from '../fixtures';
 import { openHome } from '../ads/openHome';
+import { expectAccessible } from '../a11y';
 
 // The panel is found by its cancel button, which only the panel has besides the partner sheets.
 const panelCancel = (page: Page) => page.getByRole('button', { name: '取消', exact: true }).first();
@@ -37,7 +38,10 @@ test.describe('overlay order over the share panel', () => {
       await expect(partnerSheet).toBeVisible();
       const send = partnerSheet.getByRole('button', { name: partner.confirm, exact: true });
       expect(await onTop(send)).toBe(true);
-      if (partner.cell === '微信好友') await snap(page, 'share-wechat-sheet-over-panel');
+      if (partner.cell === '微信好友') {
+        await snap(page, 'share-wechat-sheet-over-panel');
+        await expectAccessible(page, 'partner sheet over the share panel');
+      }
       await send.click();
       const shared = page.getByText('分享成功');
       await expect(shared).toBeVisible();
@@ -67,6 +71,7 @@ test.describe('overlay order over the share panel', () => {
     const ok = alert.getByRole('button', { name: '确定' });
     expect(await onTop(ok)).toBe(true);
     await snap(page, 'share-alert-over-panel');
+    await expectAccessible(page, 'alert over the share panel');
     await ok.click();
     await expect(alert).toHaveCount(0);
     await expect(panelCancel(page)).toBeVisible();

@@ -4,9 +4,10 @@ import { asPageAd, rewriteFeedAds } from '../ads/feedAds';
 import { openHome } from '../ads/openHome';
 import { pauseClock } from '../clock';
 import { fadedIn, picturesLoaded } from '../settle';
+import { expectAccessible } from '../a11y';
 
 const CHANNELS = ['微信朋友圈', '微信好友', '手机QQ', 'QQ空间', '新浪微博'];
-const panel = (page: Page) => page.getByRole('menu', { name: '分享' });
+const panel = (page: Page) => page.getByRole('dialog', { name: '分享', exact: true });
 const cell = (page: Page, name: string) => panel(page).getByRole('button', { name, exact: true });
 const visibleCells = async (page: Page, names: string[]) => {
   const shown: string[] = [];
@@ -29,6 +30,7 @@ test.describe('share panel', () => {
     await fadedIn(panel(page));
     await picturesLoaded(panel(page));
     await snap(page, 'share-panel');
+    await expectAccessible(page, 'share panel with its ad');
     await panel(page).getByRole('button', { name: '取消' }).click();
     await expect(panel(page)).toHaveCount(0);
   });
@@ -74,6 +76,7 @@ test.describe('share panel', () => {
     await pauseClock(page);
     await cell(page, '复制链接').click();
     await expect(page.getByText('复制成功')).toBeVisible();
+    await expectAccessible(page, 'copied notice over the share panel');
     const copied = await clipboardText(page);
     const match = /^(.+) http:\/\/localhost:\d+\/share\/video\/([^/?]+)\.html\?zraccid=&apptypeid=didadoduv&qid=zbvcopy$/.exec(copied);
     expect(match, copied).not.toBeNull();
@@ -142,6 +145,7 @@ test.describe('share panel', () => {
     expect(await visibleCells(page, [...CHANNELS, '复制链接', '喜欢', '举报'])).toEqual([...CHANNELS, '复制链接']);
     await fadedIn(panel(page));
     await snap(page, 'share-panel-ad-page');
+    await expectAccessible(page, 'share panel of the ad page');
     await cell(page, '复制链接').click();
     await expect(page.getByText('复制成功')).toBeVisible();
     expect(await clipboardText(page)).toMatch(new RegExp(` ${src!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));

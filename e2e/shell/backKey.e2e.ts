@@ -1,5 +1,6 @@
 import { test, expect } from '../fixtures';
 import { exitedScreen, openPush, pressBack, runFor, tabBar, toNavigator, video } from './shellDriver';
+import { expectAccessible } from '../a11y';
 
 const hint = (page: import('@playwright/test').Page) => page.getByText('再按一次退出', { exact: true });
 
@@ -15,6 +16,7 @@ test.describe('back key at the first route', () => {
     await runFor(page, 2499);
     await pressBack(page);
     await expect(exitedScreen(page)).toHaveText('已退出');
+    await expectAccessible(page, 'closed app');
   });
 
   test('a press exactly 2500 ms after the hint shows the hint again', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, snap } from '../fixtures';
 import { START, launchScreen, navAnswer, pageLaunchScreen, runFor, settle, splashAnswer, tabBar } from './shellDriver';
+import { expectAccessible } from '../a11y';
 
 /** Holds the app's code back until the returned function lets it through. */
 async function holdAppCode(page: Page): Promise<() => void> {
@@ -17,6 +18,9 @@ test.describe('the launch screen before the app has loaded', () => {
   test('shows at once and the app takes it over without a visible change', async ({ page, service }) => {
     await service.scenario({ knobs: { splash: 'empty' } });
     const release = await holdAppCode(page);
+    // the app's 1500 ms must not run out while a loaded machine takes the screenshots
+    await page.clock.install({ time: START - 1000 });
+    await page.clock.pauseAt(START);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(launchScreen(page)).toBeVisible();
     await expect(page.getByRole('img', { name: '泽贝视频' })).toBeVisible();
@@ -35,6 +39,7 @@ test.describe('the launch screen before the app has loaded', () => {
     await page.clock.pauseAt(START);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(pageLaunchScreen(page)).toBeVisible();
+    await expectAccessible(page, 'launch screen of the page');
     await runFor(page, 400);
     const shownAt = await page.evaluate(() => window.__launchScreenShownAt as number);
     const now = await page.evaluate(() => performance.now());

@@ -1,6 +1,7 @@
 import { test, expect } from '../fixtures';
 import type { Page } from '@playwright/test';
 import { openApp, openPush, pressBack, runFor, settle, skipButton, splashAnswer, tabBar, toNavigator, video, wakeUpWith } from './shellDriver';
+import { expectAccessible } from '../a11y';
 
 const detailOf = (page: Page, n: number) => page.getByText(`推送视频${n}`, { exact: true });
 
@@ -44,6 +45,7 @@ test.describe('push and install wake-up', () => {
     await openPush(page, video(3));
     await runFor(page, 600);
     await expect(detailOf(page, 3)).toBeVisible();
+    await expectAccessible(page, 'detail page opened by a push');
   });
 
   test('notifications without a usable video open nothing and disturb nothing', async ({ page, service }) => {

@@ -1,5 +1,6 @@
 import { test, expect, snap } from '../fixtures';
 import { launchScreen, navAnswer, openApp, pressBack, runFor, settle, skipButton, splashAnswer, splashPicture, tabBar } from './shellDriver';
+import { expectAccessible } from '../a11y';
 
 // The launch screen stays at least 1500 ms and until the splash-ad request is over.
 test.describe('start-up: splash ad and navigation configuration in every order', () => {
@@ -8,6 +9,7 @@ test.describe('start-up: splash ad and navigation configuration in every order',
     await openApp(page);
     await settle(page, answers);
     await snap(page, 'shell-launch');
+    await expectAccessible(page, 'launch screen');
     await runFor(page, 1499);
     await expect(launchScreen(page)).toBeVisible();
     await runFor(page, 1);
@@ -87,6 +89,7 @@ test.describe('splash ad', () => {
     await expect(page.getByRole('button', { name: `跳过广告${seconds}s` })).toBeVisible();
     await expect(splashPicture(page)).toBeVisible();
     await snap(page, 'shell-splash-full-window');
+    await expectAccessible(page, 'full-window splash ad');
     await runFor(page, seconds * 1000);
     await expect(page.getByRole('button', { name: '跳过广告0s' })).toBeVisible();
     await runFor(page, 999);
@@ -111,6 +114,7 @@ test.describe('splash ad', () => {
     expect(brand?.height).toBeCloseTo((375 * 267) / 750, 0);
     expect((picture?.y ?? 0) + (picture?.height ?? 0)).toBeCloseTo(brand?.y ?? -1, 0);
     await snap(page, 'shell-splash-framed');
+    await expectAccessible(page, 'framed splash ad');
   });
 
   test('touching the ad opens it in the app once the navigator shows', async ({ page, service: _fresh }) => {

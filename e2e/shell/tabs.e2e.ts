@@ -1,5 +1,6 @@
 import { test, expect, snap } from '../fixtures';
 import { feedAnswer, HOUR, openPush, pressBack, runFor, setBackground, settle, START, tab, tabBar, toNavigator, video } from './shellDriver';
+import { expectAccessible } from '../a11y';
 
 test.describe('tab bar', () => {
   test('configured icons: a selected icon of 57 × 60 is drawn 19 × 20, normal and selected by state', async ({ page, service }) => {
@@ -16,6 +17,7 @@ test.describe('tab bar', () => {
     await settle(page, feed, 100);
     await runFor(page, 500);
     await snap(page, 'shell-tab-bar-configured');
+    await expectAccessible(page, 'home tab with configured icons');
   });
 
   for (const [name, scenario] of [
@@ -47,10 +49,15 @@ test.describe('tab bar', () => {
     await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'true');
     expect(await colour('我')).toEqual(['rgb(245, 70, 70)', '10px']);
     await snap(page, 'shell-tab-bar');
+    await expectAccessible(page, 'mine tab');
     // the back key does not switch tabs: at the first route it asks to exit
     await pressBack(page);
     await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('再按一次退出')).toBeVisible();
+    await expectAccessible(page, 'exit hint');
+    await tab(page, '关注').click();
+    await expect(tab(page, '关注')).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page, 'follow tab');
   });
 });
 

@@ -1,6 +1,7 @@
 import { test, expect, snap } from '../fixtures';
 import type { Page } from '@playwright/test';
 import { feedAnswer, HOUR, openApp, runFor, settle, START, versionAnswer } from './shellDriver';
+import { expectAccessible } from '../a11y';
 
 const prompt = (page: Page) => page.getByRole('heading', { name: /^发现新版本/ });
 const asked = async (service: { requests(): Promise<{ path: string }[]> }) => (await service.requests()).filter((r) => r.path.endsWith('/version/getVersion')).length;
@@ -29,6 +30,7 @@ test.describe('update prompt', () => {
     await expect(page.getByRole('heading', { name: '发现新版本(V1.4.1)' })).toBeVisible();
     for (const line of notes) await expect(page.getByText(line, { exact: true })).toBeVisible();
     await snap(page, 'shell-update-prompt');
+    await expectAccessible(page, 'update prompt');
     // the prompt's time, as the JSON text of whole seconds in milliseconds
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('showUpdateTime'))) ?? 'null') as string;
     expect(stored).toMatch(/^\d+000$/);

@@ -1,7 +1,7 @@
 // The app as the phone starts it: the entry (src/index.ts) with its phone forms and the settings
 // built into it, over a fake native host and a fake service, on a fake clock.
 import { beforeAll, describe, expect, it, jest } from '@jest/globals';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppRegistry } from 'react-native';
@@ -54,7 +54,8 @@ describe('the phone start', () => {
     expect(firstCover).toBeTruthy();
     const pictures = hostViews((node) => pictureOf(node) !== undefined, firstCover as unknown as HostNode).map(pictureOf);
     expect(pictures).toEqual([COVER_PICTURE]);
-    expect(within(firstCover).getByText(FIRST_TITLE)).toBeTruthy();
+    // the title lies over the cover beside its button, so that TalkBack reads it too
+    expect(screen.getAllByText(FIRST_TITLE).length).toBeGreaterThan(0);
 
     // a host event reaches the app through the device event emitter, as the Android host sends it
     emitHostEvent('nativeCallRnNotifyInstallFinish', JSON.stringify({ channelCode: 'store42' }));

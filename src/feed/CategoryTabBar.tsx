@@ -64,6 +64,8 @@ export const CategoryTabBar = memo(
     const records = useRef(new Map<string, TabRecord>()).current;
     const counters = useRef({ items: 0, texts: 0 }).current;
     const [tabIsReload, setTabIsReload] = useState(false);
+    // only for the tabs' selected state read by a screen reader; the look follows `position`
+    const [selectedIndex, setSelectedIndex] = useState(0);
 
     const colors: StripColors = useMemo(
       () => ({ gradient: gradientColor(selectTextColor, normalTextColor), normal: normalTextColor, select: selectTextColor, ratio: selectFontSize / normalFontSize }),
@@ -137,6 +139,7 @@ export const CategoryTabBar = memo(
     const selectTab = useCallback(
       (index: number, byUser: boolean) => {
         selectTabCount.current = index;
+        setSelectedIndex(index);
         if (byUser) tabSelectRef.current(index);
         if (!measuredRef.current) return;
         const all = places();
@@ -165,6 +168,7 @@ export const CategoryTabBar = memo(
       <View style={styles.bar}>
         <ScrollView
           ref={strip}
+          accessibilityRole="tablist"
           horizontal
           showsHorizontalScrollIndicator={false}
           scrollsToTop={false}
@@ -179,6 +183,7 @@ export const CategoryTabBar = memo(
                 key={`${index}-${tab.key}`}
                 index={index}
                 title={tab.title}
+                selected={index === selectedIndex}
                 width={tabIsReload && record ? record.width : undefined}
                 color={look?.color}
                 scale={look?.scale}
@@ -204,6 +209,7 @@ export const CategoryTabBar = memo(
 interface TabItemProps {
   index: number;
   title: string;
+  selected: boolean;
   width: number | undefined;
   color: Animated.AnimatedInterpolation<string> | undefined;
   scale: Animated.AnimatedInterpolation<number> | undefined;
@@ -213,11 +219,12 @@ interface TabItemProps {
   onPick: (index: number, byUser: boolean) => void;
 }
 
-const TabItem = memo(function TabItem({ index, title, width, color, scale, fontSize, onItemLayout, onTextLayout, onPick }: TabItemProps) {
+const TabItem = memo(function TabItem({ index, title, selected, width, color, scale, fontSize, onItemLayout, onTextLayout, onPick }: TabItemProps) {
   return (
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={title}
+      accessibilityState={{ selected }}
       onPress={() => onPick(index, true)}
       onLayout={(e) => onItemLayout(title, e)}
       style={[styles.item, width === undefined ? styles.itemByContent : { width }]}

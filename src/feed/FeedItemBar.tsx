@@ -6,6 +6,7 @@ import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import Heart from 'lucide-react-native/icons/heart';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Share2 from 'lucide-react-native/icons/share-2';
+import { toggleButtonProps } from '../platform/toggleButton';
 import { getNormalHead } from '../store';
 import { BAR_HEIGHT } from './feedLayout';
 import type { VideoItem } from '../records/VideoItem';
@@ -27,6 +28,9 @@ const GREY = '#999999';
 const LIKED = '#f54646';
 const defaultHead = getNormalHead();
 
+/** The comment button's name: what it is, then the count it shows. */
+export const commentLabel = (count: number): string => (count > 0 ? `评论 ${count}` : '评论');
+
 // the count sits at the icon's upper right inside the button; longer counts are drawn smaller
 const countSizes = [{ fontSize: 10 }, { fontSize: 9 }, { fontSize: 8 }] as const;
 const countSize = (count: number) => countSizes[Math.min(2, Math.max(0, String(count).length - 2))];
@@ -42,10 +46,10 @@ export const FeedItemBar = memo(function FeedItemBar({ rowData, isFollow, commen
       <Text style={styles.name} numberOfLines={1} pointerEvents="none">
         {name}
       </Text>
-      <Pressable style={styles.button} onPress={onLike} accessibilityRole="button" accessibilityLabel="喜欢" accessibilityState={{ selected: isFollow }}>
+      <Pressable style={styles.button} onPress={onLike} accessibilityLabel="喜欢" {...toggleButtonProps(isFollow)}>
         <Heart size={ICON} color={isFollow ? LIKED : GREY} fill={isFollow ? LIKED : 'none'} strokeWidth={1.8} />
       </Pressable>
-      <Pressable style={styles.button} onPress={onComment} accessibilityRole="button" accessibilityLabel="评论">
+      <Pressable style={styles.button} onPress={onComment} accessibilityRole="button" accessibilityLabel={commentLabel(commentCount)}>
         <MessageCircle size={ICON} color={GREY} strokeWidth={1.8} />
         {commentCount > 0 ? (
           <Text style={[styles.count, countSize(commentCount)]} numberOfLines={1} pointerEvents="none">

@@ -16,7 +16,7 @@ const row = (): VideoItem => ({ url: 'http://x/v/abc123.html', rowkey: 'rk1', vi
 
 // the like button of the n-th item on screen
 const likeButton = (n: number) => screen.getAllByRole('button', { name: '喜欢' })[n];
-const liked = (n: number) => likeButton(n).getAttribute('aria-selected') === 'true';
+const liked = (n: number) => likeButton(n).getAttribute('aria-pressed') === 'true';
 const flush = () => act(async () => undefined);
 
 function twoItems() {
@@ -129,6 +129,14 @@ describe('the item bar', () => {
     act(() => AppEvents.emit('cmtTableviewDidLoad', { rowData: { rowkey: 'other_1' } }));
     act(() => AppEvents.emit('cmtTableviewDidLoad', { rowData: { rowkey: 'abc123_99' } }));
     expect(screen.getByText('5')).toBeTruthy();
+    // the count it shows is in its name, after what it is
+    expect(screen.getByRole('button', { name: '评论 5' })).toBeTruthy();
+  });
+
+  it('names the comment button "评论" alone while it shows no count', async () => {
+    render(<FeedItemView rowData={{ ...row(), comment_count: '0' }} navigation={nav} playClick={() => undefined} layout={layout} />);
+    await flush();
+    expect(screen.getByRole('button', { name: '评论' })).toBeTruthy();
   });
 
   it('opens the detail page rising from the item with a cover state', async () => {

@@ -5,7 +5,7 @@ import { BAR_HEIGHT, GAP_HEIGHT, type FeedLayout } from './feedLayout';
 
 export const FeedPlaceholderRow = memo(function FeedPlaceholderRow({ layout }: { layout: FeedLayout }) {
   return (
-    <View style={{ height: layout.rowHeight }} pointerEvents="none" accessibilityLabel="加载中" testID="feed-placeholder">
+    <View style={{ height: layout.rowHeight }} pointerEvents="none" accessibilityRole="progressbar" accessibilityLabel="加载中" testID="feed-placeholder">
       <View style={[styles.video, { height: layout.videoHeight }]} />
       <View style={styles.bar}>
         <View style={styles.avatar} />

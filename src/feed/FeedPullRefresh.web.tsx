@@ -92,8 +92,8 @@ export function FeedPullRefresh({ children, refreshing, onRefresh, atTop, onGest
   return (
     <View ref={host} style={styles.host}>
       {offset > 0 ? (
-        <View style={[styles.spinner, { height: offset }]} accessibilityLabel="刷新中">
-          <ActivityIndicator size="small" color="#999999" animating={refreshing || pull >= MARK} />
+        <View style={[styles.spinner, { height: offset }]}>
+          <ActivityIndicator size="small" color="#999999" animating={refreshing || pull >= MARK} accessibilityLabel="刷新中" />
         </View>
       ) : null}
       <View style={styles.content}>{children}</View>

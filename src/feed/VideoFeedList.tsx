@@ -136,6 +136,8 @@ export const VideoFeedList = memo(function VideoFeedList({ type, navigation, dep
           ListFooterComponent={rows.length > 0 && !atEnd ? LoadingFooter : null}
           drawDistance={layout.rowHeight}
           maxItemsInRecyclePool={4}
+          // reachable by keyboard to scroll, also while only placeholders (nothing focusable) show
+          focusable
         />
       </FeedPullRefresh>
       <RefreshBanner ref={banner} />

@@ -144,7 +144,7 @@ export function InlinePlayer(props: InlinePlayerProps) {
       ) : null}
       {flags.isShowLoading ? (
         <View style={styles.loading} onStartShouldSetResponder={() => true}>
-          <ActivityIndicator size="large" color={SPINNER_COLOUR} />
+          <ActivityIndicator size="large" color={SPINNER_COLOUR} accessibilityLabel="加载中" />
         </View>
       ) : null}
       {flags.isShowEnd ? <ReplayView onReplay={controller._againPlay} /> : null}

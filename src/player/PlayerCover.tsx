@@ -31,20 +31,26 @@ interface PlayerCoverProps {
 
 export const PlayerCover = memo(function PlayerCover({ rowData, isDetail, isShowLoading, onPress }: PlayerCoverProps) {
   const picture = coverPicture(rowData);
+  // the title and the duration lie over the button rather than in it: its name stays what a tap
+  // does, and a screen reader reads them as they are; touches pass through them to the button
   return (
-    <Pressable style={StyleSheet.absoluteFill} onPress={onPress} accessibilityRole="button" accessibilityLabel={COVER_LABEL}>
-      {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <View style={styles.blank} />}
-      <PlayerTitleShade height={64} />
-      <Text style={styles.title} numberOfLines={2}>
-        {isDetail ? '' : String(rowData.topic ?? '')}
-      </Text>
-      {isShowLoading ? null : (
-        <View style={styles.play} pointerEvents="none">
-          <PlayerCoverPlay />
-        </View>
-      )}
-      <Text style={styles.duration}>{rowDurationText(rowData)}</Text>
-    </Pressable>
+    <>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onPress} accessibilityRole="button" accessibilityLabel={COVER_LABEL}>
+        {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <View style={styles.blank} />}
+        <PlayerTitleShade height={64} />
+        {isShowLoading ? null : (
+          <View style={styles.play} pointerEvents="none">
+            <PlayerCoverPlay />
+          </View>
+        )}
+      </Pressable>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Text style={styles.title} numberOfLines={2}>
+          {isDetail ? '' : String(rowData.topic ?? '')}
+        </Text>
+        <Text style={styles.duration}>{rowDurationText(rowData)}</Text>
+      </View>
+    </>
   );
 });
 

@@ -21,9 +21,9 @@ export function ReportSheet({ onClose, onReport }: ReportSheetProps) {
     return () => back.remove();
   }, []);
   return (
-    <Overlay layer="panel" animationType="fade" onRequestClose={onClose}>
+    <Overlay layer="panel" animationType="fade" onRequestClose={onClose} accessibilityLabel="举报">
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="关闭举报" />
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭举报" />
         <View style={styles.sheet}>
           <Pressable style={styles.button} onPress={onReport} accessibilityRole="button" accessibilityLabel="举报">
             <Text style={styles.report}>举报</Text>

@@ -14,6 +14,9 @@ function ratioOf(entry: AdImage): number {
   return Number.isFinite(h) && Number.isFinite(w) && h > 0 && w > 0 ? h / w : FALLBACK_RATIO;
 }
 
+/** The ad's name: its topic, then the "广告" tag it shows. */
+export const shareAdLabel = (ad: AdItem): string => (wireText(ad.topic) ? `${wireText(ad.topic)} 广告` : '广告');
+
 /** Whether the ad has a picture to show. */
 export function hasSharePicture(ad: AdItem): boolean {
   return wireText(adPictureEntry(ad)?.src) !== '';
@@ -26,7 +29,7 @@ export function ShareAdView({ ad, onPress }: { ad: AdItem; onPress: (event: Gest
   if (!entry || !src) return null;
   const logo = logoSize(ad.logoimg);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={wireText(ad.topic) || '广告'} style={{ width, height: width * ratioOf(entry) }}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={shareAdLabel(ad)} style={{ width, height: width * ratioOf(entry) }}>
       <ForeignImage source={{ uri: src }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={[styles.tag, logo ? styles.tagLeft : styles.tagRight]}>
         <Text style={styles.tagText}>广告</Text>

@@ -219,6 +219,15 @@ describe('SharePanel presses', () => {
     fireEvent.click(screen.getByRole('button', { name: '举报' }));
     expect([onReport.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it('"喜欢" says whether the video is liked as a pressed toggle; the other cells are plain buttons', async () => {
+    const { rerender } = render(<SharePanel record={video} isLiked={false} onClose={() => undefined} />);
+    await settle();
+    expect(screen.getByRole('button', { name: '喜欢' }).getAttribute('aria-pressed')).toBe('false');
+    rerender(<SharePanel record={video} isLiked onClose={() => undefined} />);
+    expect(screen.getByRole('button', { name: '喜欢' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: '复制链接' }).hasAttribute('aria-pressed')).toBe(false);
+  });
 });
 
 describe('SharePanel share ad', () => {
@@ -266,7 +275,7 @@ describe('SharePanel share ad', () => {
     const onAdPress = vi.fn();
     render(<SharePanel record={video} onClose={onClose} onAdPress={onAdPress} />);
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: '春季新款' }));
+    fireEvent.click(screen.getByRole('button', { name: '春季新款 广告' }));
     expect(onAdPress).toHaveBeenCalledWith(expect.anything(), dspAd);
     expect(onClose).toHaveBeenCalledTimes(1);
   });

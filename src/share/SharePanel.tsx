@@ -178,16 +178,23 @@ export function SharePanel({ record, isLiked = false, onClose, onLike, onReport,
   const row = (entries: ShareEntry[]) => (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={{ width: rowWidth(entries.length), height: ROW_HEIGHT }}>
       {entries.map((entry, index) => (
-        <ShareCell key={entry.title} title={entry.title} icon={entryIcon(entry, isLiked)} index={index} onPress={() => press(entry)} />
+        <ShareCell
+          key={entry.title}
+          title={entry.title}
+          icon={entryIcon(entry, isLiked)}
+          index={index}
+          onPress={() => press(entry)}
+          on={entry.kind === 'like' ? isLiked : undefined}
+        />
       ))}
     </ScrollView>
   );
 
   return (
-    <Overlay layer="panel" animationType="fade" onRequestClose={close}>
+    <Overlay layer="panel" animationType="fade" onRequestClose={close} accessibilityLabel="分享">
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="关闭分享" />
-        <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel="分享">
+        <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="关闭分享" />
+        <View style={styles.sheet}>
           {ad && hasSharePicture(ad) ? <ShareAdView ad={ad} onPress={pressAd} /> : null}
           {row(channelRow(wechatInstalled))}
           <View style={styles.line} />

@@ -21,12 +21,12 @@ export function LoadStateView({ type, againLoad }: LoadStateViewProps) {
   return (
     <TouchableWithoutFeedback
       onPress={tap}
-      accessible={bad || loading}
-      accessibilityRole={bad ? 'button' : loading ? 'progressbar' : undefined}
-      accessibilityLabel={bad ? LOAD_BAD_TEXT : loading ? '加载中' : undefined}
+      accessible={bad}
+      accessibilityRole={bad ? 'button' : undefined}
+      accessibilityLabel={bad ? LOAD_BAD_TEXT : undefined}
     >
       <View style={styles.area}>
-        {loading ? <ActivityIndicator size="large" color="#999999" /> : null}
+        {loading ? <ActivityIndicator size="large" color="#999999" accessibilityLabel="加载中" /> : null}
         {bad ? <Text style={styles.bad}>{LOAD_BAD_TEXT}</Text> : null}
       </View>
     </TouchableWithoutFeedback>

@@ -7,8 +7,8 @@ export const FOOTER_HEIGHT = 40;
 
 export const LoadingFooter = memo(function LoadingFooter() {
   return (
-    <View style={styles.footer} accessibilityRole="progressbar" accessibilityLabel="加载中">
-      <ActivityIndicator size="small" color="#999999" />
+    <View style={styles.footer}>
+      <ActivityIndicator size="small" color="#999999" accessibilityLabel="加载中" />
     </View>
   );
 });

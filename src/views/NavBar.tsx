@@ -27,6 +27,12 @@ export interface NavBarProps {
   onBackTap?: () => void;
 }
 
+/** The back button's name: "返回", and the text beside the arrow when it says more. */
+function backLabel(leftText: string | undefined): string {
+  if (!leftText) return '返回';
+  return leftText.startsWith('返回') ? leftText : `返回 ${leftText}`;
+}
+
 export function NavBar({ title = '', navigation, leftText, leftTextView, rightTextView, otherView, bgViewStyle, lineStyle, onBackTap }: NavBarProps) {
   const back = () => {
     if (onBackTap) onBackTap();
@@ -38,13 +44,13 @@ export function NavBar({ title = '', navigation, leftText, leftTextView, rightTe
       <View style={styles.row}>
         <View style={[styles.side, styles.left]}>
           {leftTextView ?? (
-            <Pressable style={styles.back} onPress={back} accessibilityRole="button" accessibilityLabel="返回" hitSlop={6}>
+            <Pressable style={styles.back} onPress={back} accessibilityRole="button" accessibilityLabel={backLabel(leftText)} hitSlop={6}>
               <ChevronLeft size={24} color="#333333" strokeWidth={2} />
               {leftText ? <Text style={styles.leftText}>{leftText}</Text> : null}
             </Pressable>
           )}
         </View>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1} accessibilityRole={title ? 'header' : undefined}>
           {title}
         </Text>
         <View style={[styles.side, styles.right]}>{rightTextView}</View>

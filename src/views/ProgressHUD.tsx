@@ -9,6 +9,8 @@ import { cancelLastTextTimer, HUD_HIDDEN, HUD_SPINNER, hudState, subscribeHUD } 
 export { ProgressHUD, HUD_HIDDEN, HUD_SPINNER, HUD_TEXT, TEXT_DURATION_MS } from './progressHUDStore';
 
 const ignore = () => undefined;
+// the box's spinner or text names the HUD's window
+const HUD_CONTENT_ID = 'progress-hud-content';
 
 export function ProgressHUDOutlet() {
   const { mode, text } = useSyncExternalStore(subscribeHUD, hudState, hudState);
@@ -22,15 +24,17 @@ export function ProgressHUDOutlet() {
   }, [visible]);
   if (!visible) return null;
   return (
-    <Overlay layer="notice" onRequestClose={ignore}>
+    <Overlay layer="notice" onRequestClose={ignore} accessibilityLabelledBy={HUD_CONTENT_ID}>
       <View style={styles.cover}>
         {mode === HUD_SPINNER ? (
-          <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="加载中">
-            <ActivityIndicator size="large" color="#fff" />
+          <View style={styles.box}>
+            <ActivityIndicator size="large" color="#fff" accessibilityLabel="加载中" nativeID={HUD_CONTENT_ID} />
           </View>
         ) : (
           <View style={[styles.box, styles.textBox]} accessibilityLiveRegion="polite">
-            <Text style={styles.text}>{text}</Text>
+            <Text style={styles.text} nativeID={HUD_CONTENT_ID}>
+              {text}
+            </Text>
           </View>
         )}
       </View>

@@ -13,13 +13,16 @@ export interface ConfirmSheetContent {
 
 const SHEET_CLASS = '__sdk-sheet';
 
+// a green deep enough for white text to read on it (5.2:1)
+const PRIMARY_GREEN = '#067d3f';
+
 function button(text: string, primary: boolean): HTMLButtonElement {
   const b = document.createElement('button');
   b.type = 'button';
   b.textContent = text;
   b.setAttribute(
     'style',
-    `flex:1;height:44px;border:0;border-radius:6px;font:16px inherit;cursor:pointer;${primary ? 'background:#07c160;color:#fff' : 'background:#f2f2f2;color:#333'}`,
+    `flex:1;height:44px;border:0;border-radius:6px;font:16px inherit;cursor:pointer;${primary ? `background:${PRIMARY_GREEN};color:#fff` : 'background:#f2f2f2;color:#333'}`,
   );
   return b;
 }

@@ -66,7 +66,7 @@ export function FeedAdCell({ ad, navigation }: FeedAdCellProps) {
           <Text style={styles.adLabel}>广告</Text>
         </View>
         <View style={styles.barSide}>
-          <ChevronRightCircle size={14} color="#4a90e2" />
+          <ChevronRightCircle size={14} color={LINK_BLUE} />
           <Text style={styles.more}>查看详情</Text>
         </View>
       </View>
@@ -75,6 +75,9 @@ export function FeedAdCell({ ad, navigation }: FeedAdCellProps) {
   );
 }
 
+
+// a link blue that reads on white (4.8:1)
+const LINK_BLUE = '#2f74c0';
 
 const styles = StyleSheet.create({
   picture: { width: '100%', overflow: 'hidden', backgroundColor: '#ddd' },
@@ -94,6 +97,6 @@ const styles = StyleSheet.create({
     borderColor: '#ccc',
     borderRadius: 2,
   },
-  more: { marginLeft: 4, fontSize: 13, color: '#4a90e2' },
+  more: { marginLeft: 4, fontSize: 13, color: LINK_BLUE },
   gap: { height: GAP, backgroundColor: '#f4f4f4' },
 });

@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#555', marginBottom: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 6 },
   button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4 },
-  buttonText: { fontSize: 15, color: '#ee735c', fontWeight: '500' },
+  // the spinner's orange, darkened to read on white (4.5:1)
+  buttonText: { fontSize: 15, color: '#c94a31', fontWeight: '500' },
   destructive: { color: '#d33' },
 });
 

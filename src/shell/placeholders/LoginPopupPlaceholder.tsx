@@ -1,5 +1,5 @@
 // Stands in for the login popup until accounts are built: a bottom sheet that can only be closed.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandMark } from '../../image/video/BrandMark';
 import { Overlay } from '../../platform/overlay';
 
@@ -9,25 +9,29 @@ export interface LoginPopupProps {
   onClose: () => void;
 }
 
+const TITLE = '登录泽贝视频';
+
 export function LoginPopupPlaceholder({ visible, onClose }: LoginPopupProps) {
   return (
-    <Overlay layer="panel" visible={visible} onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭登录">
-        <Pressable style={styles.sheet} accessibilityRole="none">
+    <Overlay layer="panel" visible={visible} onRequestClose={onClose} accessibilityLabel={TITLE}>
+      <View style={styles.root}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭登录" />
+        <View style={styles.sheet}>
           <BrandMark size={48} />
-          <Text style={styles.title}>登录泽贝视频</Text>
+          <Text style={styles.title}>{TITLE}</Text>
           <Text style={styles.note}>登录功能即将上线</Text>
           <Pressable style={styles.button} onPress={onClose} accessibilityRole="button" accessibilityLabel="知道了">
             <Text style={styles.buttonText}>知道了</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { alignItems: 'center', backgroundColor: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 28, paddingBottom: 32 },
   title: { marginTop: 14, fontSize: 18, fontWeight: 'bold', color: '#333333' },
   note: { marginTop: 8, fontSize: 14, color: '#999999' },

@@ -18,6 +18,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 export function UpdatePrompt({ answer, onHide }: UpdatePromptProps) {
   const { versionCode, upgreadeInfo, url } = answer.result;
   const lines = text(upgreadeInfo).split('\n');
+  const title = `发现新版本(V${text(versionCode)})`;
   const closeClick = () => onHide();
   // as the modal's close request does on the phone, the back key closes the prompt
   useEffect(() => {
@@ -32,9 +33,9 @@ export function UpdatePrompt({ answer, onHide }: UpdatePromptProps) {
     InterfaceTool.updateApk(text(url));
   };
   return (
-    <Overlay layer="panel" onRequestClose={closeClick}>
+    <Overlay layer="panel" onRequestClose={closeClick} accessibilityLabel={title}>
       {/* the dialog itself takes the first focus, not the close button */}
-      <View style={styles.backdrop} focusable accessibilityRole="none" accessibilityLabel="发现新版本" accessibilityViewIsModal>
+      <View style={styles.backdrop} focusable accessibilityViewIsModal>
         <Pressable style={styles.close} onPress={closeClick} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
           <X size={20} color="#ffffff" strokeWidth={2.2} />
         </Pressable>
@@ -42,7 +43,7 @@ export function UpdatePrompt({ answer, onHide }: UpdatePromptProps) {
           <UpdateArtwork />
           <View style={styles.content}>
             <Text style={styles.title} accessibilityRole="header">
-              {`发现新版本(V${text(versionCode)})`}
+              {title}
             </Text>
             <ScrollView style={styles.notes} contentContainerStyle={styles.notesContent}>
               {lines.map((line, index) => (
