@@ -1,13 +1,13 @@
-import { expect, snap, test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { runFor } from '../shell/shellDriver';
-import { logIn, openMine, row, video } from './mineDriver';
+import { logIn, look, openMine, row, video } from './mineDriver';
 
 test.describe('mine tab', () => {
   test('logged in: the header, the strip of the latest 8 of 10 watched videos, the rows and the ad row', async ({ page, service }) => {
     const user = await logIn(page, service);
     const history = Array.from({ length: 10 }, (_, i) => video(i + 1, service.origin));
     await openMine(page, service, { user: JSON.stringify(user), watchHistory: JSON.stringify(history) });
-    await expect(page.getByText('泽贝用户', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^泽贝用户/ })).toBeVisible();
     for (const title of ['观看历史', '喜欢的视频', '我的上传', '设置']) await expect(row(page, title)).toBeVisible();
     const tiles = page.getByRole('button', { name: /^看过的视频\d+$/ });
     await expect(tiles).toHaveCount(8);
@@ -15,7 +15,7 @@ test.describe('mine tab', () => {
     await expect(page.getByText('01:06', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '上传视频' })).toBeVisible();
     await runFor(page, 500);
-    await snap(page, 'mine-logged-in');
+    await look(page, 'mine-logged-in');
     const calls = await page.evaluate(() => (window.__host?.calls ?? []).map((c) => c.method));
     expect(calls).toContain('responseLoginStatusFromJS');
   });
@@ -25,7 +25,7 @@ test.describe('mine tab', () => {
     const since = (await service.requests()).at(-1)?.seq ?? 0;
     await row(page, '我的上传').click();
     await expect(page.getByText('登录泽贝视频')).toBeVisible();
-    await snap(page, 'mine-logged-out-popup');
+    await look(page, 'mine-logged-out-popup');
     await page.getByRole('button', { name: '关闭登录' }).first().click();
     await page.getByRole('button', { name: '上传视频' }).click();
     await expect(page.getByText('登录泽贝视频')).toBeVisible();
@@ -45,13 +45,14 @@ test.describe('watch history', () => {
     await expect(page.getByRole('heading', { name: '观看历史' })).toBeVisible();
     await page.getByRole('button', { name: '编辑' }).click();
     await expect(page.getByRole('button', { name: '清空' })).toBeVisible();
-    await snap(page, 'mine-history-edit');
+    await look(page, 'mine-history-edit');
     const deletes = page.getByRole('button', { name: '删除', exact: true });
     await deletes.first().click();
     await deletes.last().click();
-    const rows = page.getByRole('button', { name: /^看过的视频\d+$/ });
+    const rows = page.getByRole('button', { name: /^看过的视频\d+ 泽贝视频$/ });
     await expect(rows).toHaveCount(2);
-    expect(await rows.evaluateAll((es) => es.map((e) => e.getAttribute('aria-label')))).toEqual(['看过的视频2', '看过的视频3']);
+    await expect(rows.nth(0)).toContainText('看过的视频2');
+    await expect(rows.nth(1)).toContainText('看过的视频3');
     const stored = await page.evaluate(() => (JSON.parse(localStorage.getItem('watchHistory') ?? '[]') as { rowkey: string }[]).map((v) => v.rowkey));
     expect(stored).toEqual(['hist2', 'hist3']);
     await page.getByRole('button', { name: '清空' }).click();
@@ -73,18 +74,18 @@ test.describe('my uploads', () => {
     await row(page, '我的上传').click();
     await runFor(page, 600);
     await expect(page.getByRole('heading', { name: '我的上传' })).toBeVisible();
-    const cell = (title: string) => page.getByRole('button', { name: title, exact: true });
+    const cell = (title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
     await expect(cell('周末的公园，阳光正好')).toContainText('审核通过');
     await expect(cell('第一次做蛋糕')).toContainText('审核中');
     await expect(cell('我家猫咪会握手')).toContainText('审核失败: 画面与标题不符');
-    await snap(page, 'mine-uploads');
+    await look(page, 'mine-uploads');
     await cell('我家猫咪会握手').click();
     await expect(page.getByText('画面与标题不符，无法播放')).toBeVisible();
     await runFor(page, 2100);
     await cell('周末的公园，阳光正好').click();
     await runFor(page, 600);
     await expect(page.getByText('周末的公园，阳光正好').last()).toBeVisible();
-    await snap(page, 'mine-upload-detail');
+    await look(page, 'mine-upload-detail');
   });
 });
 
@@ -97,7 +98,7 @@ test.describe('settings', () => {
     for (const title of ['账户管理', '泽贝视频用户协议']) await expect(page.getByRole('button', { name: title })).toBeVisible();
     await expect(page.getByRole('button', { name: /^清除缓存/ })).toBeVisible();
     await expect(page.getByText('当前版本')).toBeVisible();
-    await snap(page, 'mine-settings');
+    await look(page, 'mine-settings');
     await page.getByRole('button', { name: /^清除缓存/ }).click();
     await runFor(page, 300);
     expect(await page.evaluate(() => [localStorage.getItem('user') !== null, localStorage.getItem('watchHistory') !== null])).toEqual([true, true]);
@@ -105,7 +106,7 @@ test.describe('settings', () => {
     await runFor(page, 600);
     await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
     await expect(page.locator('iframe')).toHaveAttribute('src', /\/html\/3g\/index\.html$/);
-    await snap(page, 'mine-agreement');
+    await look(page, 'mine-agreement');
   });
 
   test('logged out: only 清除缓存, 当前版本 and 泽贝视频用户协议', async ({ page, service }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { Service } from '../fixtures';
+import { expectAccessible } from '../a11y';
+import { snap, type Service } from '../fixtures';
 import { runFor, tab, toNavigator } from '../shell/shellDriver';
 
 export const video = (n: number, origin: string) => ({
@@ -28,3 +29,9 @@ export async function openMine(page: Page, service: Service, stored: Record<stri
 }
 
 export const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+/** A screenshot to look at, and the accessibility check of the screen as it stands. */
+export async function look(page: Page, name: string): Promise<void> {
+  await snap(page, name);
+  await expectAccessible(page, name);
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, snap, test, type Service } from '../fixtures';
+import { expect, test, type Service } from '../fixtures';
 import { runFor } from '../shell/shellDriver';
-import { logIn, openMine, row } from './mineDriver';
+import { logIn, look, openMine, row } from './mineDriver';
 
 const CLIP = 'server/media/clips/clip3.mp4';
 
@@ -11,10 +11,10 @@ async function uploadThroughSheet(page: Page, title: string): Promise<void> {
   const sheet = page.getByRole('dialog', { name: '上传视频' });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('button', { name: '选择本地视频', exact: true })).toBeVisible();
-  await snap(page, 'mine-recorder-sheet');
+  await look(page, 'mine-recorder-sheet');
   await sheet.getByLabel('选择本地视频文件').setInputFiles(CLIP);
   await sheet.getByLabel('标题').fill(title);
-  await snap(page, 'mine-recorder-title');
+  await look(page, 'mine-recorder-title');
   await sheet.getByRole('button', { name: '上传', exact: true }).click();
 }
 
@@ -28,9 +28,9 @@ test.describe('uploads through the browser recorder', () => {
     // the host opens the uploads page as the upload starts
     await runFor(page, 600);
     await expect(page.getByRole('heading', { name: '我的上传' })).toBeVisible();
-    const cell = page.getByRole('button', { name: '公园里的小狗', exact: true });
+    const cell = page.getByRole('button', { name: /^公园里的小狗/ });
     await expect(cell).toContainText('审核中');
-    await snap(page, 'mine-upload-review');
+    await look(page, 'mine-upload-review');
     const pickLogs = async () =>
       (await service.requests())
         .map((r) => Object.fromEntries([...r.query, ...r.form]))
@@ -49,7 +49,7 @@ test.describe('uploads through the browser recorder', () => {
     await cell.click();
     await runFor(page, 600);
     await expect(page.getByText('公园里的小狗').last()).toBeVisible();
-    await snap(page, 'mine-upload-opened');
+    await look(page, 'mine-upload-opened');
   });
 
   test('an upload failing part-way is retried after a reload', async ({ page, service }) => {
@@ -58,7 +58,7 @@ test.describe('uploads through the browser recorder', () => {
     await service.scenario({ knobs: { uploadFailAfterBytes: 2000 } });
     await uploadThroughSheet(page, '雨后的街道');
     await runFor(page, 600);
-    const cell = page.getByRole('button', { name: '雨后的街道', exact: true });
+    const cell = page.getByRole('button', { name: /^雨后的街道/ });
     await expect(cell).toContainText('上传失败，点击重新上传');
     await page.reload();
     await runFor(page, 2000);
@@ -67,7 +67,7 @@ test.describe('uploads through the browser recorder', () => {
     await row(page, '我的上传').click();
     await runFor(page, 600);
     await expect(cell).toContainText('上传失败，点击重新上传');
-    await snap(page, 'mine-upload-failed');
+    await look(page, 'mine-upload-failed');
     await service.scenario({ knobs: { uploadFailAfterBytes: null } });
     await cell.click();
     await expect(cell).toContainText('审核中');

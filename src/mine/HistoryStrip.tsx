@@ -35,11 +35,13 @@ export const HistoryStrip = memo(function HistoryStrip({ entries, navigation }: 
             style={[styles.tile, index === 0 && styles.first, index === last && last > 0 && styles.last]}
             onPress={() => openDetail(navigation, item)}
             accessibilityRole="button"
-            accessibilityLabel={String(item.topic ?? '')}
           >
             <View style={styles.cover}>
               {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-              <Text style={styles.time}>{playTimeOf(item)}</Text>
+              {/* the tile is named by its title alone */}
+              <Text style={styles.time} aria-hidden>
+                {playTimeOf(item)}
+              </Text>
             </View>
             <Text style={styles.topic} numberOfLines={1}>
               {String(item.topic ?? '')}

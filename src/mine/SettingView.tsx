@@ -85,7 +85,7 @@ export function SettingView({ navigation }: ScreenProps<'SettingView'>) {
               );
               // the version leads nowhere and gives no press feedback
               return row.key === '当前版本' ? (
-                <View key={row.key} style={styles.row} accessible accessibilityLabel={`${row.key} ${row.type === 'text' ? row.text : ''}`}>
+                <View key={row.key} style={styles.row}>
                   {content}
                 </View>
               ) : (
@@ -94,7 +94,6 @@ export function SettingView({ navigation }: ScreenProps<'SettingView'>) {
                   style={styles.row}
                   onPress={() => press(row.key)}
                   accessibilityRole="button"
-                  accessibilityLabel={row.type === 'text' && row.text ? `${row.key} ${row.text}` : row.key}
                 >
                   {content}
                 </Pressable>
@@ -121,5 +120,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 15, color: '#333333' },
   value: { fontSize: 14, color: '#767676' },
   innerLine: { position: 'absolute', left: 15, right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
-  footer: { marginTop: 30, marginBottom: 20, textAlign: 'center', fontSize: 12, color: '#767676' },
+  footer: { marginTop: 30, marginBottom: 20, textAlign: 'center', fontSize: 12, color: '#666666' },
 });

@@ -89,11 +89,13 @@ export const UploadItemCell = memo(function UploadItemCell({ entry, navigation, 
   const when =
     entry.type === '1' ? ` ${historyTime(Math.floor((Date.now() - Number(entry.interfaceData.publishTime)) / 1000))}` : '';
   return (
-    <Pressable style={styles.row} onPress={press} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable style={styles.row} onPress={press} accessibilityRole="button">
       <View style={styles.body}>
         <View style={styles.cover}>
           {CheckUrl(cover) ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-          <Text style={styles.length}>{lengthText(length)}</Text>
+          <Text style={styles.length} aria-hidden>
+            {lengthText(length)}
+          </Text>
         </View>
         <View style={styles.text}>
           <Text style={styles.title} numberOfLines={2}>

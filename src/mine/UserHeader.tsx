@@ -39,7 +39,6 @@ export function UserHeader({ user, navigation }: { user: StoredUser; navigation:
       style={styles.header}
       onPress={() => navigation.navigate('AccountSet', { transition: 'forHorizontal', name: 'AccountSet', rowData: user })}
       accessibilityRole="button"
-      accessibilityLabel={`${name}，账户管理`}
     >
       <View style={styles.background} />
       <Image source={{ uri: headImg }} style={styles.avatar} accessibilityIgnoresInvertColors />

@@ -17,7 +17,7 @@ export const VideoRow = memo(function VideoRow({ rowData, navigation }: { rowDat
     openDetail(navigation, rowData);
   };
   return (
-    <Pressable style={styles.row} onPress={press} accessibilityRole="button" accessibilityLabel={String(rowData.topic ?? '')}>
+    <Pressable style={styles.row} onPress={press} accessibilityRole="button">
       <View style={styles.thumb}>{picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}</View>
       <View style={styles.text}>
         <Text style={styles.topic} numberOfLines={2}>
