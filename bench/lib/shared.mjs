@@ -2,6 +2,7 @@
 // after the last figure.
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/findChromium.mjs';
+import { cpuRate, throttleBrowser } from './cpu.mjs';
 import { startService } from './service.mjs';
 
 export function sharedBench({ port }) {
@@ -9,7 +10,7 @@ export function sharedBench({ port }) {
   const open = async () => {
     const service = await startService(port);
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    return { service, browser };
+    return { service, browser: throttleBrowser(browser, cpuRate()) };
   };
   return {
     get: () => (ready ??= open()),

@@ -1,8 +1,9 @@
 // The horizontally paged container of the home screen: one page per category. It reports its
 // position in pages at every scroll step, the page it settles on, and moves to a page on request.
-// Pages are built the first time the pager comes near them, the neighbours of a page a moment
-// after the pager rests on it (so that a swipe does not build a whole feed mid-gesture), and
-// then live as long as the pager.
+// Pages are built the first time the pager comes near them (a swipe builds the page it moves
+// toward), the neighbours of a page once the app is idle after the pager rests on it (so that
+// no feed is built mid-gesture or while the user's first touches wait), and then live as long
+// as the pager.
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
@@ -32,8 +33,29 @@ export interface CategoryPagerProps<T> {
 
 // the browser has no momentum events: a pager that sent no scroll step for this long has come to rest
 const REST_MS = 120;
-// how long after coming to rest the neighbouring pages are built
+// an idle period at least this long builds one neighbour (a whole one lasts 50 ms)
+const IDLE_ENOUGH_MS = 30;
+// where the platform has no idle callbacks, how long after coming to rest the neighbours are built
 const NEIGHBOURS_MS = 600;
+
+type Cancel = () => void;
+
+/** Runs `work` in the first idle period of at least IDLE_ENOUGH_MS. */
+function whenIdle(work: () => void): Cancel {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(work, NEIGHBOURS_MS);
+    return () => clearTimeout(timer);
+  }
+  let id = 0;
+  const wait = () => {
+    id = requestIdleCallback((deadline) => {
+      if (deadline.timeRemaining() >= IDLE_ENOUGH_MS) work();
+      else wait();
+    });
+  };
+  wait();
+  return () => cancelIdleCallback(id);
+}
 
 function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageChange, onSettle }: CategoryPagerProps<T>, ref: React.Ref<CategoryPagerHandle>) {
   const list = useRef<FlatList<T>>(null);
@@ -44,19 +66,27 @@ function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageC
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // while the pager moves to a page on request, the pages it passes are not built
   const jumping = useRef(false);
-  const neighbourTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelNeighbours = useRef<Cancel | null>(null);
 
   const build = useCallback((indices: number[]) => {
     setBuilt((current) => (indices.every((i) => current.has(i)) ? current : new Set([...current, ...indices])));
   }, []);
 
+  // one neighbour per idle period, the next one after it
   const buildNeighbours = useCallback(
     (index: number) => {
-      if (neighbourTimer.current !== null) clearTimeout(neighbourTimer.current);
-      neighbourTimer.current = setTimeout(() => {
-        neighbourTimer.current = null;
-        build([index - 1, index + 1].filter((i) => i >= 0 && i < pages.length));
-      }, NEIGHBOURS_MS);
+      cancelNeighbours.current?.();
+      const next = (queue: number[]) => {
+        if (queue.length === 0) {
+          cancelNeighbours.current = null;
+          return;
+        }
+        cancelNeighbours.current = whenIdle(() => {
+          build([queue[0]]);
+          next(queue.slice(1));
+        });
+      };
+      next([index + 1, index - 1].filter((i) => i >= 0 && i < pages.length));
     },
     [build, pages.length],
   );
@@ -64,7 +94,7 @@ function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageC
   useEffect(() => {
     buildNeighbours(0);
     return () => {
-      if (neighbourTimer.current !== null) clearTimeout(neighbourTimer.current);
+      cancelNeighbours.current?.();
       if (restTimer.current !== null) clearTimeout(restTimer.current);
     };
   }, [buildNeighbours]);

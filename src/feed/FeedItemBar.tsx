@@ -2,11 +2,8 @@
 // right. A tap anywhere else on it opens the detail page.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ellipsis from 'lucide-react-native/icons/ellipsis';
-import Heart from 'lucide-react-native/icons/heart';
-import MessageCircle from 'lucide-react-native/icons/message-circle';
-import Share2 from 'lucide-react-native/icons/share-2';
 import { toggleButtonProps } from '../platform/toggleButton';
+import { CommentIcon, LikeIcon, MoreIcon, ShareIcon } from './barIcons';
 import { getNormalHead } from '../store';
 import { BAR_HEIGHT } from './feedLayout';
 import type { VideoItem } from '../records/VideoItem';
@@ -22,10 +19,8 @@ export interface FeedItemBarProps {
   onMore: () => void;
 }
 
-const ICON = 19;
 export const BUTTON_WIDTH = 36;
 const GREY = '#999999';
-const LIKED = '#f54646';
 const defaultHead = getNormalHead();
 
 /** The comment button's name: what it is, then the count it shows. */
@@ -47,10 +42,10 @@ export const FeedItemBar = memo(function FeedItemBar({ rowData, isFollow, commen
         {name}
       </Text>
       <Pressable style={styles.button} onPress={onLike} accessibilityLabel="喜欢" {...toggleButtonProps(isFollow)}>
-        <Heart size={ICON} color={isFollow ? LIKED : GREY} fill={isFollow ? LIKED : 'none'} strokeWidth={1.8} />
+        <LikeIcon liked={isFollow} />
       </Pressable>
       <Pressable style={styles.button} onPress={onComment} accessibilityRole="button" accessibilityLabel={commentLabel(commentCount)}>
-        <MessageCircle size={ICON} color={GREY} strokeWidth={1.8} />
+        <CommentIcon />
         {commentCount > 0 ? (
           <Text style={[styles.count, countSize(commentCount)]} numberOfLines={1} pointerEvents="none">
             {commentCount}
@@ -58,10 +53,10 @@ export const FeedItemBar = memo(function FeedItemBar({ rowData, isFollow, commen
         ) : null}
       </Pressable>
       <Pressable style={styles.button} onPress={onShare} accessibilityRole="button" accessibilityLabel="分享">
-        <Share2 size={ICON} color={GREY} strokeWidth={1.8} />
+        <ShareIcon />
       </Pressable>
       <Pressable style={[styles.button, styles.last]} onPress={onMore} accessibilityRole="button" accessibilityLabel="更多">
-        <Ellipsis size={ICON} color={GREY} strokeWidth={1.8} />
+        <MoreIcon />
       </Pressable>
     </View>
   );

@@ -13,7 +13,7 @@ import { wireText } from '../service/wireText';
 import { AppEvents } from '../store';
 import { commentIsFor } from './feedComments';
 import { FeedItemBar } from './FeedItemBar';
-import { GAP_HEIGHT, type FeedLayout } from './feedLayout';
+import { GAP_COLOUR, type FeedLayout } from './feedLayout';
 import { followClick, judgeLikeDataFunction } from './feedLike';
 import { FeedPlaceholderRow } from './FeedPlaceholderRow';
 import type { RouteNavigator } from '../shell/routes';
@@ -136,7 +136,8 @@ function FeedVideoRow({ rowData, navigation, playClick, layout, renderPlayer = r
   );
 
   return (
-    <View ref={frame} style={{ height: layout.rowHeight }}>
+    // the row's own grey shows under the bar as the gap between items
+    <View ref={frame} style={[styles.row, { height: layout.rowHeight }]}>
       {renderPlayer({ rowData, navigation, playClick, style: { width: layout.width, height: layout.videoHeight }, handle: player })}
       <FeedItemBar
         rowData={rowData}
@@ -148,7 +149,6 @@ function FeedVideoRow({ rowData, navigation, playClick, layout, renderPlayer = r
         onShare={openShare}
         onMore={openMore}
       />
-      <View style={styles.gap} />
       {isShowShare ? <SharePanel record={rowData} isLiked={isFollow} onClose={closeShare} onLike={like} onReport={openMore} onAdPress={shareAdPress} /> : null}
       {isShowMore ? <ReportSheet onClose={closeMore} onReport={reported} /> : null}
     </View>
@@ -156,5 +156,5 @@ function FeedVideoRow({ rowData, navigation, playClick, layout, renderPlayer = r
 }
 
 const styles = StyleSheet.create({
-  gap: { height: GAP_HEIGHT, backgroundColor: '#f4f4f4' },
+  row: { backgroundColor: GAP_COLOUR },
 });

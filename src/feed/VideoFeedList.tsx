@@ -9,6 +9,7 @@ import { AppEvents } from '../store';
 import type { FeedAd } from './feedAd';
 import { FeedController, type FeedDeps, type FeedRow } from './FeedController';
 import { appFeedDeps } from './feedDeps';
+import { FeedCell } from './FeedCell';
 import { FeedItemView } from './FeedItemView';
 import { endThreshold, feedLayout } from './feedLayout';
 import { FeedPullRefresh, listDrawsRefreshControl } from './FeedPullRefresh';
@@ -122,6 +123,7 @@ export const VideoFeedList = memo(function VideoFeedList({ type, navigation, dep
           renderItem={renderItem}
           keyExtractor={positionKey}
           getItemType={rowType}
+          CellRendererComponent={FeedCell}
           extraData={layout}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={adViewabilityConfig}

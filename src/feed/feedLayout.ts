@@ -6,6 +6,7 @@ export { FOOTER_HEIGHT };
 
 export const BAR_HEIGHT = 45;
 export const GAP_HEIGHT = 8;
+export const GAP_COLOUR = '#f4f4f4';
 export const VIDEO_RATIO = 211 / 375;
 
 export interface FeedLayout {

@@ -44,13 +44,16 @@ export interface InlinePlayerProps {
   playClick?: (link: string) => void;
   navigator?: AdNavigator;
   deps?: PlayerDeps;
+  /** a controller whose life its owner runs (a feed row makes one when it plays) */
+  controller?: PlayerController;
   ref?: Ref<InlinePlayerHandle>;
 }
 
 const emptyRow: VideoItem = {};
 const doNothing = () => undefined;
 
-function useFrame(style: InlinePlayerProps['videoStyle'], windowWidth: number): FrameStyle {
+/** The player's frame from the style a host gave. */
+export function usePlayerFrame(style: InlinePlayerProps['videoStyle'], windowWidth: number): FrameStyle {
   const flat = StyleSheet.flatten(style as StyleProp<ViewStyle>) as unknown;
   const frame = frameFrom(flat, windowWidth);
   const { width, height, backgroundColor, position, top, left } = frame;
@@ -61,7 +64,7 @@ function useFrame(style: InlinePlayerProps['videoStyle'], windowWidth: number): 
 export function InlinePlayer(props: InlinePlayerProps) {
   const { rowData = emptyRow, isDetail = false, isFull = false, navigator, deps = appPlayerDeps, ref } = props;
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const videoStyle = useFrame(props.videoStyle, windowWidth);
+  const videoStyle = usePlayerFrame(props.videoStyle, windowWidth);
   const settings: PlayerSettings = {
     rowData: typeof rowData === 'object' && rowData !== null ? rowData : emptyRow,
     isDetail,
@@ -70,7 +73,8 @@ export function InlinePlayer(props: InlinePlayerProps) {
     playClick: props.playClick ?? doNothing,
     navigator,
   };
-  const [controller] = useState(() => new PlayerController(settings, props.videoDefaulState, props.fullVideoEndADJson, deps));
+  const [controller] = useState(() => props.controller ?? new PlayerController(settings, props.videoDefaulState, props.fullVideoEndADJson, deps));
+  const ownsLife = props.controller === undefined;
   const frame = useRef<HostInstance>(null);
 
   useLayoutEffect(() => controller.setSettings(settings));
@@ -87,12 +91,12 @@ export function InlinePlayer(props: InlinePlayerProps) {
       });
     };
     controller.setMeasure(measure);
-    controller.mount();
+    if (ownsLife) controller.mount();
     return () => {
-      controller.unmount();
+      if (ownsLife) controller.unmount();
       controller.setMeasure(null);
     };
-  }, [controller]);
+  }, [controller, ownsLife]);
 
   useImperativeHandle(
     ref,

@@ -66,10 +66,23 @@ export class PlayerController extends PlayerCore {
     }
   }
 
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
   unmount(): void {
     if (!this.mounted) return;
-    this.mounted = false;
     this.deps.keepAwake(false);
+    this.rest();
+  }
+
+  /**
+   * Stops following events and timers without touching the screen-awake switch: a feed row's
+   * player back on its cover rests so, while the stream may go on under the detail page.
+   */
+  rest(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
     this.clearHide();
     this.clearLoad();
     this.rotateAnimation.stopAnimation();

@@ -81,6 +81,11 @@ export abstract class PlayerCore extends PlayerStores {
     return this.settings.isDetail;
   }
 
+  /** The network as the app last knew it, for a player made at the moment it is needed. */
+  knowNetwork(wifi: boolean): void {
+    this.wifi = wifi;
+  }
+
   setVideo = (video: VideoSeeker | null): void => {
     this.video = video;
   };

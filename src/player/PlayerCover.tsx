@@ -8,6 +8,7 @@ import { PlayerTitleShade } from '../image/video/player-titleShade';
 import { formatTime } from '../store/formatTime';
 
 export const COVER_LABEL = '播放视频';
+const PLAY_SIZE = 54;
 
 /** The first large image, if the row has one. */
 export function coverPicture(row: VideoItem): string | undefined {
@@ -38,11 +39,7 @@ export const PlayerCover = memo(function PlayerCover({ rowData, isDetail, isShow
       <Pressable style={StyleSheet.absoluteFill} onPress={onPress} accessibilityRole="button" accessibilityLabel={COVER_LABEL}>
         {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <View style={styles.blank} />}
         <PlayerTitleShade height={64} />
-        {isShowLoading ? null : (
-          <View style={styles.play} pointerEvents="none">
-            <PlayerCoverPlay />
-          </View>
-        )}
+        {isShowLoading ? null : <PlayerCoverPlay size={PLAY_SIZE} style={styles.play} />}
       </Pressable>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Text style={styles.title} numberOfLines={2}>
@@ -57,6 +54,7 @@ export const PlayerCover = memo(function PlayerCover({ rowData, isDetail, isShow
 const styles = StyleSheet.create({
   blank: { ...StyleSheet.absoluteFill, backgroundColor: '#1a1a1a' },
   title: { position: 'absolute', top: 9, left: 15, right: 15, color: '#fff', fontSize: 17, fontWeight: 'bold', lineHeight: 23 },
-  play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // centred in the frame by itself, without a wrapper
+  play: { position: 'absolute', left: '50%', top: '50%', marginLeft: -PLAY_SIZE / 2, marginTop: -PLAY_SIZE / 2 },
   duration: { position: 'absolute', right: 15, bottom: 10, color: '#fff', fontSize: 14 },
 });

@@ -27,18 +27,33 @@ export function frameAt(r: number, from: FrameStyle, windowWidth: number, window
   };
 }
 
-/** The same geometry as an animated style driven by `r`. */
+/**
+ * The same geometry as an animated style driven by `r`. The frame is laid out once at its final
+ * place and size (r = 1); the turn moves, turns and scales it there with transforms alone, so no
+ * frame of the turn lays the window out again and the phone can run it on its native driver.
+ * Scaled so, the frame's box at r equals the one `frameAt` gives, and at r = 1 every transform
+ * is the identity but the quarter turn: the final sizes stand as laid out.
+ */
 export function turningFrameStyle(r: Animated.Value, from: FrameStyle, windowWidth: number, windowHeight: number) {
   const start = frameAt(0, from, windowWidth, windowHeight);
   const end = frameAt(1, from, windowWidth, windowHeight);
   const between = (a: number, b: number) => r.interpolate({ inputRange: [0, 1], outputRange: [a, b] });
+  const centreX = (f: FrameAt) => f.left + f.width / 2;
+  const centreY = (f: FrameAt) => f.top + f.height / 2;
+  const ratio = (a: number, b: number) => (b > 0 ? a / b : 1);
   return {
     position: 'absolute' as const,
     backgroundColor: from.backgroundColor ?? '#000',
-    top: between(start.top, end.top),
-    left: between(start.left, end.left),
-    width: between(start.width, end.width),
-    height: between(start.height, end.height),
-    transform: [{ rotate: r.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] }) }],
+    top: end.top,
+    left: end.left,
+    width: end.width,
+    height: end.height,
+    transform: [
+      { translateX: between(centreX(start) - centreX(end), 0) },
+      { translateY: between(centreY(start) - centreY(end), 0) },
+      { rotate: r.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] }) },
+      { scaleX: between(ratio(start.width, end.width), 1) },
+      { scaleY: between(ratio(start.height, end.height), 1) },
+    ],
   };
 }

@@ -1,6 +1,6 @@
 // The player's ties to the rest of the app: events, the host, the parameter holder, the logs,
 // the ad manager, the ad click, the platform's back key, app state and screen-awake switch.
-import { Animated, Dimensions, Easing } from 'react-native';
+import { Animated, Dimensions, Easing, Platform } from 'react-native';
 import { dspLog, lianmengLog, shareManager } from '../ads';
 import { adClick, type AdClickContext, type AdNavigator } from '../ads/click/adClick';
 import type { AdFailureCallback, AdItem, AdSlot, AdsCallback } from '../records/ads';
@@ -27,6 +27,8 @@ export interface PlayerParams {
 }
 
 export const ROTATE_MS = 300;
+// the turn animates transforms only: the phone runs it off the JavaScript thread; the browser has no native driver
+const TURN_NATIVE_DRIVER = Platform.OS !== 'web';
 
 export interface PlayerDeps {
   emit<N extends AppEventName>(name: N, payload: AppEventMap[N]): void;
@@ -74,7 +76,7 @@ export const appPlayerDeps: PlayerDeps = {
   adClick: (context, ad, navigator) => adClick(context, ad, navigator),
   keepAwake: (on) => (on ? activateKeepAwake() : deactivateKeepAwake()),
   rotate: (value, toValue, done) =>
-    Animated.timing(value, { toValue, duration: ROTATE_MS, easing: Easing.linear, useNativeDriver: false }).start(({ finished }) => {
+    Animated.timing(value, { toValue, duration: ROTATE_MS, easing: Easing.linear, useNativeDriver: TURN_NATIVE_DRIVER }).start(({ finished }) => {
       if (finished) done?.();
     }),
 };

@@ -5,11 +5,30 @@ import createResponderEvent from 'react-native-web/dist/modules/useResponderEven
 
 type Touch = { pageX: number; pageY: number };
 
+// The frame's place moves only when the window's size does: read once per size, not per event,
+// as reading it lays the page out again (every scroll step of a list comes through here).
+let frameAt: { left: number; top: number } | null = null;
+let following = false;
+
+function frameOffset(): { left: number; top: number } {
+  if (!following) {
+    following = true;
+    window.addEventListener('resize', () => (frameAt = null));
+  }
+  if (!frameAt) {
+    const frame = document.getElementById('frame')?.getBoundingClientRect();
+    // no frame yet: ask again next time
+    if (!frame) return { left: 0, top: 0 };
+    frameAt = { left: frame.left + window.scrollX, top: frame.top + window.scrollY };
+  }
+  return frameAt;
+}
+
 export default function createFrameResponderEvent(...args: unknown[]) {
   const event = createResponderEvent(...args);
-  const frame = document.getElementById('frame')?.getBoundingClientRect();
-  const dx = (frame?.left ?? 0) + window.scrollX;
-  const dy = (frame?.top ?? 0) + window.scrollY;
+  const frame = frameOffset();
+  const dx = frame.left;
+  const dy = frame.top;
   if (dx === 0 && dy === 0) return event;
   const shift = (t: Touch) => {
     t.pageX -= dx;
