@@ -107,7 +107,7 @@ export const UploadItemCell = memo(function UploadItemCell({ entry, navigation, 
           </Text>
         </View>
       </View>
-      <View style={[styles.progress, { width: (width - 26) * progress }]} testID="uploadProgress" />
+      <View style={[styles.progress, { width: Math.max(0, (width - 26) * progress) }]} testID="uploadProgress" />
       <View style={styles.hairline} />
     </Pressable>
   );
