@@ -117,3 +117,30 @@ test.describe('settings', () => {
     await expect(page.getByRole('button', { name: '账户管理' })).toHaveCount(0);
   });
 });
+
+test.describe('liked videos', () => {
+  test('logged out the phone’s own likes, logged in only the service’s; one plays in place', async ({ page, service }) => {
+    const own = [video(7, service.origin), video(8, service.origin)];
+    await openMine(page, service, { favouriteList: JSON.stringify({ list: own }) });
+    await row(page, '喜欢的视频').click();
+    await runFor(page, 600);
+    await expect(page.getByRole('heading', { name: '我喜欢的视频' })).toBeVisible();
+    await expect(page.getByText('看过的视频7')).toBeVisible();
+    await expect(page.getByText('看过的视频8')).toBeVisible();
+    await page.getByRole('button', { name: '播放视频' }).first().click();
+    await runFor(page, 1000);
+    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-shared-media]')?.paused ?? true)).toBe(false);
+    await look(page, 'mine-liked-playing');
+  });
+
+  test('a user who liked videos while logged out sees the service’s likes once logged in', async ({ page, service }) => {
+    const user = await logIn(page, service, '13900139000', 'xiaoming123');
+    await openMine(page, service, { user: JSON.stringify(user), favouriteList: JSON.stringify({ list: [video(7, service.origin)] }) });
+    await row(page, '喜欢的视频').click();
+    await runFor(page, 600);
+    await expect(page.getByRole('heading', { name: '我喜欢的视频' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '播放视频' })).toHaveCount(3);
+    await expect(page.getByText('看过的视频7')).toHaveCount(0);
+    await look(page, 'mine-liked-logged-in');
+  });
+});
