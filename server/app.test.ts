@@ -188,6 +188,15 @@ describe('scenario', () => {
     expect(res.statusCode).toBe(200);
   });
 
+  it('answers with a given code and msg in the envelope, and refuses a malformed answer rule', async () => {
+    expect((await scenario({ endpoints: { '/zebvideo/morevideos': { answer: { code: '500', msg: '服务繁忙' } } } })).statusCode).toBe(200);
+    const res = await app.inject({ method: 'POST', url: '/svc/videoapi/zebvideo/morevideos', payload: 'type=1&url=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: '500', msg: '服务繁忙' });
+    expect((await scenario({ endpoints: { '/zebvideo/morevideos': { answer: { code: '500' } } } })).statusCode).toBe(400);
+    await app.inject({ method: 'DELETE', url: '/__dev/scenario' });
+  });
+
   it('refuses bad scenarios', async () => {
     const res = await scenario({ endpoints: { '/x': { failure: 'explode' }, nopath: {} } });
     expect(res.statusCode).toBe(400);

@@ -248,7 +248,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
           .send('<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>');
         return true;
       default:
-        return false;
+        if (!rule.answer) return false;
+        await reply.code(200).type('application/json; charset=utf-8').send({ code: rule.answer.code, msg: rule.answer.msg });
+        return true;
     }
   };
   app.addHook('preHandler', (req, reply, done) => {

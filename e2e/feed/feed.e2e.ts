@@ -143,7 +143,7 @@ test.describe('home feed', () => {
     await page.getByText('取消', { exact: true }).click();
     await expect(page.getByText('复制链接')).not.toBeVisible();
     await first.click();
-    await expect(page.getByText('视频详情')).toBeVisible();
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
     await expectAccessible(page, 'detail page');
   });
 

@@ -49,7 +49,7 @@ test.describe('watch history', () => {
     const deletes = page.getByRole('button', { name: '删除', exact: true });
     await deletes.first().click();
     await deletes.last().click();
-    const rows = page.getByRole('button', { name: /^看过的视频\d+ 泽贝视频$/ });
+    const rows = page.getByRole('button', { name: /^看过的视频\d+ ?来源/ });
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0)).toContainText('看过的视频2');
     await expect(rows.nth(1)).toContainText('看过的视频3');

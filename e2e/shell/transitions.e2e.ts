@@ -78,7 +78,7 @@ test.describe('route animations', () => {
     await expectHorizontal(page, 'ad-page', () => page.getByText('查看详情').first().click());
   });
 
-  test('"custom": the detail page rises from the tapped item and sinks back to it', async ({ page }) => {
+  test('"custom": the detail page rises from the tapped item; leaving, it slides out sideways', async ({ page }) => {
     await onFeed(page);
     const bar = page.getByRole('button', { name: '打开详情页' }).nth(1);
     // the item's top, where the page starts: the bar is the item's last part
@@ -98,13 +98,15 @@ test.describe('route animations', () => {
     // the feed stays where it was, beneath the rising page
     expect(await itemBars(page).first().boundingBox()).toEqual(firstBar);
 
+    // the detail page sets its route's transition to "forHorizontal" as it leaves
     await pressBack(page);
-    const sinking = await track(page, backButton(page), 40);
-    const downYs = drawn(sinking).map((s) => s.y);
-    expect(downYs.some((y) => y > rest + 10 && y < start - 10), `moves through the middle: ${downYs.join(' ')}`).toBe(true);
-    expect(steady(downYs, 1)).toBe(true);
-    expect(Math.max(...downYs)).toBeLessThanOrEqual(start);
-    expect(sinking.at(-1)).toBeNull();
+    const leaving = await track(page, backButton(page), 45);
+    const outXs = drawn(leaving).map((s) => s.x);
+    expect(outXs.some((x) => x > 20 && x < WIDTH * 0.8), `moves through the middle: ${outXs.join(' ')}`).toBe(true);
+    expect(steady(outXs, 1), `slides one way: ${outXs.join(' ')}`).toBe(true);
+    expect(new Set(drawn(leaving).map((s) => s.y))).toEqual(new Set([rest]));
+    expect(start).toBeGreaterThan(rest);
+    expect(leaving.at(-1)).toBeNull();
     await expect(tabBar(page)).toBeVisible();
   });
 

@@ -5,9 +5,16 @@ import { SERVICE_NAMES, type ServiceName } from '../../src/settings';
 export const FAILURES = ['no-answer', 'http500', 'not-json', 'refused'] as const;
 export type Failure = (typeof FAILURES)[number];
 
+/** An answer in the service's own envelope instead of the endpoint's, e.g. a refusal with its text. */
+export interface EnvelopeAnswer {
+  code: string | number;
+  msg: string;
+}
+
 export interface EndpointRule {
   delayMs?: number;
   failure?: Failure;
+  answer?: EnvelopeAnswer;
 }
 
 export interface ScenarioInput {
@@ -53,6 +60,13 @@ export class Scenario {
           if (rule.failure !== undefined) {
             if (!FAILURES.includes(rule.failure as Failure)) problems.push(`endpoints["${key}"].failure must be one of ${FAILURES.join(', ')}`);
             else r.failure = rule.failure;
+          }
+          if (rule.answer !== undefined) {
+            const a = rule.answer as Partial<EnvelopeAnswer> | null;
+            const codeOk = typeof a?.code === 'string' || (typeof a?.code === 'number' && Number.isFinite(a.code));
+            if (typeof a !== 'object' || a === null || !codeOk || typeof a.msg !== 'string')
+              problems.push(`endpoints["${key}"].answer must be { code: text or number, msg: text }`);
+            else r.answer = { code: a.code as string | number, msg: a.msg as string };
           }
           rules[key] = r;
         }

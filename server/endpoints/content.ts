@@ -1,6 +1,6 @@
 // Video API: categories, category feeds and related videos.
 import type { Database } from 'better-sqlite3';
-import { addresser, aidOf } from './support/addresses';
+import { addresser, aidOf, schemeRelative } from './support/addresses';
 import { field, intField } from './support/fields';
 import { videoSelect, videoByAid, videoItem, type VideoRow } from './support/videoItems';
 import { defineEndpoints } from './types';
@@ -163,7 +163,12 @@ export default defineEndpoints({
       rows.sync();
       const at = addresser(ctx, req);
       const shown = videoByAid(db, aidOf(field(req, 'url')));
-      const data = relatedVideos(feedOf(shown?.type ?? field(req, 'type')), shown).map((v) => videoItem(v, at));
+      // the client turns the first "http://" of these into "https://", which a plain-HTTP origin does not serve
+      const data = relatedVideos(feedOf(shown?.type ?? field(req, 'type')), shown).map((v) => {
+        const item = videoItem(v, at);
+        const picture = [{ src: schemeRelative(at(v.cover)) }];
+        return { ...item, video_link: schemeRelative(String(item.video_link)), lbimg: picture };
+      });
       return {
         status: true,
         data,

@@ -8,7 +8,7 @@ import type { VideoItem } from '../records/VideoItem';
 
 type Done = (error: string | null, data: unknown) => void;
 const service = vi.hoisted(() => ({ putLike: vi.fn(), deleteLike: vi.fn() }));
-vi.mock('../service', async (original) => ({ ...(await original<object>()), putLike: service.putLike, deleteLike: service.deleteLike }));
+vi.mock('../service/likes', async (original) => ({ ...(await original<object>()), putLike: service.putLike, deleteLike: service.deleteLike }));
 
 const layout = feedLayout(375);
 const nav = { navigate: vi.fn() };

@@ -14,7 +14,7 @@ import { AppEvents } from '../store';
 import { commentIsFor } from './feedComments';
 import { FeedItemBar } from './FeedItemBar';
 import { GAP_COLOUR, type FeedLayout } from './feedLayout';
-import { followClick, judgeLikeDataFunction } from './feedLike';
+import { followClick, judgeLikeDataFunction } from '../service/videoLike';
 import { FeedPlaceholderRow } from './FeedPlaceholderRow';
 import type { RouteNavigator } from '../shell/routes';
 import type { FeedPlayerHandle, RenderFeedPlayer } from '../player/playerSlot';

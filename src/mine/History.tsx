@@ -8,7 +8,7 @@ import type { ScreenProps } from '../shell/routes';
 import { AppEvents, getHistoryArr, LocalStore, removeHistoryArr, StoreKeys } from '../store';
 import { NavBar } from '../views/NavBar';
 import { SwipeDeleteRow } from './SwipeDeleteRow';
-import { VideoRow } from './videoRow';
+import { VideoRow } from '../views/VideoRow';
 
 export const HISTORY_ROW_HEIGHT = 100;
 const ACCENT_RED = '#e03131';
@@ -75,7 +75,6 @@ export function History({ navigation }: ScreenProps<'History'>) {
             <View style={styles.video}>
               <VideoRow rowData={item} navigation={navigation} />
             </View>
-            <View style={styles.hairline} />
           </SwipeDeleteRow>
         )}
       />
@@ -89,6 +88,5 @@ const styles = StyleSheet.create({
   sideText: { fontSize: 15, color: '#333333' },
   clear: { color: ACCENT_RED },
   deleteIcon: { width: 40, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  video: { flex: 1, height: '100%' },
-  hairline: { position: 'absolute', left: 12, right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
+  video: { flex: 1, height: '100%', justifyContent: 'center', backgroundColor: '#ffffff' },
 });

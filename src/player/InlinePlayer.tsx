@@ -30,6 +30,8 @@ export interface InlinePlayerHandle {
   playerState(): PlayerState;
   /** the end ad, or an empty record */
   endAd(): PlayerAd;
+  /** whether the video view exists (false on the cover and on the notice that replaced the start) */
+  isShowPlayer(): boolean;
 }
 
 export interface InlinePlayerProps {
@@ -106,6 +108,7 @@ export function InlinePlayer(props: InlinePlayerProps) {
       videoControllerClick: controller.videoControllerClick,
       playerState: controller.playerState,
       endAd: controller.endAdJson,
+      isShowPlayer: () => controller.getFlags().isShowPlayer,
     }),
     [controller],
   );

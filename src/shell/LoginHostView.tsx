@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AlertOutlet } from '../platform/alert';
 import { ToastOutlet } from '../platform/toast';
-import { LoginPopupPlaceholder as LoginPopup } from './placeholders/LoginPopupPlaceholder';
+import { LoginPopupPlaceholder as LoginPopup } from '../views/LoginPopupPlaceholder';
 import { ProgressHUDOutlet } from '../views/ProgressHUD';
 
 export function LoginHostView() {

@@ -2,6 +2,7 @@
 // A screen that is built replaces its placeholder here.
 import type { ComponentType } from 'react';
 import { ADView } from '../ads/page/ADView';
+import { MoreCmtView, VideoDetail } from '../detail';
 import { ContractView } from '../mine/ContractView';
 import { History } from '../mine/History';
 import { LikeList } from '../mine/LikeList';
@@ -13,9 +14,9 @@ import type { RouteName, ScreenProps } from './routes';
 export type StackRouteName = Exclude<RouteName, 'tabbar'>;
 
 export const routeScreens: { [R in StackRouteName]: ComponentType<ScreenProps<R>> } = {
-  VideoDetail: placeholders.VideoDetailPlaceholder,
+  VideoDetail,
   Search: placeholders.SearchPlaceholder,
-  MoreCmtView: placeholders.MoreCmtViewPlaceholder,
+  MoreCmtView,
   AllUserList: placeholders.AllUserListPlaceholder,
   UserHome: placeholders.UserHomePlaceholder,
   History,

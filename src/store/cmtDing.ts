@@ -6,11 +6,14 @@ import { getStoredUser } from './storedUser';
 import { cmtDingListKey } from './storeKeys';
 import type { StoredComment } from './types';
 
+/** The list keeps the newest likes only, so it cannot fill the store and make later writes fail. */
+export const CMT_DING_LIMIT = 500;
+
 export async function dingCmt(comment: StoredComment): Promise<void> {
   const user = await getStoredUser();
   if (!user) return;
   try {
-    await LocalStore.update(cmtDingListKey(user.uid), (text) => JSON.stringify([comment, ...readPlainList<StoredComment>(text)]));
+    await LocalStore.update(cmtDingListKey(user.uid), (text) => JSON.stringify([comment, ...readPlainList<StoredComment>(text)].slice(0, CMT_DING_LIMIT)));
   } catch {
     // list operations report nothing; the list stays as it was
   }

@@ -179,4 +179,16 @@ describe('liked comments', () => {
     expect(await ask((done) => judgeCmtDing({ ck: 'c1' }, done))).toEqual([true]);
     expect(await ask((done) => judgeCmtDing({ ck: 'c3' }, done))).toEqual([false]);
   });
+
+  it('keeps the newest 500 likes: the oldest goes, the new one is found', async () => {
+    localStorage.setItem('user', JSON.stringify({ uid: 77, userName: 'u' }));
+    const full = Array.from({ length: 500 }, (_, i) => ({ ck: `old${i}` }));
+    localStorage.setItem('77cmtDingList', JSON.stringify(full));
+    await dingCmt({ ck: 'new' });
+    const list = stored('77cmtDingList') as { ck: string }[];
+    expect(list).toHaveLength(500);
+    expect(list[0]).toEqual({ ck: 'new' });
+    expect(list[499]).toEqual({ ck: 'old498' });
+    expect(await ask((done) => judgeCmtDing({ ck: 'new' }, done))).toEqual([true]);
+  });
 });

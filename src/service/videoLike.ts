@@ -1,6 +1,7 @@
-// The like button of a feed item. Without a user the like lives on the phone only and shows at
-// once; with one it is stored on the service and mirrored locally once the service says "1".
-import { deleteLike, putLike } from '../service';
+// The like toggle of a video (feed items, the detail page's send bar, the share panel's "喜欢").
+// Without a user the like lives on the phone only and shows at once;
+// with one it is stored on the service and mirrored locally once the service says "1".
+import { deleteLike, putLike } from './likes';
 import { AppEvents, getStoredUser, judgeLikeData, judgeLoginLikeData, likeData, loginLikeData } from '../store';
 import type { VideoItem } from '../records/VideoItem';
 

@@ -1,0 +1,210 @@
+// One comment: avatar, name, like and reply counts, text, up to three reply previews, date and
+// "举报". Pressing the row or a preview answers it; without a user the login popup opens.
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MessageSquare, ThumbsUp } from 'lucide-react-native';
+import { showAlert } from '../platform/alert';
+import { wireText } from '../service/wireText';
+import { AppEvents, getNormalHead, getStoredUser, judgeCmtDing, type StoredUser } from '../store';
+import type { RouteNavigator } from '../shell/routes';
+import type { VideoItem } from '../records/VideoItem';
+import { countOf, countText, shownDate, textWithQuote, type CommentRecord, type QuotedReply } from './commentRecord';
+import { isOwnComment, likeComment, sendReply, type ReplyTarget } from './commentActions';
+import { CommentInputPopup } from './CommentInputPopup';
+import { renderLoginPopup } from './loginPopup';
+import { toggleButtonProps } from '../platform/toggleButton';
+
+export const REPORTED_TEXT = '举报成功';
+export const PREVIEW_COUNT = 3;
+export const MORE_INDENT = 40;
+const LINK = '#406599';
+const GREY = '#767676';
+const defaultHead = getNormalHead();
+
+/** The part of the detail player a row uses around the login popup. */
+export interface PausablePlayer {
+  videoControllerClick(request?: string): void;
+}
+
+export interface CommentRowProps {
+  comment: CommentRecord;
+  video: VideoItem;
+  navigation: RouteNavigator;
+  /** on the all-replies screen: the root comment */
+  head?: CommentRecord;
+  /** on the detail screen: its player */
+  player?: RefObject<PausablePlayer | null>;
+  /** the row's own record gets no reply count from the merge (rows outside the newest list) */
+  raisesOwnRev?: boolean;
+}
+
+function useUser(): StoredUser | null {
+  const [user, setUser] = useState<StoredUser | null>(null);
+  useEffect(() => {
+    let live = true;
+    const read = () => void getStoredUser().then((next) => live && setUser(next));
+    read();
+    const sub = AppEvents.addListener('userChange', read);
+    return () => {
+      live = false;
+      sub.remove();
+    };
+  }, []);
+  return user;
+}
+
+export const CommentRow = memo(function CommentRow({ comment, video, navigation, head, player, raisesOwnRev = false }: CommentRowProps) {
+  const user = useUser();
+  const [liked, setLiked] = useState(false);
+  const [ding, setDing] = useState(() => countOf(comment.ding));
+  const [rev, setRev] = useState(() => countOf(comment.rev));
+  const [input, setInput] = useState<ReplyTarget | null>(null);
+  const [login, setLogin] = useState(false);
+  const userRef = useRef(user);
+  userRef.current = user;
+  const isMore = comment.isMore === '1';
+  const isHead = comment.isMoreTop === '1';
+
+  // new data or another user: the counts and the like come from the record again
+  useEffect(() => {
+    let live = true;
+    setDing(countOf(comment.ding));
+    setRev(countOf(comment.rev));
+    void judgeCmtDing(comment, (found) => live && setLiked(found));
+    return () => {
+      live = false;
+    };
+  }, [comment, user]);
+
+  const askLogin = useCallback(
+    (pause: boolean) => {
+      if (pause) player?.current?.videoControllerClick('1');
+      setLogin(true);
+    },
+    [player],
+  );
+  const closeLogin = useCallback(() => {
+    setLogin(false);
+    player?.current?.videoControllerClick('0');
+  }, [player]);
+
+  const root = head ?? comment;
+  const pressRow = () => {
+    if (!userRef.current) return askLogin(true);
+    if (isHead) return;
+    if (isMore) {
+      if (isOwnComment(comment, userRef.current)) return;
+      setInput({ root, own: comment, quoted: quotedOf(comment) });
+      return;
+    }
+    setInput({ root: comment, own: comment, quoted: null });
+  };
+  const pressPreview = (reply: CommentRecord) => {
+    if (!userRef.current) return askLogin(false);
+    if (isOwnComment(reply, userRef.current)) return;
+    setInput({ root: comment, own: comment, quoted: quotedOf(reply) });
+  };
+
+  const confirm = (text: string) => {
+    const target = input;
+    if (!target) return;
+    sendReply(video, userRef.current, target, text, () => {
+      if (!raisesOwnRev || target.own !== comment) return;
+      comment.rev = countOf(comment.rev) + 1;
+      setRev(countOf(comment.rev));
+    });
+  };
+
+  const like = () =>
+    likeComment(video, userRef.current, comment, liked, () => {
+      setLiked(true);
+      setDing(countOf(comment.ding));
+    });
+
+  const reviews = !isMore && Array.isArray(comment.reviews) ? comment.reviews : [];
+  const name = wireText(comment.username);
+  const picture = wireText(comment.userpic);
+  const shownText = isMore ? textWithQuote(comment) : wireText(comment.content);
+
+  return (
+    <View style={[styles.row, isMore && !isHead && styles.indented]} testID="comment-row">
+      <Pressable style={styles.press} onPress={pressRow} accessibilityRole="button" accessibilityLabel={`回复${name}`} />
+      <Image source={picture ? { uri: picture } : defaultHead} style={styles.avatar} pointerEvents="none" />
+      <View style={styles.body} pointerEvents="box-none">
+        <View style={styles.top} pointerEvents="box-none">
+          <Text style={styles.name} numberOfLines={1} pointerEvents="none">
+            {name}
+          </Text>
+          <Pressable style={styles.count} onPress={like} accessibilityLabel={ding > 0 ? `点赞 ${ding}` : '点赞'} {...toggleButtonProps(liked)}>
+            <ThumbsUp size={15} color={liked ? '#d8392b' : GREY} fill={liked ? '#d8392b' : 'none'} strokeWidth={1.8} />
+            <Text style={[styles.countText, liked && styles.likedText]}>{countText(ding)}</Text>
+          </Pressable>
+          <View style={styles.count} pointerEvents="none">
+            <MessageSquare size={15} color={GREY} strokeWidth={1.8} />
+            <Text style={styles.countText}>{countText(rev)}</Text>
+          </View>
+        </View>
+        <Text style={styles.text} pointerEvents="none">
+          {shownText}
+        </Text>
+        {reviews.length > 0 ? (
+          <View style={styles.previews}>
+            {reviews.slice(0, PREVIEW_COUNT).map((reply, i) => (
+              <Pressable key={wireText(reply.ck) || i} onPress={() => pressPreview(reply)} accessibilityRole="button" style={styles.preview}>
+                <Text style={styles.previewText} numberOfLines={3}>
+                  <Text style={styles.link}>{`${wireText(reply.username)}:`}</Text>
+                  {textWithQuote(reply)}
+                </Text>
+              </Pressable>
+            ))}
+            {reviews.length > PREVIEW_COUNT ? (
+              <Pressable
+                onPress={() => navigation.navigate('MoreCmtView', { rowData: comment, listRowData: video, transition: 'forHorizontal', name: 'MoreCmtView' })}
+                accessibilityRole="button"
+                style={styles.preview}
+              >
+                <Text style={styles.more}>{`展开更多${countOf(comment.rev) - PREVIEW_COUNT}条评论`}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+        <View style={styles.bottom} pointerEvents="box-none">
+          <Text style={styles.date} pointerEvents="none">
+            {shownDate(comment.date)}
+          </Text>
+          <Pressable onPress={() => showAlert(REPORTED_TEXT)} accessibilityRole="button" accessibilityLabel="举报" style={styles.report}>
+            <Text style={styles.date}>举报</Text>
+          </Pressable>
+        </View>
+      </View>
+      {input ? <CommentInputPopup onClose={() => setInput(null)} onConfirm={confirm} /> : null}
+      {login ? renderLoginPopup(closeLogin) : null}
+    </View>
+  );
+});
+
+function quotedOf(reply: CommentRecord): QuotedReply {
+  return { userid: reply.userid, username: reply.username, userpic: reply.userpic, content: reply.content, rowkey: reply.rowkey };
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingLeft: 12, paddingRight: 12, paddingTop: 12, backgroundColor: '#fff' },
+  indented: { marginLeft: MORE_INDENT },
+  press: { ...StyleSheet.absoluteFill },
+  avatar: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#eeeeee' },
+  body: { flex: 1, marginLeft: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e8e8e8', paddingBottom: 10 },
+  top: { flexDirection: 'row', alignItems: 'center', height: 24 },
+  name: { flex: 1, fontSize: 13, color: LINK },
+  count: { flexDirection: 'row', alignItems: 'center', minWidth: 44, height: 24, justifyContent: 'flex-end' },
+  countText: { marginLeft: 3, fontSize: 12, color: GREY, minWidth: 10 },
+  likedText: { color: '#d8392b' },
+  text: { marginTop: 4, fontSize: 15, lineHeight: 22, color: '#222222' },
+  previews: { marginTop: 8, backgroundColor: '#f5f5f5', borderRadius: 4, paddingVertical: 4, paddingHorizontal: 8 },
+  preview: { paddingVertical: 4 },
+  previewText: { fontSize: 13, lineHeight: 19, color: '#333333' },
+  link: { color: LINK },
+  more: { fontSize: 13, color: LINK },
+  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  date: { fontSize: 11, color: GREY },
+  report: { marginLeft: 14, paddingVertical: 2, paddingHorizontal: 2 },
+});

@@ -1,0 +1,3 @@
+// The video detail page and the all-replies screen.
+export { VideoDetail } from './VideoDetail';
+export { MoreCmtView } from './MoreCmtView';
