@@ -7,6 +7,7 @@ import type { VideoItem } from '../records/VideoItem';
 import type { ScreenProps } from '../shell/routes';
 import { AppEvents, getHistoryArr, LocalStore, removeHistoryArr, StoreKeys } from '../store';
 import { NavBar } from '../views/NavBar';
+import { openDetail } from './openDetail';
 import { SwipeDeleteRow } from './SwipeDeleteRow';
 import { VideoRow } from '../views/VideoRow';
 
@@ -35,6 +36,11 @@ export function History({ navigation }: ScreenProps<'History'>) {
       return at === -1 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
     });
   }, []);
+
+  const openEntry = (entry: VideoItem) => {
+    entry.from = entry.url;
+    openDetail(navigation, entry);
+  };
 
   const clearAll = () => {
     void LocalStore.removeItem(StoreKeys.watchHistory).then(() => {
@@ -67,14 +73,18 @@ export function History({ navigation }: ScreenProps<'History'>) {
         keyExtractor={(item, index) => `${item.rowkey ?? ''}:${index}`}
         renderItem={({ item }) => (
           <SwipeDeleteRow height={HISTORY_ROW_HEIGHT} onDelete={() => remove(item)}>
+            {(swiped) => (
+              <>
             {isEdit ? (
               <Pressable style={styles.deleteIcon} onPress={() => remove(item)} accessibilityRole="button" accessibilityLabel="删除">
                 <CircleMinus size={22} color={ACCENT_RED} />
               </Pressable>
             ) : null}
             <View style={styles.video}>
-              <VideoRow rowData={item} navigation={navigation} />
+              <VideoRow rowData={item} onPress={(entry) => (swiped() ? undefined : openEntry(entry))} />
             </View>
+              </>
+            )}
           </SwipeDeleteRow>
         )}
       />

@@ -6,9 +6,18 @@ export const DELETE_WIDTH = 66.5;
 // a swipe counts only past this many points, so taps and vertical scrolls stay theirs
 const SWIPE_SLOP = 10;
 
-export function SwipeDeleteRow({ height, onDelete, children }: { height: number; onDelete: () => void; children: ReactNode }) {
+export interface SwipeDeleteRowProps {
+  height: number;
+  onDelete: () => void;
+  /** `swiped()` tells the row's own press that the touch was a swipe, whose click must not open anything */
+  children: (swiped: () => boolean) => ReactNode;
+}
+
+export function SwipeDeleteRow({ height, onDelete, children }: SwipeDeleteRowProps) {
   const shift = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
+  const moved = useRef(false);
+  const lastDx = useRef(0);
   // the button under the row is read out only while the swipe shows it
   const [revealed, setRevealed] = useState(false);
   const settle = (toOpen: boolean) => {
@@ -19,13 +28,24 @@ export function SwipeDeleteRow({ height, onDelete, children }: { height: number;
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > SWIPE_SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+        onStartShouldSetPanResponderCapture: () => {
+          moved.current = false;
+          return false;
+        },
+        onPanResponderGrant: () => {
+          moved.current = true;
+          lastDx.current = 0;
+        },
+        // taken from the row's press once the finger has gone sideways far enough
+        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > SWIPE_SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => {
+          lastDx.current = g.dx;
           const base = open.current ? -DELETE_WIDTH : 0;
           shift.setValue(Math.min(0, Math.max(-DELETE_WIDTH, base + g.dx)));
         },
-        onPanResponderRelease: (_e, g) => settle((open.current ? -DELETE_WIDTH : 0) + g.dx < -DELETE_WIDTH / 2),
-        onPanResponderTerminate: () => settle(open.current),
+        // the browser may end the gesture without a release: it ends where the finger left it
+        onPanResponderTerminate: () => settle((open.current ? -DELETE_WIDTH : 0) + lastDx.current < -DELETE_WIDTH / 2),
       }),
     // the animated value lives as long as the row
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -47,7 +67,7 @@ export function SwipeDeleteRow({ height, onDelete, children }: { height: number;
         <Text style={styles.buttonText}>删除</Text>
       </Pressable>
       <Animated.View style={[styles.front, { transform: [{ translateX: shift }] }]} {...responder.panHandlers}>
-        {children}
+        {children(() => moved.current)}
       </Animated.View>
     </View>
   );
