@@ -44,6 +44,7 @@ export function SwipeDeleteRow({ height, onDelete, children }: SwipeDeleteRowPro
           const base = open.current ? -DELETE_WIDTH : 0;
           shift.setValue(Math.min(0, Math.max(-DELETE_WIDTH, base + g.dx)));
         },
+        onPanResponderRelease: (_e, g) => settle((open.current ? -DELETE_WIDTH : 0) + (g.dx || lastDx.current) < -DELETE_WIDTH / 2),
         // the browser may end the gesture without a release: it ends where the finger left it
         onPanResponderTerminate: () => settle((open.current ? -DELETE_WIDTH : 0) + lastDx.current < -DELETE_WIDTH / 2),
       }),
