@@ -19,7 +19,7 @@ test.describe('liking the video on the detail page', () => {
     // the share panel's 喜欢 runs the same toggle and shows the new state
     await page.getByTestId('video-detail').getByRole('button', { name: '分享', exact: true }).click();
     await expect(page.getByText('复制链接')).toBeVisible();
-    await page.getByRole('menu', { name: '分享' }).getByText('喜欢').click();
+    await page.getByRole('dialog', { name: '分享', exact: true }).getByText('喜欢').click();
     await expect.poll(favourites).toBe(0);
     await page.getByRole('button', { name: '取消' }).click();
     await expect(like).toHaveAttribute('aria-pressed', 'false');
@@ -29,7 +29,7 @@ test.describe('liking the video on the detail page', () => {
     await backArrow(page).click();
     const feedLike = page.getByRole('button', { name: '喜欢', exact: true }).first();
     await expect(feedLike).toBeVisible();
-    await expect(feedLike).toHaveAttribute('aria-selected', 'true');
+    await expect(feedLike).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('logged in: the like goes to the service and an unlike takes it back', async ({ page, service }) => {

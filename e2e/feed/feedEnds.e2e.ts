@@ -95,15 +95,18 @@ test.describe('feed edges', () => {
     await wheelDown(page, 2);
     await expect(page.getByText(FAILURE_TEXT)).toBeVisible();
     await snap(page, 'feed-end-load-failed');
-    const [, failed] = feedRequests(await service.requests());
+    // each swipe while the service fails may ask once more: the retry is the request after the last failure
+    const beforeRetry = feedRequests(await service.requests());
+    const failed = beforeRetry[beforeRetry.length - 1];
     expect(formOf(failed).pgnum).toBe('2');
     const heightBefore = await contentHeight(page);
     await service.clearScenario();
     await expect(page.getByText(FAILURE_TEXT)).toBeHidden({ timeout: 5000 });
+    expect(feedRequests(await service.requests())).toHaveLength(beforeRetry.length);
     // at the bottom already: the list scrolls no further, the swipe alone asks again
     await wheelDown(page);
-    await expect.poll(async () => feedRequests(await service.requests()).length).toBe(3);
-    const [, , retry] = feedRequests(await service.requests());
+    await expect.poll(async () => feedRequests(await service.requests()).length).toBe(beforeRetry.length + 1);
+    const retry = feedRequests(await service.requests())[beforeRetry.length];
     expect(formOf(retry)).toMatchObject({ pgnum: '2', startkey: formOf(failed).startkey, newkey: formOf(failed).newkey });
     await expect.poll(() => contentHeight(page)).toBeGreaterThan(heightBefore + 1000);
   });
