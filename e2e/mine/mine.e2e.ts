@@ -67,6 +67,37 @@ test.describe('watch history', () => {
   });
 });
 
+test.describe('watch history swipe', () => {
+  test('a swipe to the left reveals 删除, which removes the row', async ({ page, service }) => {
+    const history = Array.from({ length: 3 }, (_, i) => video(i + 1, service.origin));
+    await openMine(page, service, { watchHistory: JSON.stringify(history) });
+    await row(page, '观看历史').click();
+    await runFor(page, 600);
+    const rows = page.getByRole('button', { name: /^看过的视频\d+ ?来源/ });
+    await expect(rows).toHaveCount(3);
+    const box = (await rows.nth(1).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    // the paused clock moves between the pointer's steps, as time passes between a finger's moves
+    for (let step = 1; step <= 8; step++) {
+      await runFor(page, 16);
+      await page.mouse.move(box.x + box.width - 20 - step * 12, y);
+    }
+    await runFor(page, 16);
+    await page.mouse.up();
+    await runFor(page, 300);
+    await expect(page.getByRole('heading', { name: '观看历史' })).toBeVisible();
+    const reveal = page.getByRole('button', { name: '删除', exact: true });
+    await expect(reveal).toHaveCount(1);
+    await look(page, 'mine-history-swiped');
+    await reveal.click();
+    await runFor(page, 300);
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1)).toContainText('看过的视频3');
+  });
+});
+
 test.describe('my uploads', () => {
   test('the service list with its review states; a rejection says why; an approved one opens its detail page', async ({ page, service }) => {
     const user = await logIn(page, service);

@@ -78,5 +78,6 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#ffffff' },
   button: { position: 'absolute', right: 0, top: 0, bottom: 0, width: DELETE_WIDTH, backgroundColor: '#e03131', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#ffffff', fontSize: 15 },
-  front: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center' },
+  // no text selection: a mouse drag that selects text would end the swipe in the browser
+  front: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center', userSelect: 'none' },
 });
