@@ -164,6 +164,30 @@ test.describe('liked videos', () => {
     await look(page, 'mine-liked-playing');
   });
 
+  test('scrolling the playing video out of view stops it and releases the player', async ({ page, service }) => {
+    const own = Array.from({ length: 6 }, (_, i) => video(i + 1, service.origin));
+    await openMine(page, service, { favouriteList: JSON.stringify({ list: own }) });
+    await row(page, '喜欢的视频').click();
+    await runFor(page, 600);
+    await page.getByRole('button', { name: '播放视频' }).first().click();
+    await runFor(page, 1000);
+    const paused = () => page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-shared-media]')?.paused ?? true);
+    await expect.poll(paused).toBe(false);
+    await page.evaluate(() => window.__host?.reset());
+    for (let i = 0; i < 6; i++) {
+      await page.evaluate(() => {
+        for (const n of document.querySelectorAll('div')) {
+          const style = getComputedStyle(n);
+          if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && n.scrollHeight > n.clientHeight + 10) n.scrollTop += 300;
+        }
+      });
+      await runFor(page, 100);
+    }
+    await expect.poll(paused).toBe(true);
+    const calls = await page.evaluate(() => (window.__host?.calls ?? []).map((c) => c.method));
+    expect(calls).toContain('reactVideoViewManagerReleaseMediaPlayer');
+  });
+
   test('a user who liked videos while logged out sees the service’s likes once logged in', async ({ page, service }) => {
     const user = await logIn(page, service, '13900139000', 'xiaoming123');
     await openMine(page, service, { user: JSON.stringify(user), favouriteList: JSON.stringify({ list: [video(7, service.origin)] }) });

@@ -26,7 +26,8 @@ export function ContractView({ navigation }: ScreenProps<'ContractView'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  // pinned to the card: the card does not bound a growing child's height
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
   body: { flex: 1 },
   web: { flex: 1 },
   spinner: { position: 'absolute', top: 40, alignSelf: 'center' },

@@ -67,33 +67,38 @@ export function History({ navigation }: ScreenProps<'History'>) {
           </Pressable>
         }
       />
-      <FlashList
-        data={dataArr}
-        extraData={isEdit}
-        keyExtractor={(item, index) => `${item.rowkey ?? ''}:${index}`}
-        renderItem={({ item }) => (
-          <SwipeDeleteRow height={HISTORY_ROW_HEIGHT} onDelete={() => remove(item)}>
-            {(swiped) => (
-              <>
-            {isEdit ? (
-              <Pressable style={styles.deleteIcon} onPress={() => remove(item)} accessibilityRole="button" accessibilityLabel="删除">
-                <CircleMinus size={22} color={ACCENT_RED} />
-              </Pressable>
-            ) : null}
-            <View style={styles.video}>
-              <VideoRow rowData={item} onPress={(entry) => (swiped() ? undefined : openEntry(entry))} />
-            </View>
-              </>
-            )}
-          </SwipeDeleteRow>
-        )}
-      />
+      <View style={styles.list}>
+        <FlashList
+          data={dataArr}
+          extraData={isEdit}
+          keyExtractor={(item, index) => `${item.rowkey ?? ''}:${index}`}
+          renderItem={({ item }) => (
+            <SwipeDeleteRow height={HISTORY_ROW_HEIGHT} onDelete={() => remove(item)}>
+              {(swiped) => (
+                <>
+              {isEdit ? (
+                <Pressable style={styles.deleteIcon} onPress={() => remove(item)} accessibilityRole="button" accessibilityLabel="删除">
+                  <CircleMinus size={22} color={ACCENT_RED} />
+                </Pressable>
+              ) : null}
+              <View style={styles.video}>
+                <VideoRow rowData={item} onPress={(entry) => (swiped() ? undefined : openEntry(entry))} />
+              </View>
+                </>
+              )}
+            </SwipeDeleteRow>
+          )}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  // the list takes the page below the bar and scrolls within it
+  list: { flex: 1, minHeight: 0, overflow: 'hidden' },
+  // pinned to the card: the card does not bound a growing child's height
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
   side: { height: '100%', justifyContent: 'center', paddingHorizontal: 12 },
   sideText: { fontSize: 15, color: '#333333' },
   clear: { color: ACCENT_RED },

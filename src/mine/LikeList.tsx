@@ -65,19 +65,24 @@ export function LikeList({ navigation }: ScreenProps<'LikeList'>) {
   return (
     <View style={styles.page}>
       <NavBar title="我喜欢的视频" navigation={navigation} />
-      <FlashList
-        data={dataArr}
-        extraData={layout}
-        keyExtractor={(item, index) => `${item.rowkey ?? ''}:${index}`}
-        renderItem={({ item }) => <FeedItemView rowData={item} navigation={navigation} playClick={playClick} layout={layout} />}
-        onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={ANY_PART_VISIBLE}
-        drawDistance={layout.rowHeight}
-      />
+      <View style={styles.list}>
+        <FlashList
+          data={dataArr}
+          extraData={layout}
+          keyExtractor={(item, index) => `${item.rowkey ?? ''}:${index}`}
+          renderItem={({ item }) => <FeedItemView rowData={item} navigation={navigation} playClick={playClick} layout={layout} />}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={ANY_PART_VISIBLE}
+          drawDistance={layout.rowHeight}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  // the list takes the page below the bar and scrolls within it
+  list: { flex: 1, minHeight: 0, overflow: 'hidden' },
+  // pinned to the card: the card does not bound a growing child's height
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#f4f4f4' },
 });

@@ -158,7 +158,8 @@ export function MineScreen({ navigation }: TabScreenProps<'UserTab'>) {
 
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  // pinned to the tab's area: a growing child's height is not bounded there
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#f4f4f4' },
   firstRow: { marginTop: 10 },
   rowBox: { backgroundColor: '#ffffff' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },

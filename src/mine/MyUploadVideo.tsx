@@ -50,15 +50,20 @@ export function MyUploadVideo({ navigation, route }: ScreenProps<'MyUploadVideo'
   return (
     <View style={styles.page}>
       <NavBar title="我的上传" navigation={navigation} />
-      <FlashList
-        data={rows}
-        keyExtractor={entryKey}
-        renderItem={({ item }) => <UploadItemCell entry={item} navigation={navigation} playable={playable} />}
-      />
+      <View style={styles.list}>
+        <FlashList
+          data={rows}
+          keyExtractor={entryKey}
+          renderItem={({ item }) => <UploadItemCell entry={item} navigation={navigation} playable={playable} />}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  // the list takes the page below the bar and scrolls within it
+  list: { flex: 1, minHeight: 0, overflow: 'hidden' },
+  // pinned to the card: the card does not bound a growing child's height
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
 });

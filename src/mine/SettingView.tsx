@@ -108,7 +108,8 @@ export function SettingView({ navigation }: ScreenProps<'SettingView'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  // pinned to the card: the card does not bound a growing child's height
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#f4f4f4' },
   section: {
     marginTop: SECTION_GAP,
     backgroundColor: '#ffffff',
