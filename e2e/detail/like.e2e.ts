@@ -54,11 +54,11 @@ test.describe('liking the video on the detail page', () => {
     await openDetailFromFeed(page, { play: true });
     const since = (await service.requests()).at(-1)!.seq;
     await sendField(page).click();
-    await expect(page.getByRole('dialog', { name: '登录' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '登录泽贝视频' })).toBeVisible();
     await expect.poll(() => mediaPaused(page)).toBe(true);
     expect(await seriousA11yFaults(page)).toEqual([]);
-    await page.getByRole('button', { name: '知道了' }).click();
-    await expect(page.getByRole('dialog', { name: '登录' })).toHaveCount(0);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByRole('dialog', { name: '登录泽贝视频' })).toHaveCount(0);
     await expect.poll(() => mediaPaused(page)).toBe(false);
     const actions = async () => operateLogs(await service.requests(since)).map((r) => [operateValues(r)[13], operateValues(r)[14]]);
     await expect.poll(actions).toEqual([

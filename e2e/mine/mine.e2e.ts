@@ -24,11 +24,14 @@ test.describe('mine tab', () => {
     await openMine(page, service);
     const since = (await service.requests()).at(-1)?.seq ?? 0;
     await row(page, '我的上传').click();
-    await expect(page.getByText('登录泽贝视频')).toBeVisible();
+    const popup = page.getByRole('dialog', { name: '登录泽贝视频' });
+    await expect(popup).toBeVisible();
+    await runFor(page, 500);
     await look(page, 'mine-logged-out-popup');
-    await page.getByRole('button', { name: '关闭登录' }).first().click();
+    await popup.getByRole('button', { name: '关闭', exact: true }).click();
+    await expect(popup).toHaveCount(0);
     await page.getByRole('button', { name: '上传视频' }).click();
-    await expect(page.getByText('登录泽贝视频')).toBeVisible();
+    await expect(popup).toBeVisible();
     const logs = (await service.requests(since)).filter((r) => [...r.query, ...r.form].some(([k]) => k === 'actid'));
     expect(logs).toEqual([]);
     const calls = await page.evaluate(() => (window.__host?.calls ?? []).map((c) => c.method));

@@ -8,3 +8,8 @@ jest.mock('react-native-device-info', () => require('react-native-device-info/je
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 require('react-native-gesture-handler/jestSetup');
 require('@shopify/flash-list/jestSetup');
+// react-native-image-crop-picker publishes no mock: a picker the user always leaves
+jest.mock('react-native-image-crop-picker', () => {
+  const cancelled = () => Promise.reject(Object.assign(new Error('User cancelled image selection'), { code: 'E_PICKER_CANCELLED' }));
+  return { __esModule: true, default: { openPicker: cancelled, openCamera: cancelled, clean: () => Promise.resolve() } };
+});

@@ -1,6 +1,7 @@
-// Development endpoints (on unless DEV_ENDPOINTS=0): the request log, reset, SMS codes, scenario.
+// Development endpoints (on unless DEV_ENDPOINTS=0): the request log, reset, SMS codes, captchas, scenario.
 import type { FastifyInstance } from 'fastify';
 import type { ServiceState } from '../app';
+import { shownCaptcha } from '../endpoints/support/passportState';
 import { registerUploadReview } from './uploadReview';
 
 export function registerDevRoutes(app: FastifyInstance, state: ServiceState): void {
@@ -22,6 +23,15 @@ export function registerDevRoutes(app: FastifyInstance, state: ServiceState): vo
     const code = state.sms.get(mobile);
     if (code === undefined) return reply.code(404).send({ code: '404', msg: 'no code was sent to this number', mobile });
     return { mobile, code };
+  });
+
+  // the captcha's letters for a client (its "zbclient" cookie value): the picture has no text to read back
+  app.get('/__dev/captcha', async (req, reply) => {
+    const client = String((req.query as Record<string, unknown>).client ?? '');
+    const text = shownCaptcha(state.ctx, client);
+    if (text === undefined) return reply.code(404).send({ code: '404', msg: 'this client has no captcha' });
+    reply.header('cache-control', 'no-store');
+    return { captcha: text };
   });
 
   app.get('/__dev/scenario', async () => state.scenario.toJSON());

@@ -231,3 +231,13 @@ describe('version', () => {
     expect(await client.get('/svc/config//version/getVersion?productId=000001&channelCode=zebvideo')).toMatchObject({ code: '200', result });
   });
 });
+
+describe('the development captcha reader', () => {
+  it('gives the letters of the captcha a client was shown, and nothing for another client', async () => {
+    const text = await captcha();
+    const id = client.cookies.get(CLIENT_COOKIE) ?? '';
+    const shown = await app.inject({ url: `/__dev/captcha?client=${encodeURIComponent(id)}` });
+    expect(shown.json()).toEqual({ captcha: text });
+    expect((await app.inject({ url: '/__dev/captcha?client=someone-else' })).statusCode).toBe(404);
+  });
+});

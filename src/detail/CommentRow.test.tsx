@@ -66,11 +66,11 @@ describe('without a user', () => {
     await flush();
     fireEvent.click(screen.getByRole('button', { name: '回复作者' }));
     expect(player.videoControllerClick).toHaveBeenLastCalledWith('1');
-    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(player.videoControllerClick).toHaveBeenLastCalledWith('0');
     fireEvent.click(screen.getByRole('button', { name: /^用户2:/ }));
     expect(player.videoControllerClick).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('button', { name: '知道了' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
   });
 });
 

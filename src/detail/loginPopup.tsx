@@ -1,8 +1,8 @@
 // The one place the detail page and its comment rows get the login popup from.
 import type { ReactNode } from 'react';
-import { LoginPopupPlaceholder } from '../views/LoginPopupPlaceholder';
+import { LoginPopup } from '../account/LoginPopup';
 
-/** The login popup; `onClose` runs when it asks to be hidden. */
+/** The login popup; `onClose` runs when it closes, the login pages with it. */
 export function renderLoginPopup(onClose: () => void): ReactNode {
-  return <LoginPopupPlaceholder visible onClose={onClose} />;
+  return <LoginPopup onClose={onClose} />;
 }

@@ -1,6 +1,8 @@
 // Which screen draws each route of the stack (the first route, the tab bar, is the navigator's own).
 // A screen that is built replaces its placeholder here.
 import type { ComponentType } from 'react';
+import { AccountSet } from '../account/AccountSet';
+import { ThirdRegister } from '../account/ThirdRegister';
 import { ADView } from '../ads/page/ADView';
 import { MoreCmtView, VideoDetail } from '../detail';
 import { ContractView } from '../mine/ContractView';
@@ -24,7 +26,7 @@ export const routeScreens: { [R in StackRouteName]: ComponentType<ScreenProps<R>
   SettingView,
   ContractView,
   MyUploadVideo,
-  AccountSet: placeholders.AccountSetPlaceholder,
-  ThirdRegister: placeholders.ThirdRegisterPlaceholder,
+  AccountSet,
+  ThirdRegister,
   ADView,
 };

@@ -80,6 +80,11 @@ export function clientState(ctx: ServiceContext, req: FastifyRequest, reply: Fas
 export const PARTNER_TTL_MS = PENDING_TTL_MS;
 export const REGISTERED_TTL_MS = PENDING_TTL_MS;
 
+/** The captcha the client with this cookie value was last shown, still unchecked and fresh (development only). */
+export function shownCaptcha(ctx: ServiceContext, clientId: string): string | undefined {
+  return live(passportState(ctx).clients.get(clientId)?.captcha);
+}
+
 /** Takes the client's captcha: right or wrong, each one is good for one check. */
 export function takeCaptcha(ctx: ServiceContext, req: FastifyRequest, typed: string): boolean {
   const state = clientState(ctx, req, null);

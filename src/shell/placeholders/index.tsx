@@ -31,9 +31,6 @@ export const LikeListPlaceholder = routePlaceholder<'LikeList'>('喜欢的视频
 export const SettingViewPlaceholder = routePlaceholder<'SettingView'>('设置');
 export const ContractViewPlaceholder = routePlaceholder<'ContractView'>('用户协议');
 export const MyUploadVideoPlaceholder = routePlaceholder<'MyUploadVideo'>('我的上传');
-export const AccountSetPlaceholder = routePlaceholder<'AccountSet'>('账号设置');
-export const ThirdRegisterPlaceholder = routePlaceholder<'ThirdRegister'>('完善资料');
 
 export const HomeTabPlaceholder = tabPlaceholder('首页');
 export const FollowTabPlaceholder = tabPlaceholder('关注');
-export const MineTabPlaceholder = tabPlaceholder('我');

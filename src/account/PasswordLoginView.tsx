@@ -1,0 +1,89 @@
+// Login by name and password; from the first refusal on, an image captcha is required too.
+import { useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+import { userLogin } from '../service';
+import { ProgressHUD } from '../views/ProgressHUD';
+import { envelopeOf } from './answers';
+import { fetchCaptcha } from './captcha';
+import { CaptchaImage } from './CaptchaImage';
+import { formStyles, HINT } from './formStyles';
+import { LinkButton, MainButton } from './LinkButton';
+import type { ShowView } from './LoginRoute';
+import { finishLogin } from './storedLogin';
+
+const CAPTCHA_NEEDED = -6;
+
+export function PasswordLoginView({ onShowView }: { onShowView: (v: ShowView) => void }) {
+  const [loginName, setLoginName] = useState('');
+  const [password, setPassword] = useState('');
+  const [captcha, setCaptcha] = useState('');
+  const [isNeedImgCode, setNeedImgCode] = useState(false);
+  const [imgCode, setImgCode] = useState('');
+
+  const login = () => {
+    if (loginName === '' || password === '') return ProgressHUD.showWithText('请输入完整信息');
+    if (isNeedImgCode && captcha === '') return ProgressHUD.showWithText('验证码不允许为空');
+    ProgressHUD.show();
+    const record: Record<string, string> = { loginName, loginPasswd: password };
+    if (isNeedImgCode) record.imageCode = captcha;
+    const captchaWasNeeded = isNeedImgCode;
+    userLogin(record, (error, answer) => {
+      if (error !== null) return ProgressHUD.showWithText('网络错误，请重试');
+      ProgressHUD.dismiss();
+      const { code, msg } = envelopeOf(answer);
+      if (code === 0) return finishLogin(answer);
+      ProgressHUD.showWithText(!captchaWasNeeded && code === CAPTCHA_NEEDED ? '需要图形验证码' : msg);
+      fetchCaptcha(setImgCode);
+      setNeedImgCode(true);
+    });
+  };
+
+  return (
+    <View>
+      <Text style={formStyles.title} accessibilityRole="header">
+        账号密码登录
+      </Text>
+      <View style={formStyles.fieldRow}>
+        <TextInput
+          style={formStyles.field}
+          value={loginName}
+          onChangeText={setLoginName}
+          placeholder="请输入昵称/手机/邮箱"
+          placeholderTextColor={HINT}
+          accessibilityLabel="请输入昵称/手机/邮箱"
+          autoCapitalize="none"
+        />
+      </View>
+      <View style={formStyles.fieldRow}>
+        <TextInput
+          style={formStyles.field}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="请输入密码"
+          placeholderTextColor={HINT}
+          accessibilityLabel="请输入密码"
+          secureTextEntry
+          autoCapitalize="none"
+        />
+      </View>
+      {isNeedImgCode ? (
+        <View style={formStyles.fieldRow}>
+          <TextInput
+            style={formStyles.field}
+            value={captcha}
+            onChangeText={setCaptcha}
+            placeholder="输入图片验证码"
+            placeholderTextColor={HINT}
+            accessibilityLabel="输入图片验证码"
+            autoCapitalize="none"
+          />
+          <CaptchaImage address={imgCode} onPress={() => fetchCaptcha(setImgCode)} />
+        </View>
+      ) : null}
+      <MainButton text="进入泽贝" onPress={login} />
+      <View style={formStyles.links}>
+        <LinkButton text="免密码登录" onPress={() => onShowView(1)} />
+      </View>
+    </View>
+  );
+}
