@@ -143,6 +143,23 @@ test.describe('settings', () => {
     await look(page, 'mine-agreement');
   });
 
+  test('a logout from 账户管理 returns to the mine tab, logged out', async ({ page, service }) => {
+    const user = await logIn(page, service);
+    await openMine(page, service, { user: JSON.stringify(user) });
+    await row(page, '设置').click();
+    await runFor(page, 600);
+    await page.getByRole('button', { name: '账户管理' }).click();
+    await runFor(page, 600);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await runFor(page, 1000);
+    await expect(page.getByRole('heading', { name: '设置' })).toHaveCount(0);
+    await expect(page.getByText('未登录')).toBeVisible();
+    await expect(row(page, '我的上传')).toBeVisible();
+    const calls = await page.evaluate(() => (window.__host?.calls ?? []).map((c) => c.method));
+    expect(calls).toContain('cleanLocalCache');
+    await look(page, 'mine-after-logout');
+  });
+
   test('logged out: only 清除缓存, 当前版本 and 泽贝视频用户协议', async ({ page, service }) => {
     await openMine(page, service);
     await row(page, '设置').click();
