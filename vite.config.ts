@@ -4,6 +4,7 @@ import type { OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { staticLaunchScreen } from './vite.launchScreen.ts';
 import { precompress } from './vite.compress.ts';
+import { installableApp } from './vite.pwa.ts';
 import { webExtensions, webResolve } from './vite.resolve.ts';
 
 const shim = (file: string) => fileURLToPath(new URL(`./web/shims/${file}`, import.meta.url));
@@ -55,7 +56,7 @@ function preloadAppChunk(): Plugin {
 export default defineConfig(({ mode }) => ({
   root: 'web',
   publicDir: 'public',
-  plugins: [frameWindow(), react(), preloadAppChunk(), staticLaunchScreen(), precompress()],
+  plugins: [frameWindow(), react(), preloadAppChunk(), staticLaunchScreen(), installableApp(), precompress()],
   resolve: webResolve,
   define: {
     // a build is a production build: React and react-native-web drop their development checks

@@ -30,7 +30,7 @@ async function renderLaunchScreen(configFile: string | false, mode: string): Pro
       mode,
       logLevel: 'warn',
       ssr: { noExternal: true },
-      build: { ssr: MARKUP_MODULE, outDir, emptyOutDir: true, copyPublicDir: false, rolldownOptions: { output: { entryFileNames: 'launchScreen.mjs' } } },
+      build: { ssr: MARKUP_MODULE, outDir, emptyOutDir: true, copyPublicDir: false, rolldownOptions: { output: { entryFileNames: 'launchScreen.mjs', codeSplitting: false } } },
     });
     const module = (await import(pathToFileURL(join(outDir, 'launchScreen.mjs')).href)) as { launchScreenMarkup: () => { html: string; css: string } };
     return module.launchScreenMarkup();

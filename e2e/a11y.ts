@@ -10,9 +10,11 @@ import { expect, type Page } from '@playwright/test';
  * Colour pairs the app's design fixes although they are below 4.5:1, kept as designed: the grey
  * #999999 of secondary text, counts and unselected tab labels on white; the accent red
  * rgb(245, 70, 70) of the selected tab label, the feed's update banner and red buttons, on white
- * or under white text; the red #EB3939 of the selected category. Any other failing pair counts.
+ * or under white text; the red #EB3939 of the selected category; the sex chooser's tile labels
+ * (#65d1f4 on #f5fdff, #f46565 on #fff6f6, #bbd27c on #faffeb, rgb(187,187,187) on white). Any other
+ * failing pair counts.
  */
-const FIXED_PAIRS = new Set(['#999999 on #ffffff', '#f54646 on #ffffff', '#ffffff on #f54646', '#eb3939 on #ffffff']);
+const FIXED_PAIRS = new Set(['#999999 on #ffffff', '#f54646 on #ffffff', '#ffffff on #f54646', '#eb3939 on #ffffff', '#65d1f4 on #f5fdff', '#f46565 on #fff6f6', '#bbd27c on #faffeb', '#bbbbbb on #ffffff']);
 
 interface ContrastData {
   fgColor?: string;

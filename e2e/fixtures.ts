@@ -25,9 +25,10 @@ export interface Service {
 }
 
 // One local service per worker, with its own in-memory data, so workers never share state.
-async function startService(): Promise<{ child: ChildProcess; origin: string }> {
+// (`env` adds to its environment: another WEB_ROOT, say)
+export async function startService(env: Record<string, string> = {}): Promise<{ child: ChildProcess; origin: string }> {
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: ':memory:', DEV_ENDPOINTS: '1' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: ':memory:', DEV_ENDPOINTS: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     // its own process group: stopping npx alone would leave the service it started running
     detached: true,

@@ -12,6 +12,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     viewport: { width: 375, height: 667 },
+    // the journeys test the app's own requests: no service worker answers in between (e2e/pwa allows it)
+    serviceWorkers: 'block',
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     hasTouch: false,

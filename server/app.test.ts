@@ -338,6 +338,7 @@ describe('the built client', () => {
   let web: FastifyInstance;
   const page = '<!doctype html><title>泽贝视频</title>' + '<p>launch</p>'.repeat(400);
   const script = 'export const x = 1;\n'.repeat(500);
+  const worker = 'self.addEventListener("fetch", () => {});\n'.repeat(100);
 
   beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), 'zb-web-'));
@@ -345,6 +346,8 @@ describe('the built client', () => {
     writeFileSync(join(root, 'index.html'), page);
     writeFileSync(join(root, 'assets', 'index-Bq3x_Z9k.js'), script);
     writeFileSync(join(root, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    writeFileSync(join(root, 'sw.js'), worker);
+    writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"泽贝视频","start_url":"/"}');
     await compressDirectory(root);
     web = await buildApp({ webRoot: root });
   });
@@ -384,5 +387,19 @@ describe('the built client', () => {
     const again = await web.inject({ url: '/', headers: { 'if-none-match': String(index.headers.etag) } });
     expect(again.statusCode).toBe(304);
     expect((await web.inject({ url: '/settings.json' })).headers['cache-control']).toBe('no-store');
+  });
+
+  it('sends the service worker as a script asked for again at each update check, and the manifest as a manifest', async () => {
+    // the worker's scope is "/", its own folder, so no Service-Worker-Allowed is needed
+    for (const accept of ['br', '']) {
+      const sw = await web.inject({ url: '/sw.js', headers: { 'accept-encoding': accept } });
+      expect(sw.statusCode).toBe(200);
+      expect(sw.headers['cache-control']).toBe('no-cache');
+      expect(sw.headers['content-type']).toMatch(/^(text|application)\/javascript/);
+      expect(sw.headers['service-worker-allowed']).toBeUndefined();
+    }
+    const manifest = await web.inject({ url: '/manifest.webmanifest' });
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/);
+    expect(manifest.headers['cache-control']).toBe('no-cache');
   });
 });

@@ -1,7 +1,8 @@
 import { settingsAnswer } from './settingsRequest';
 import { AppRegistry, type RootTag } from 'react-native';
 import { installSettings } from '../src/settings';
-import { showStartError } from './startError';
+import { showCodeLoadError, showStartError } from './startError';
+import { LOAD_BAD_TEXT } from '../src/views/LoadStateView';
 import { installBrowserHost } from './host';
 import { installSdkStandIns } from './sdk';
 
@@ -17,7 +18,13 @@ async function start(): Promise<void> {
   installBrowserHost();
   installSdkStandIns();
   // registration reads the settings, so the app modules load only now
-  await import('../src/index');
+  try {
+    await import('../src/index');
+  } catch (error) {
+    console.error('the app did not load', error);
+    showCodeLoadError(root, LOAD_BAD_TEXT);
+    return;
+  }
   const component = new URLSearchParams(window.location.search).get('component') ?? 'lintu';
   // the web runner takes a DOM element where React Native types a numeric root tag
   AppRegistry.runApplication(component, { rootTag: root as unknown as RootTag, initialProps: {} });

@@ -11,3 +11,17 @@ export function showStartError(root: HTMLElement, detail: string): void {
   box.append(title, text);
   root.append(box);
 }
+
+/**
+ * The app's code could not be fetched (offline before it was ever cached): the app's own
+ * failure text, whose tap starts the page again.
+ */
+export function showCodeLoadError(root: HTMLElement, failureText: string): void {
+  root.innerHTML = '';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.className = 'load-error';
+  retry.textContent = failureText;
+  retry.addEventListener('click', () => window.location.reload());
+  root.append(retry);
+}

@@ -54,6 +54,9 @@ test.describe('ad click', () => {
     await page.frameLocator('iframe').getByText('去 App Store 下载').click();
     const opened = await store;
     expect(new URL(opened.url()).pathname).toBe('/appstore/app/id1234567890');
+    // the user comes back from the store to the app, whose route animations run only while it is shown
+    await opened.close();
+    await page.bringToFront();
     await expect(adPage(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
   });

@@ -42,6 +42,34 @@ test.describe('home feed', () => {
     expect(formOf(pull).startkey).not.toBe('');
     expect(formOf(pageOne).pgnum).toBe('1');
     await expect(page.getByText(banner).first()).toBeInViewport();
+    // neither the pull nor a drag across the category tabs or the bottom tabs selects text
+    for (const bar of [page.getByRole('tablist').first(), page.getByRole('tablist').filter({ hasText: '首页' })]) {
+      const box = await bar.boundingBox();
+      const y = (box?.y ?? 30) + (box?.height ?? 40) / 2;
+      await page.mouse.move(20, y);
+      await page.mouse.down();
+      await page.mouse.move(360, y - 120, { steps: 12 });
+      await page.mouse.up();
+      expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
+    }
+  });
+
+  test('a two-finger gesture at the top of the list does not pull', async ({ page, service }) => {
+    await openHome(page);
+    await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    // a pinch: the first finger moves down, the second up
+    await send('touchStart', [{ x: 150, y: 300, id: 0 }]);
+    await send('touchStart', [{ x: 150, y: 300, id: 0 }, { x: 220, y: 360, id: 1 }]);
+    for (let i = 1; i <= 12; i++) await send('touchMove', [{ x: 150, y: 300 + i * 15, id: 0 }, { x: 220, y: 360 - i * 5, id: 1 }]);
+    await expect(page.getByLabel('刷新中')).toHaveCount(0);
+    await send('touchEnd', [{ x: 220, y: 300, id: 1 }]);
+    await send('touchEnd', []);
+    // a refresh would show its spinner until the answer came
+    await expect(page.getByLabel('刷新中')).toHaveCount(0);
+    expect(feedRequests(await service.requests())).toHaveLength(1);
   });
 
   test('an ad row is reported seen once however often it scrolls in', async ({ page, service }) => {

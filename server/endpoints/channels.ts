@@ -67,8 +67,9 @@ export default defineEndpoints({
       const uid = field(req, 'accid');
       if (!actsAs(ctx, req, uid)) return { ...NOT_LOGGED_IN, data: [] };
       const rows = db
-        .prepare(`${CHANNEL_SELECT} JOIN follows f ON f.channel_id = c.id WHERE f.uid = ? ORDER BY f.created DESC, c.ord LIMIT ?`)
-        .all(uid, sizeField(req, 'size', 50, 200)) as ChannelRow[];
+        .prepare(`${CHANNEL_SELECT} JOIN follows f ON f.channel_id = c.id WHERE f.uid = ? ORDER BY f.created DESC, c.ord LIMIT ? OFFSET ?`)
+        // `start`: how many channels the client already has
+        .all(uid, sizeField(req, 'size', 50, 200), Math.max(0, intField(req, 'start', 0))) as ChannelRow[];
       return { code: '200', data: records(req, rows, uid) };
     });
   },

@@ -288,4 +288,12 @@ describe('likes and follows of the logged-in account', () => {
     await dy('0');
     expect((await client.get(`/svc/channel/krn_zeb_sdk/userallkrn?${query({ accid: '10000002' })}`)).data).toHaveLength(3);
   });
+
+  it('the followed channels page on by `start`, the number already received', async () => {
+    await logIn();
+    const page = async (start: string) =>
+      ((await client.get(`/svc/channel/krn_zeb_sdk/userallkrn?${query({ accid: '10000002', start, size: '2' })}`)).data as { id: string }[]).map((c) => c.id);
+    expect([...(await page('')), ...(await page('2'))]).toEqual(['5001', '5004', '5016']);
+    expect(await page('3')).toEqual([]);
+  });
 });

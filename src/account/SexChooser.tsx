@@ -7,20 +7,18 @@ import CircleHelp from 'lucide-react-native/icons/circle-question-mark';
 /** 1 男, 0 女, 2 保密 */
 export type SexCode = 0 | 1 | 2;
 
-// `colour` tints the chosen tile's icon and border; its label is a darker shade of the same hue,
-// so that the words stay readable (4.5:1) on the tile
-const TILES: { code: SexCode; label: string; background: string; colour: string; text: string; Icon: typeof Mars }[] = [
-  { code: 1, label: '男', background: '#f5fdff', colour: '#65d1f4', text: '#0f6f91', Icon: Mars },
-  { code: 0, label: '女', background: '#fff6f6', colour: '#f46565', text: '#c22f2f', Icon: Venus },
-  { code: 2, label: '保密', background: '#faffeb', colour: '#bbd27c', text: '#5b6e22', Icon: CircleHelp },
+// `colour` tints the chosen tile's icon, border and label, as the design gives them
+const TILES: { code: SexCode; label: string; background: string; colour: string; Icon: typeof Mars }[] = [
+  { code: 1, label: '男', background: '#f5fdff', colour: '#65d1f4', Icon: Mars },
+  { code: 0, label: '女', background: '#fff6f6', colour: '#f46565', Icon: Venus },
+  { code: 2, label: '保密', background: '#faffeb', colour: '#bbd27c', Icon: CircleHelp },
 ];
 const UNSELECTED = 'rgb(187,187,187)';
-const UNSELECTED_TEXT = '#767676';
 
 export function SexChooser({ sex, onChange }: { sex: SexCode; onChange: (sex: SexCode) => void }) {
   return (
     <View style={styles.row} accessibilityRole="radiogroup" aria-label="性别">
-      {TILES.map(({ code, label, background, colour, text, Icon }) => {
+      {TILES.map(({ code, label, background, colour, Icon }) => {
         const selected = code === sex;
         const tint = selected ? colour : UNSELECTED;
         return (
@@ -33,7 +31,7 @@ export function SexChooser({ sex, onChange }: { sex: SexCode; onChange: (sex: Se
             accessibilityState={{ checked: selected }}
           >
             <Icon size={26} color={tint} strokeWidth={selected ? 2.4 : 1.6} />
-            <Text style={[styles.label, { color: selected ? text : UNSELECTED_TEXT }]} aria-hidden>
+            <Text style={[styles.label, { color: selected ? colour : UNSELECTED }]} aria-hidden>
               {label}
             </Text>
           </Pressable>

@@ -5,7 +5,7 @@ import type { ParamRecord } from '../service/ServiceCallback';
 import { wireText } from '../service/wireText';
 import { getAidFromNewsUrl, type StoredUser } from '../store';
 import type { CommentRecord, QuotedReply } from './commentRecord';
-import { withPushPairs } from './pushPairs';
+import { withPushPairs } from '../service/pushPairs';
 
 export const FIRST_PAGE_KEY = '0';
 

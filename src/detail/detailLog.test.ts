@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceRecord } from '../service/DeviceInfo';
 import { detailPageRecord, nextIdx, videoOnlineRecord } from './detailLog';
-import { pushQueryPairs } from './pushPairs';
+import { pushQueryPairs } from '../service/pushPairs';
 
 const device: DeviceRecord = {
   deviceid: 'dev1',

@@ -3,7 +3,7 @@ import type { VideoItem } from '../records/VideoItem';
 import type { DeviceRecord } from '../service/DeviceInfo';
 import type { ParamRecord } from '../service/ServiceCallback';
 import { wireText } from '../service/wireText';
-import { withPushPairs } from './pushPairs';
+import { withPushPairs } from '../service/pushPairs';
 
 export const VIDEO_ONLINE_MS = 10_000;
 

@@ -241,7 +241,8 @@ const TabItem = memo(function TabItem({ index, title, selected, width, color, sc
 });
 
 const styles = StyleSheet.create({
-  bar: { height: STRIP_HEIGHT, backgroundColor: '#fff' },
+  // a drag across the tabs moves the strip; it selects no titles
+  bar: { height: STRIP_HEIGHT, backgroundColor: '#fff', userSelect: 'none' },
   content: { height: STRIP_HEIGHT, alignItems: 'center' },
   item: { height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   itemByContent: { paddingHorizontal: TAB_PADDING },

@@ -61,8 +61,24 @@ export function FeedPullRefresh({ children, refreshing, onRefresh, atTop, onGest
       state.distance = 0;
       setPull(0);
     };
-    const touchStart = (e: TouchEvent) => begin(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0);
-    const touchMove = (e: TouchEvent) => move(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0, () => e.cancelable && e.preventDefault());
+    // a second finger makes the gesture a pinch or a scroll, never a pull
+    const dropPull = () => {
+      state.pulling = false;
+      if (state.distance > 0) setPull(0);
+      state.distance = 0;
+    };
+    const touchStart = (e: TouchEvent) => {
+      if (e.touches.length > 1) dropPull();
+      else begin(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0);
+    };
+    const touchMove = (e: TouchEvent) => {
+      if (e.touches.length > 1) dropPull();
+      else move(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0, () => e.cancelable && e.preventDefault());
+    };
+    // lifting one of two fingers leaves a gesture that was dropped: only the last lift ends it
+    const touchEnd = (e: TouchEvent) => {
+      if (e.touches.length === 0) end();
+    };
     const mouseDown = (e: MouseEvent) => {
       if (e.button === 0) begin(e.clientX, e.clientY);
     };
@@ -70,7 +86,7 @@ export function FeedPullRefresh({ children, refreshing, onRefresh, atTop, onGest
     const wheel = () => props.current.onGestureEnd?.();
     node.addEventListener('touchstart', touchStart, { passive: true });
     node.addEventListener('touchmove', touchMove, { passive: false });
-    node.addEventListener('touchend', end);
+    node.addEventListener('touchend', touchEnd);
     node.addEventListener('touchcancel', end);
     node.addEventListener('mousedown', mouseDown);
     node.addEventListener('wheel', wheel, { passive: true });
@@ -79,7 +95,7 @@ export function FeedPullRefresh({ children, refreshing, onRefresh, atTop, onGest
     return () => {
       node.removeEventListener('touchstart', touchStart);
       node.removeEventListener('touchmove', touchMove);
-      node.removeEventListener('touchend', end);
+      node.removeEventListener('touchend', touchEnd);
       node.removeEventListener('touchcancel', end);
       node.removeEventListener('mousedown', mouseDown);
       node.removeEventListener('wheel', wheel);
@@ -104,7 +120,8 @@ export function FeedPullRefresh({ children, refreshing, onRefresh, atTop, onGest
 export default { FeedPullRefresh, listDrawsRefreshControl } satisfies FeedPullRefreshFacility;
 
 const styles = StyleSheet.create({
-  host: { flex: 1, overflow: 'hidden' },
+  // a mouse drag on the list pulls it: it must not select the rows' texts on the way
+  host: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   spinner: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f4f4f4' },
   content: { flex: 1 },
 });

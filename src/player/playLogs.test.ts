@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICE } from './__fixtures__/fakePlayerDeps';
-import { detailRecord, operateRecord, pushPairs } from './playLogs';
+import { detailRecord, operateRecord } from './playLogs';
 
 const ROW = {
   video_link: 'http://media.test/a.mp4',
@@ -80,16 +80,17 @@ describe('the detail log', () => {
   });
 
   it('a pushed video adds the pairs of its push address over the same keys', () => {
-    const record = detailRecord({ ...ROW, ispush: '1', pushUrl: 'http://push.test/p?from=push&msgid=88&=x&flag' }, DEVICE, { width: 1, height: 2 }, false);
-    expect(record).toMatchObject({ ispush: '1', from: 'push', msgid: '88', flag: '' });
+    const record = detailRecord({ ...ROW, ispush: '1', pushUrl: 'http://push.test/p?from=push&msgid=88&=x&flag&pgnum' }, DEVICE, { width: 1, height: 2 }, false);
+    expect(record).toMatchObject({ ispush: '1', from: 'push', msgid: '88', pgnum: ROW.pgnum });
     expect(Object.keys(record)[0]).toBe('from');
+    // a pair without a key or without "=" writes nothing: no "" field, no key wiped
+    expect(Object.keys(record)).not.toContain('');
+    expect(record).not.toHaveProperty('flag');
   });
 
-  it.each([
-    [undefined, []],
-    ['http://push.test/p', []],
-    ['http://push.test/p?a=1=2&b', [['a', '1=2'], ['b', '']]],
-  ])('reads the pairs of %s', (address, pairs) => {
-    expect(pushPairs(address)).toEqual(pairs);
+  it('a row not from a push message ignores its push address', () => {
+    const record = detailRecord({ ...ROW, pushUrl: 'http://push.test/p?from=push' }, DEVICE, { width: 1, height: 2 }, false);
+    expect(record.from).toBe(ROW.from);
+    expect(record.ispush).toBe('0');
   });
 });

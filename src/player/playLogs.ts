@@ -3,6 +3,7 @@
 import type { VideoItem } from '../records/VideoItem';
 import type { DeviceRecord } from '../service/DeviceInfo';
 import type { ParamRecord } from '../service/ServiceCallback';
+import { withPushPairs } from '../service/pushPairs';
 import { wireText } from '../service/wireText';
 
 export type OperateAction = 'play' | 'pause' | 'end';
@@ -52,21 +53,6 @@ export function operateRecord(
   };
 }
 
-/** The pairs of the query part of a push address, in order. */
-export function pushPairs(pushUrl: unknown): [string, string][] {
-  if (typeof pushUrl !== 'string') return [];
-  const at = pushUrl.indexOf('?');
-  if (at < 0) return [];
-  const pairs: [string, string][] = [];
-  for (const part of pushUrl.slice(at + 1).split('&')) {
-    if (part === '') continue;
-    const eq = part.indexOf('=');
-    const key = eq < 0 ? part : part.slice(0, eq);
-    if (key !== '') pairs.push([key, eq < 0 ? '' : part.slice(eq + 1)]);
-  }
-  return pairs;
-}
-
 const hasValue = (value: unknown) => value !== undefined && value !== null && wireText(value) !== '';
 
 /** The video page record of a start from the cover. */
@@ -94,6 +80,5 @@ export function detailRecord(row: VideoItem, device: DeviceRecord, windowSize: {
     act_pos: playPos(isDetail),
     pgnum: row.pgnum,
   };
-  if (hasValue(row.ispush)) for (const [key, value] of pushPairs(row.pushUrl)) record[key] = value;
-  return record;
+  return withPushPairs(record, row);
 }

@@ -63,4 +63,28 @@ describe('getVideoCategory', () => {
     expect(error).toMatch(/^error/);
     expect(storeData.get('videoCategory')).toBe(JSON.stringify(RAW));
   });
+
+  async function unreachable() {
+    const done = vi.fn();
+    getVideoCategory(done);
+    fetches[fetches.length - 1].refuse(new TypeError('Failed to fetch'));
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    return done.mock.calls[0];
+  }
+
+  it('with no connection hands back the categories of the last answer', async () => {
+    storeData.set('videoCategory', JSON.stringify({ 0: RAW[0], 1: RAW[1] }));
+    expect(await unreachable()).toEqual([null, SHAPED]);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['unreadable text', '{"0":'],
+    ['an error envelope', '{"code":"500","msg":"服务器繁忙"}'],
+  ])('with no connection and %s reports the error', async (_case, stored) => {
+    if (stored !== undefined) storeData.set('videoCategory', stored);
+    const [error, failure] = await unreachable();
+    expect(error).toMatch(/^error/);
+    expect(failure).toMatchObject({ kind: 'transport' });
+  });
 });

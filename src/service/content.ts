@@ -3,7 +3,7 @@ import { StoreKeys } from '../store/storeKeys';
 import { postFormWithParams } from './paramRequests';
 import { getPath } from './request';
 import { failureText, type ParamRecord, type ServiceCallback, type ServiceFailure } from './ServiceCallback';
-import { writeStored } from './storedValues';
+import { readStored, writeStored } from './storedValues';
 
 /** One category as the home screen reads it. */
 export interface CategoryEntry {
@@ -27,13 +27,36 @@ function categoriesOf(answer: unknown): CategoryEntry[] | null {
   return entries;
 }
 
+const holdsCategories = (categories: CategoryEntry[] | null): categories is CategoryEntry[] =>
+  categories !== null && categories.some((entry) => entry.key != null && String(entry.key) !== '');
+
+/** The categories of the last answer stored under "videoCategory", or null. */
+async function storedCategories(): Promise<CategoryEntry[] | null> {
+  const text = await readStored(StoreKeys.videoCategory);
+  if (text === null) return null;
+  try {
+    const categories = categoriesOf(JSON.parse(text));
+    return holdsCategories(categories) ? categories : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Asks every time, stores the raw answer under "videoCategory" and hands back the categories. */
 export function getVideoCategory(done: ServiceCallback<CategoryEntry[]>): void {
   getPath('videoApi', '/zebvideo/columns', (error, answer) => {
-    if (error !== null) return done(error, answer);
+    if (error !== null) {
+      // with no connection at all (a start in a lift) the last answer stands in, so the home
+      // screen opens on its cached first pages; any answer of the service, even a failed one, holds
+      if ((answer as ServiceFailure | undefined)?.kind === 'transport') {
+        void storedCategories().then((stored) => (stored ? done(null, stored) : done(error, answer)));
+        return;
+      }
+      return done(error, answer);
+    }
     const categories = categoriesOf(answer);
     // an error envelope ({"code":"500","msg":…}) is a record too: store only what holds categories
-    if (categories === null || !categories.some((entry) => entry.key != null && String(entry.key) !== '')) {
+    if (!holdsCategories(categories)) {
       const failure: ServiceFailure = { kind: 'notJson', message: 'the category answer holds no categories' };
       return done(failureText(failure), failure);
     }

@@ -21,6 +21,7 @@ import { fullVideoValuesOf, NO_FULL_VIDEO, type FullVideoValues } from './fullSc
 import { LaunchView } from './launch/LaunchView';
 import { SplashAdView } from './launch/SplashAdView';
 import type { TouchPoint } from './navigatorController';
+import { LoadStateView, LOADTYPE_BAD } from '../views/LoadStateView';
 import { ProgressHUDOutlet } from '../views/ProgressHUD';
 import { installPushHandlers } from './push/pushHandlers';
 import type { HeldVideos, RootNavigatorHandle } from './RootNavigator';
@@ -55,6 +56,8 @@ interface RootState {
   shouldNavigateToAd: boolean;
   /** the navigator's code has loaded */
   navigatorLoaded: boolean;
+  /** its code could not be fetched (offline before it was ever cached, or gone after an update) */
+  navigatorFailed: boolean;
 }
 
 const ignore = () => undefined;
@@ -80,6 +83,7 @@ export class RootView extends Component<object, RootState> {
     fullVideo: NO_FULL_VIDEO,
     shouldNavigateToAd: false,
     navigatorLoaded: navigatorModule !== null,
+    navigatorFailed: false,
   };
   override state: RootState = this.model;
 
@@ -98,14 +102,21 @@ export class RootView extends Component<object, RootState> {
   private gone = false;
 
   override componentDidMount(): void {
-    if (!this.model.navigatorLoaded)
-      loadRootNavigator().then(
-        () => this.set({ navigatorLoaded: true }),
-        (error: unknown) => console.error('the navigator did not load', error),
-      );
+    if (!this.model.navigatorLoaded) this.loadNavigator();
     this.whenCreated();
     this.whenFirstShown();
   }
+
+  private loadNavigator = (): void => {
+    this.set({ navigatorFailed: false });
+    loadRootNavigator().then(
+      () => this.set({ navigatorLoaded: true }),
+      (error: unknown) => {
+        console.error('the navigator did not load', error);
+        this.set({ navigatorFailed: true });
+      },
+    );
+  };
 
   override componentWillUnmount(): void {
     this.gone = true;
@@ -273,6 +284,11 @@ export class RootView extends Component<object, RootState> {
               clickE={this.clickE}
               takeHeldVideos={this.takeHeldVideos}
             />
+          </View>
+        ) : null}
+        {main && !RootNavigator && s.navigatorFailed ? (
+          <View style={styles.layer}>
+            <LoadStateView type={LOADTYPE_BAD} againLoad={this.loadNavigator} />
           </View>
         ) : null}
         {s.isShowFullVideoView ? <FullScreenVideoLayer {...s.fullVideo} /> : null}

@@ -17,3 +17,12 @@ export async function noLoginDY(add: boolean, channel: StoredChannel): Promise<v
     // list operations report nothing; the list stays as it was
   }
 }
+
+/** The channels followed without login, newest first; an unreadable list reads as empty. */
+export async function getFollowList<C extends StoredChannel = StoredChannel>(): Promise<C[]> {
+  try {
+    return readListRecord<C>(await LocalStore.getItem(StoreKeys.followList)).list;
+  } catch {
+    return [];
+  }
+}

@@ -5,7 +5,7 @@ export type * from './types';
 export { AppEvents } from './AppEvents';
 export type { AppEventListener, AppEventMap, AppEventName, AppEventSubscription } from './AppEvents';
 export { getStoredUser } from './storedUser';
-export { noLoginDY } from './followList';
+export { noLoginDY, getFollowList } from './followList';
 export { likeData, judgeLikeData, loginLikeData, judgeLoginLikeData } from './likeLists';
 export { dingCmt, judgeCmtDing } from './cmtDing';
 export { getHistoryArr, saveHistoryArr, removeHistoryArr } from './watchHistory';

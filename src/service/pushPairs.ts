@@ -1,7 +1,7 @@
 // The query pairs of a pushed video's address, written over the keys of the page's own records.
 import type { VideoItem } from '../records/VideoItem';
-import type { ParamRecord } from '../service/ServiceCallback';
-import { wireText } from '../service/wireText';
+import type { ParamRecord } from './ServiceCallback';
+import { wireText } from './wireText';
 
 /** Whether the video came from a push message. */
 export const isPushed = (video: VideoItem): boolean => video.ispush !== undefined && video.ispush !== null && wireText(video.ispush) !== '';
