@@ -203,7 +203,13 @@ test.describe('liked videos', () => {
       });
       await runFor(page, 100);
     }
-    await expect.poll(paused).toBe(true);
+    // the list tells its visible rows on its own timers: the clock moves while waiting
+    await expect
+      .poll(async () => {
+        await runFor(page, 100);
+        return paused();
+      })
+      .toBe(true);
     const calls = await page.evaluate(() => (window.__host?.calls ?? []).map((c) => c.method));
     expect(calls).toContain('reactVideoViewManagerReleaseMediaPlayer');
   });
