@@ -37,6 +37,24 @@ const layerZones = clientLayers.flatMap((layer, index) => {
   });
 });
 
+// Every eslint-disable says why, after ` -- `, as in `// eslint-disable-next-line rule -- reason`.
+const directiveReason = {
+  meta: { type: 'suggestion', messages: { missing: 'say why after " -- " in this eslint-disable comment' }, schema: [] },
+  create(context) {
+    return {
+      Program() {
+        for (const comment of context.sourceCode.getAllComments()) {
+          const text = comment.value.trim();
+          if (!/^eslint-disable(-next-line|-line)?(\s|$)/.test(text)) continue;
+          const reason = text.split(/\s--\s/)[1];
+          if (!reason || !reason.trim()) context.report({ loc: comment.loc, messageId: 'missing' });
+        }
+      },
+    };
+  },
+};
+const houseRules = { rules: { 'directive-reason': directiveReason } };
+
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'HTMLElement', 'HTMLVideoElement'];
 
 const clientOnly = { group: ['**/web/**', '**/server/**'], message: 'src/ never imports the browser target or the local service' };
@@ -47,7 +65,7 @@ export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'e2e/artifacts/**', 'bench/results/**', 'build/**', 'src/settings.generated.js'] },
   ...tseslint.configs.recommended,
   {
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX, house: houseRules },
     settings: {
       'import-x/resolver-next': [createTypeScriptImportResolver({ alwaysTryTypes: true })],
       'import-x/extensions': ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'],
@@ -55,6 +73,16 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-require-imports': 'off',
+      'house/directive-reason': 'error',
+    },
+  },
+  {
+    // promises must be awaited, returned, handled, or marked `void` where fire-and-forget is meant
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

@@ -30,7 +30,7 @@ module.exports = {
   },
   transformIgnorePatterns: [`node_modules/(?!(${TRANSFORMED.join('|')})/)`],
   setupFiles: ['<rootDir>/phone/test/nativeMocks.ts'],
-  // the first render loads most of the app's modules
-  testTimeout: 30_000,
+  // the first render loads (and, on a cold cache, transforms) most of the app's modules
+  testTimeout: 90_000,
   moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
 };

@@ -52,6 +52,27 @@ const describe = (violations: Result[]): string =>
     .join('\n');
 
 /**
+ * Waits (at most about 1.5 s) until no inline opacity or transform changes between two looks 100 ms
+ * apart: the app's own animations (a popup popping in) write them frame by frame, which
+ * `getAnimations` does not see. Under a paused clock they hold still, so this returns at once.
+ */
+async function stylesSettled(page: Page): Promise<void> {
+  const look = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'))
+        .map((el) => `${el.style.opacity}|${el.style.transform}`)
+        .join(';'),
+    );
+  let before = await look();
+  for (let i = 0; i < 15; i += 1) {
+    await new Promise((done) => setTimeout(done, 100));
+    const now = await look();
+    if (now === before) return;
+    before = now;
+  }
+}
+
+/**
  * Runs axe-core over the page as it is now and fails with every serious or critical finding.
  * `screen` names the screen in the failure message. Call it wherever a journey has reached a
  * screen (or a panel over one) and it has settled.
@@ -64,6 +85,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, {
     polling: 50,
   });
+  await stylesSettled(page);
   const results = await new AxeBuilder({ page, axeSource })
     // off by default (experimental), and the one that keeps visible texts in the names
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })

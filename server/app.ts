@@ -80,6 +80,23 @@ export function requestOrigin(req: FastifyRequest): string {
 
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const devEndpoints = opts.devEndpoints ?? true;
+  const state = serviceState(opts);
+  const app = createFastify(opts, state);
+  guardRequests(app, new HostNames(opts.host), devEndpoints);
+  const wire = captureWire(app, state.log, devEndpoints);
+  const scenario = applyScenarios(app, state.scenario, wire.drainMultipart);
+  app.addHook('onClose', async () => {
+    scenario.releaseHeld();
+    state.db.close();
+  });
+  await registerParsers(app, opts, wire.updateEntry, scenario.applyScenario);
+  await registerEndpoints(app, state.ctx);
+  await registerSiteAndClient(app, opts, state, devEndpoints);
+  return app;
+}
+
+/** The database, request log, scenario and SMS codes one app works with, and how to reset them. */
+function serviceState(opts: BuildOptions): ServiceState {
   const secrets = opts.secrets ?? loadSecrets();
   const db = openDatabase(opts.dbPath ?? ':memory:');
   const log = new RequestLog();
@@ -107,8 +124,10 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       forgetGuesses(ctx);
     },
   };
+  return state;
+}
 
-  const hosts = new HostNames(opts.host);
+function createFastify(opts: BuildOptions, state: ServiceState): FastifyInstance {
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: REQUEST_LIMITS.otherBytes,
@@ -125,18 +144,11 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     },
   });
   app.decorate('zb', state);
+  return app;
+}
 
-  // ---- wire capture and the request log -------------------------------------------------------
-  const entries = new WeakMap<object, LogEntry>();
-  const held = new Set<ServerResponse>();
-
-  const updateEntry = (req: FastifyRequest, wire: WireRequest, rawChars: number) => {
-    wire.paramValues = paramValuesOf(wire);
-    const e = entries.get(req.raw);
-    if (e) log.fill(e, wire.form, wire.paramValues, rawChars);
-  };
-
-  // ---- who may ask, and how much -----------------------------------------------------------
+/** Who may ask, and how much. */
+function guardRequests(app: FastifyInstance, hosts: HostNames, devEndpoints: boolean): void {
   app.addHook('onRequest', async (req, reply) => {
     const name = hostName(req.headers.host);
     if (!hosts.allows(name)) return reply.code(421).send(FOREIGN_HOST);
@@ -155,6 +167,18 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       return reply.code(413).send(BODY_TOO_LARGE);
     }
   });
+}
+
+type UpdateEntry = (req: FastifyRequest, wire: WireRequest, rawChars: number) => void;
+
+/** Wire capture and the request log. */
+function captureWire(app: FastifyInstance, log: RequestLog, devEndpoints: boolean): { updateEntry: UpdateEntry; drainMultipart: (req: FastifyRequest) => Promise<void> } {
+  const entries = new WeakMap<object, LogEntry>();
+  const updateEntry: UpdateEntry = (req, wire, rawChars) => {
+    wire.paramValues = paramValuesOf(wire);
+    const e = entries.get(req.raw);
+    if (e) log.fill(e, wire.form, wire.paramValues, rawChars);
+  };
 
   app.addHook('onRequest', async (req) => {
     const svc = serviceOfPath(req.url);
@@ -215,8 +239,14 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     if (!multipart.has(req.raw)) return done(null, payload);
     drainMultipart(req).then(() => done(null, payload), done);
   });
+  return { updateEntry, drainMultipart };
+}
 
-  // ---- scenario: delays and failures ---------------------------------------------------------
+type ApplyScenario = (req: FastifyRequest, reply: FastifyReply) => Promise<boolean>;
+
+/** Scenario: delays and failures. */
+function applyScenarios(app: FastifyInstance, scenario: Scenario, drainMultipart: (req: FastifyRequest) => Promise<void>): { applyScenario: ApplyScenario; releaseHeld: () => void } {
+  const held = new Set<ServerResponse>();
   const applied = new WeakSet<object>();
   const applyScenario = async (req: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
     if (applied.has(req.raw)) return false;
@@ -259,13 +289,15 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       if (!answered) done();
     }, done);
   });
-  app.addHook('onClose', async () => {
+  const releaseHeld = () => {
     for (const res of held) res.destroy();
     held.clear();
-    db.close();
-  });
+  };
+  return { applyScenario, releaseHeld };
+}
 
-  // ---- parsers, errors ----------------------------------------------------------------------
+/** Parsers, errors. */
+async function registerParsers(app: FastifyInstance, opts: BuildOptions, updateEntry: UpdateEntry, applyScenario: ApplyScenario): Promise<void> {
   await app.register(fastifyCookie);
   // form bodies are parsed once, in wire order: the handler's request.body and the log share it
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: REQUEST_LIMITS.formBytes }, (req, body, done) => {
@@ -293,8 +325,10 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     if (await applyScenario(req, reply)) return reply;
     return reply.code(404).send(NOT_FOUND);
   });
+}
 
-  // ---- services -----------------------------------------------------------------------------
+/** Every endpoint module, each under its service's prefix; one that fails to register is logged and left out. */
+async function registerEndpoints(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   for (const { file, mod } of await loadEndpointModules()) {
     await app.register(
       async (scope) => {
@@ -307,8 +341,11 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       { prefix: SERVICE_PREFIX[mod.service] },
     );
   }
+}
 
-  // ---- site, media, dev endpoints, web client -----------------------------------------------
+/** Site, media, dev endpoints, web client. */
+async function registerSiteAndClient(app: FastifyInstance, opts: BuildOptions, state: ServiceState, devEndpoints: boolean): Promise<void> {
+  const ctx = state.ctx;
   await app.register(fastifyStatic, { root: CLIPS_DIR, prefix: '/media/clips/', decorateReply: true, index: false });
   registerSiteRoutes(app, ctx);
   if (devEndpoints) registerDevRoutes(app, state);
@@ -330,8 +367,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         .send('<!doctype html><meta charset="utf-8"><title>泽贝视频</title><p>The web client is not built: run <code>npm run build</code> (or <code>npm start</code>).</p>'),
     );
   }
-
-  return app;
 }
 
 /** Only the app itself may frame its page (its ad web view frames the service's own pages). */

@@ -38,7 +38,8 @@ await vite.listen();
 console.log(`http://localhost:${port}`);
 
 const stop = () => {
-  Promise.allSettled([vite.close(), app.close()]).finally(() => process.exit(0));
+  // allSettled cannot reject: exit once both have closed, cleanly or not
+  void Promise.allSettled([vite.close(), app.close()]).finally(() => process.exit(0));
 };
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);

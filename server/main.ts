@@ -29,5 +29,6 @@ console.log(`http://localhost:${typeof bound === 'object' && bound ? bound.port 
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.once(signal, () => {
-    app.close().finally(() => process.exit(0));
+    // exit once the server has closed; a close that failed is still worth a line in the log
+    app.close().catch((err: unknown) => console.error(err)).finally(() => process.exit(0));
   });

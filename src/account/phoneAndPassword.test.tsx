@@ -39,13 +39,13 @@ describe('phone login', () => {
     expect(service.sendcode).toHaveBeenCalledTimes(1);
     expect(service.sendcode.mock.calls[0][0]).toEqual({ mobile: '13512345678' });
     expect(screen.getByRole('button', { name: '重新发送（60s)' })).toBeTruthy();
-    act(() => vi.advanceTimersByTime(30_000));
+    act(() => { vi.advanceTimersByTime(30_000); });
     tap('重新发送（30s)');
-    act(() => vi.advanceTimersByTime(30_000));
+    act(() => { vi.advanceTimersByTime(30_000); });
     expect(screen.getByRole('button', { name: '重新发送（0s)' })).toBeTruthy();
     tap('重新发送（0s)');
     expect(service.sendcode).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => { vi.advanceTimersByTime(1000); });
     tap('重新发送');
     expect(service.sendcode).toHaveBeenCalledTimes(2);
   });

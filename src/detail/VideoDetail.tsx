@@ -355,7 +355,8 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
   // ---- the list
 
   const scrollToRelated = useCallback(() => {
-    list.current?.scrollToIndex({ index: 1, viewPosition: 1, animated: true });
+    // the scroll settles on its own; nothing waits for it
+    void list.current?.scrollToIndex({ index: 1, viewPosition: 1, animated: true });
   }, []);
 
   const openRelated = useCallback(
@@ -419,7 +420,8 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
       return;
     }
     const at = itemsRef.current.findIndex((item) => item.kind === 'title');
-    if (at >= 0) list.current?.scrollToIndex({ index: at, viewPosition: 0, animated: true });
+    // the scroll settles on its own; nothing waits for it
+    if (at >= 0) void list.current?.scrollToIndex({ index: at, viewPosition: 0, animated: true });
   }, [scrollToRelated]);
 
   const pressField = useCallback(() => {

@@ -1,7 +1,7 @@
 // The strip of category names above the home pages. The pager's position drives one animated
 // value; every tab's colour and scale and the underline's edges are interpolations of it, so
 // the strip follows the finger without drawing the strip again.
-import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type ForwardedRef, type RefObject } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
 import { gradientColor, sharedTabNodes, stripContentWidth, stripOffsetFor, tabNodes, underlineNodes, type StripColors, type TabPlace } from './tabStrip';
 
@@ -58,111 +58,13 @@ export const CategoryTabBar = memo(
   ) {
     const { width: screenWidth } = useWindowDimensions();
     const position = useRef(new Animated.Value(0)).current;
-    const contentOfset = useRef(0);
-    const selectTabCount = useRef(0);
     const strip = useRef<ScrollViewInstance>(null);
-    const records = useRef(new Map<string, TabRecord>()).current;
-    const counters = useRef({ items: 0, texts: 0 }).current;
-    const [tabIsReload, setTabIsReload] = useState(false);
-    // only for the tabs' selected state read by a screen reader; the look follows `position`
-    const [selectedIndex, setSelectedIndex] = useState(0);
-
-    const colors: StripColors = useMemo(
-      () => ({ gradient: gradientColor(selectTextColor, normalTextColor), normal: normalTextColor, select: selectTextColor, ratio: selectFontSize / normalFontSize }),
-      [selectTextColor, normalTextColor, selectFontSize, normalFontSize],
-    );
-
-    // one look per title: tabs that share a title share their colour and scale
-    const looks = useMemo(() => {
-      const byTitle = new Map<string, { color: Animated.AnimatedInterpolation<string>; scale: Animated.AnimatedInterpolation<number> }>();
-      const count = tabData.length;
-      tabData.forEach((tab, k) => {
-        if (byTitle.has(tab.title)) return;
-        const indices = tabData.flatMap((t, j) => (t.title === tab.title ? [j] : []));
-        const nodes = indices.length === 1 ? tabNodes(k, count, colors) : sharedTabNodes(indices, count, colors);
-        byTitle.set(tab.title, {
-          color: position.interpolate({ inputRange: nodes.input, outputRange: nodes.color, extrapolate: 'clamp' }),
-          scale: position.interpolate({ inputRange: nodes.input, outputRange: nodes.scale, extrapolate: 'clamp' }),
-        });
-      });
-      return byTitle;
-    }, [tabData, colors, position]);
-
-    const places = (): TabPlace[] => tabData.map((tab) => records.get(tab.title) ?? { x: 0, width: 0, centre: 0 });
-
-    const underline = useMemo(() => {
-      if (!tabIsReload || tabData.length === 0) return null;
-      const measured = tabData.map((tab) => records.get(tab.title) ?? { x: 0, width: 0, centre: 0 });
-      const total = stripContentWidth(measured, contentRightInset);
-      const nodes = underlineNodes(measured, total, lineViewWidth);
-      return {
-        total,
-        left: position.interpolate({ inputRange: nodes.input, outputRange: nodes.left, extrapolate: 'clamp' }),
-        right: position.interpolate({ inputRange: nodes.input, outputRange: nodes.right, extrapolate: 'clamp' }),
-      };
-    }, [tabIsReload, tabData, records, contentRightInset, lineViewWidth, position]);
-
-    const checkMeasured = useCallback(() => {
-      if (counters.items >= tabData.length && counters.texts >= tabData.length && tabData.length > 0) setTabIsReload(true);
-    }, [counters, tabData.length]);
-
-    const itemLaidOut = useCallback(
-      (title: string, e: LayoutChangeEvent) => {
-        const { x, width } = e.nativeEvent.layout;
-        const record = records.get(title) ?? { x: 0, width: 0, centre: 0, textWidth: 0 };
-        records.set(title, { ...record, x, width, centre: x + width / 2 });
-        if (!tabIsReload) {
-          counters.items += 1;
-          checkMeasured();
-        }
-      },
-      [records, counters, tabIsReload, checkMeasured],
-    );
-
-    const textLaidOut = useCallback(
-      (title: string, e: LayoutChangeEvent) => {
-        if (tabIsReload) return;
-        const record = records.get(title) ?? { x: 0, width: 0, centre: 0, textWidth: 0 };
-        records.set(title, { ...record, textWidth: e.nativeEvent.layout.width });
-        counters.texts += 1;
-        checkMeasured();
-      },
-      [records, counters, tabIsReload, checkMeasured],
-    );
-
-    const tabSelectRef = useRef(tabSelect);
-    tabSelectRef.current = tabSelect;
-    const measuredRef = useRef(tabIsReload);
-    measuredRef.current = tabIsReload;
-
-    // `_tabSelect`: select, tell the owner when the user tapped, centre the tab in the strip
-    const selectTab = useCallback(
-      (index: number, byUser: boolean) => {
-        selectTabCount.current = index;
-        setSelectedIndex(index);
-        if (byUser) tabSelectRef.current(index);
-        if (!measuredRef.current) return;
-        const all = places();
-        const tab = all[index];
-        if (!tab) return;
-        strip.current?.scrollTo({ x: stripOffsetFor(tab.centre, screenWidth, stripContentWidth(all, contentRightInset)), y: 0, animated: true });
-      },
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- `places` reads the records' current values
-      [screenWidth, contentRightInset, tabData],
-    );
-
-    useImperativeHandle(
-      ref,
-      () => ({
-        setContentOfset(next: number) {
-          if (!Number.isFinite(next)) return;
-          contentOfset.current = next;
-          position.setValue(next);
-        },
-        goToPage: (index: number) => selectTab(index, false),
-      }),
-      [position, selectTab],
-    );
+    const measures = useTabMeasures(tabData);
+    const looks = useTabLooks(tabData, position, { normalTextColor, selectTextColor, normalFontSize, selectFontSize });
+    const underline = useUnderline(tabData, measures, position, contentRightInset, lineViewWidth);
+    const { selectedIndex, selectTab } = useTabSelection(tabData, measures, strip, screenWidth, contentRightInset, tabSelect);
+    useStripHandle(ref, position, selectTab);
+    const { records, tabIsReload, itemLaidOut, textLaidOut } = measures;
 
     return (
       <View style={styles.bar}>
@@ -205,6 +107,161 @@ export const CategoryTabBar = memo(
     );
   }),
 );
+
+const unmeasured = (): TabRecord => ({ x: 0, width: 0, centre: 0, textWidth: 0 });
+
+interface TabMeasures {
+  /** each title's place in the strip and its text's width */
+  records: Map<string, TabRecord>;
+  /** every tab and every text has been laid out once: the strip can be measured */
+  tabIsReload: boolean;
+  itemLaidOut: (title: string, e: LayoutChangeEvent) => void;
+  textLaidOut: (title: string, e: LayoutChangeEvent) => void;
+}
+
+/** Collects the tabs' places from their first layouts. */
+function useTabMeasures(tabData: readonly CategoryTab[]): TabMeasures {
+  const records = useRef(new Map<string, TabRecord>()).current;
+  const counters = useRef({ items: 0, texts: 0 }).current;
+  const [tabIsReload, setTabIsReload] = useState(false);
+
+  const checkMeasured = useCallback(() => {
+    if (counters.items >= tabData.length && counters.texts >= tabData.length && tabData.length > 0) setTabIsReload(true);
+  }, [counters, tabData.length]);
+
+  const itemLaidOut = useCallback(
+    (title: string, e: LayoutChangeEvent) => {
+      const { x, width } = e.nativeEvent.layout;
+      const record = records.get(title) ?? unmeasured();
+      records.set(title, { ...record, x, width, centre: x + width / 2 });
+      if (!tabIsReload) {
+        counters.items += 1;
+        checkMeasured();
+      }
+    },
+    [records, counters, tabIsReload, checkMeasured],
+  );
+
+  const textLaidOut = useCallback(
+    (title: string, e: LayoutChangeEvent) => {
+      if (tabIsReload) return;
+      const record = records.get(title) ?? unmeasured();
+      records.set(title, { ...record, textWidth: e.nativeEvent.layout.width });
+      counters.texts += 1;
+      checkMeasured();
+    },
+    [records, counters, tabIsReload, checkMeasured],
+  );
+
+  return { records, tabIsReload, itemLaidOut, textLaidOut };
+}
+
+interface TabLook {
+  color: Animated.AnimatedInterpolation<string>;
+  scale: Animated.AnimatedInterpolation<number>;
+}
+
+interface TabTextLook {
+  normalTextColor: string;
+  selectTextColor: string;
+  normalFontSize: number;
+  selectFontSize: number;
+}
+
+/** One look per title: tabs that share a title share their colour and scale. */
+function useTabLooks(tabData: readonly CategoryTab[], position: Animated.Value, text: TabTextLook): Map<string, TabLook> {
+  const { normalTextColor, selectTextColor, normalFontSize, selectFontSize } = text;
+  const colors: StripColors = useMemo(
+    () => ({ gradient: gradientColor(selectTextColor, normalTextColor), normal: normalTextColor, select: selectTextColor, ratio: selectFontSize / normalFontSize }),
+    [selectTextColor, normalTextColor, selectFontSize, normalFontSize],
+  );
+
+  return useMemo(() => {
+    const byTitle = new Map<string, TabLook>();
+    const count = tabData.length;
+    tabData.forEach((tab, k) => {
+      if (byTitle.has(tab.title)) return;
+      const indices = tabData.flatMap((t, j) => (t.title === tab.title ? [j] : []));
+      const nodes = indices.length === 1 ? tabNodes(k, count, colors) : sharedTabNodes(indices, count, colors);
+      byTitle.set(tab.title, {
+        color: position.interpolate({ inputRange: nodes.input, outputRange: nodes.color, extrapolate: 'clamp' }),
+        scale: position.interpolate({ inputRange: nodes.input, outputRange: nodes.scale, extrapolate: 'clamp' }),
+      });
+    });
+    return byTitle;
+  }, [tabData, colors, position]);
+}
+
+const placesOf = (tabData: readonly CategoryTab[], records: Map<string, TabRecord>): TabPlace[] =>
+  tabData.map((tab) => records.get(tab.title) ?? { x: 0, width: 0, centre: 0 });
+
+/** The underline's edges, once every tab is measured. */
+function useUnderline(tabData: readonly CategoryTab[], measures: TabMeasures, position: Animated.Value, contentRightInset: number, lineViewWidth: number) {
+  const { records, tabIsReload } = measures;
+  return useMemo(() => {
+    if (!tabIsReload || tabData.length === 0) return null;
+    const measured = placesOf(tabData, records);
+    const total = stripContentWidth(measured, contentRightInset);
+    const nodes = underlineNodes(measured, total, lineViewWidth);
+    return {
+      total,
+      left: position.interpolate({ inputRange: nodes.input, outputRange: nodes.left, extrapolate: 'clamp' }),
+      right: position.interpolate({ inputRange: nodes.input, outputRange: nodes.right, extrapolate: 'clamp' }),
+    };
+  }, [tabIsReload, tabData, records, contentRightInset, lineViewWidth, position]);
+}
+
+/** `_tabSelect`: select, tell the owner when the user tapped, centre the tab in the strip. */
+function useTabSelection(
+  tabData: readonly CategoryTab[],
+  measures: TabMeasures,
+  strip: RefObject<ScrollViewInstance | null>,
+  screenWidth: number,
+  contentRightInset: number,
+  tabSelect: (index: number) => void,
+) {
+  const selectTabCount = useRef(0);
+  // only for the tabs' selected state read by a screen reader; the look follows `position`
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const tabSelectRef = useRef(tabSelect);
+  tabSelectRef.current = tabSelect;
+  const measuredRef = useRef(measures.tabIsReload);
+  measuredRef.current = measures.tabIsReload;
+  const { records } = measures;
+
+  const selectTab = useCallback(
+    (index: number, byUser: boolean) => {
+      selectTabCount.current = index;
+      setSelectedIndex(index);
+      if (byUser) tabSelectRef.current(index);
+      if (!measuredRef.current) return;
+      // the records' current values, read at the tap
+      const all = placesOf(tabData, records);
+      const tab = all[index];
+      if (!tab) return;
+      strip.current?.scrollTo({ x: stripOffsetFor(tab.centre, screenWidth, stripContentWidth(all, contentRightInset)), y: 0, animated: true });
+    },
+    [screenWidth, contentRightInset, tabData, records, strip],
+  );
+  return { selectedIndex, selectTab };
+}
+
+/** What the pager drives: the position at every scroll step, and the page it settled on. */
+function useStripHandle(ref: ForwardedRef<CategoryTabBarHandle>, position: Animated.Value, selectTab: (index: number, byUser: boolean) => void): void {
+  const contentOfset = useRef(0);
+  useImperativeHandle(
+    ref,
+    () => ({
+      setContentOfset(next: number) {
+        if (!Number.isFinite(next)) return;
+        contentOfset.current = next;
+        position.setValue(next);
+      },
+      goToPage: (index: number) => selectTab(index, false),
+    }),
+    [position, selectTab],
+  );
+}
 
 interface TabItemProps {
   index: number;

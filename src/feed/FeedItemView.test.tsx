@@ -126,8 +126,8 @@ describe('the item bar', () => {
   it('raises the count when a comment on this video is posted', async () => {
     render(<FeedItemView rowData={{ ...row(), comment_count: 4 }} navigation={nav} playClick={() => undefined} layout={layout} />);
     await flush();
-    act(() => AppEvents.emit('cmtTableviewDidLoad', { rowData: { rowkey: 'other_1' } }));
-    act(() => AppEvents.emit('cmtTableviewDidLoad', { rowData: { rowkey: 'abc123_99' } }));
+    act(() => AppEvents.emit('cmtTableviewDidLoad', { rowData: { rowkey: 'other_1' }, type: '0' }));
+    act(() => AppEvents.emit('cmtTableviewDidLoad', { rowData: { rowkey: 'abc123_99' }, type: '0' }));
     expect(screen.getByText('5')).toBeTruthy();
     // the count it shows is in its name, after what it is
     expect(screen.getByRole('button', { name: '评论 5' })).toBeTruthy();

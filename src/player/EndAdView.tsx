@@ -36,8 +36,7 @@ export const EndAdView = memo(function EndAdView({ ad, onShown, onClose, onAdPre
       latest.current.onClose();
     }, END_AD_TICK_MS);
     return () => clearInterval(timer);
-    // one countdown per showing, for the ad it showed with
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one countdown per showing, for the ad it showed with
   }, []);
 
   const picture = adPicture(ad);

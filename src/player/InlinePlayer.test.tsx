@@ -34,7 +34,7 @@ function show(props: Partial<InlinePlayerProps> = {}) {
 }
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => act(() => { vi.advanceTimersByTime(ms); });
 const send = (fn: () => void) => act(fn);
 const actions = () => vi.mocked(deps.operateLog).mock.calls.map(([record]) => record.action);
 

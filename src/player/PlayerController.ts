@@ -3,7 +3,7 @@
 // through "disMissFullVideo" / "fullVideoDidDismiss".
 import { Animated } from 'react-native';
 import type { Subscription } from '../platform/subscription';
-import type { FullVideoDismissPayload, FullVideoShowPayload, HandedBackMarker } from './fullVideoPayloads';
+import type { FullVideoDismissPayload, FullVideoShowPayload, HandedBackMarker } from '../records/fullVideo';
 import { carryOutHandedBackClick } from './handedBackClick';
 import { PlayerCore, type FrameMeasure } from './PlayerCore';
 import { copyState, flagsOf, returnFrame, stateFromCopy, timesOf, type FrameStyle, type PlayerState } from './PlayerState';

@@ -11,7 +11,7 @@ import type { PlayerDeps } from './playerDeps';
 import { detailRecord, operateRecord, type OperateAction } from './playLogs';
 import { COVER_FLAGS, flagsOf, stateFromCopy, timesOf, ZERO_TIMES, type FrameStyle, type PlayerFlags, type PlayerTimes } from './PlayerState';
 import { HIDE_AFTER_TAP_MS, LOAD_SETTLE_MS, PLAY_LOG_DELAY_MS } from './timing';
-import type { HandedBackMarker } from './fullVideoPayloads';
+import type { HandedBackMarker } from '../records/fullVideo';
 
 export interface PlayerSettings {
   rowData: VideoItem;

@@ -1,36 +1,10 @@
 // The player's visible state and the frame records it is drawn in. A state moves between
 // players (feed row, detail page, full screen) as a copy of plain values.
+import type { FrameStyle, PlayerState } from '../records/playerState';
 
 export const VIDEO_RATIO = 211 / 375;
 
-/** A player's frame: its size, and in full screen its place in the window. */
-export interface FrameStyle {
-  width: number;
-  height: number;
-  backgroundColor?: string;
-  position?: 'absolute';
-  top?: number;
-  left?: number;
-}
-
-export type PlayerState = {
-  bgViewStyle: FrameStyle;
-  isShowCover: boolean;
-  isShowPlayer: boolean;
-  isShowLoading: boolean;
-  isShowControl: boolean;
-  isShow4GView: boolean;
-  isShowEnd: boolean;
-  isShowStopADView: boolean;
-  isShowEndADView: boolean;
-  isStop: boolean;
-  /** seconds */
-  allTime: number;
-  currentTime: number;
-  cache: number;
-  /** rotation progress; a living player drives its own animated value from 0 */
-  rotateAnimation: number;
-};
+export type { FrameStyle, PlayerState } from '../records/playerState';
 
 export type PlayerFlags = Omit<PlayerState, 'allTime' | 'currentTime' | 'cache' | 'rotateAnimation'>;
 export type PlayerTimes = Pick<PlayerState, 'allTime' | 'currentTime' | 'cache'>;

@@ -25,7 +25,7 @@ const OWN: AdItem = {
 const UNION: AdItem = { isdsp: 0, adv_id: 'U1', adidx: 0, url: 'http://ad.test/u', showrep: ['http://ad.test/s1', 'http://ad.test/s2'], reporturl: 'http://ad.test/r', isclientreport: '1' };
 
 let deps: FakePlayerDeps;
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => act(() => { vi.advanceTimersByTime(ms); });
 const navigator = { navigate: vi.fn() };
 
 /** A player that starts, loads its end ad and plays to the end. */

@@ -21,7 +21,7 @@ const nav = { navigate: vi.fn() } as unknown as RouteNavigator;
 
 let deps: FakePlayerDeps;
 const covers = () => screen.queryAllByRole('button', { name: '播放视频' });
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => act(() => { vi.advanceTimersByTime(ms); });
 const send = (fn: () => void) => act(fn);
 
 /** Two rows, drawn by the lazy feed slot or (as rows used to be) by a whole player each. */

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdItem } from '../records/ads';
+import type { FullVideoShowPayload } from '../records/fullVideo';
 import type { VideoItem } from '../records/VideoItem';
 import { AppEvents } from '../store/AppEvents';
 import { fakePlayerDeps, type FakePlayerDeps } from './__fixtures__/fakePlayerDeps';
@@ -16,9 +17,9 @@ const { FullScreenVideoLayer } = await import('./FullScreenVideoLayer');
 
 /** The root view's part: keeps the payload, shows the layer, and passes the hand-back on once it is hidden. */
 function RootLayer({ deps }: { deps: FakePlayerDeps }) {
-  const [values, setValues] = useState<Record<string, unknown> | null>(null);
+  const [values, setValues] = useState<FullVideoShowPayload | null>(null);
   useEffect(() => {
-    const show = AppEvents.addListener('showFullVideo', (p) => setValues(p as Record<string, unknown>));
+    const show = AppEvents.addListener('showFullVideo', (p) => setValues(p));
     const hide = AppEvents.addListener('disMissFullVideo', (p) => {
       setValues(null);
       AppEvents.emit('fullVideoDidDismiss', p);
@@ -48,7 +49,7 @@ let deps: FakePlayerDeps;
 let inline: React.RefObject<InlinePlayerHandle | null>;
 const shown: unknown[] = [];
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => act(() => { vi.advanceTimersByTime(ms); });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const players = () => screen.queryAllByRole('button', { name: /^(播放|暂停)$/ });
 

@@ -3,5 +3,5 @@ export { InlinePlayer, type InlinePlayerHandle, type InlinePlayerProps } from '.
 export { FullScreenVideoLayer, type FullScreenVideoLayerProps } from './FullScreenVideoLayer';
 export { renderInlinePlayer } from './feedPlayer';
 export type { PlayerState, FrameStyle } from './PlayerState';
-export type { FullVideoDismissPayload, FullVideoShowPayload, HandedBackMarker } from './fullVideoPayloads';
+export type { FullVideoDismissPayload, FullVideoShowPayload, HandedBackMarker } from '../records/fullVideo';
 export type { PlayerAd } from './playerAds';

@@ -8,6 +8,8 @@ import { pressBack, setExitHandler } from '../platform/backKey/index.web';
 import { clearToasts } from '../platform/toast/index.web';
 import { wechatStandIn } from '../platform/wechat/standIn';
 import type { WechatFacility } from '../platform/wechat/types';
+import { initialPlayerState } from '../player/PlayerState';
+import type { FullVideoShowPayload } from '../records/fullVideo';
 import { installSettings, type Settings } from '../settings';
 import { AppEvents } from '../store';
 import type { RootNavigatorProps } from './RootNavigator';
@@ -219,7 +221,9 @@ describe('back key at the first route', () => {
 describe('full-screen layer', () => {
   it('shows on "showFullVideo"; on "disMissFullVideo" it goes, then the same payload is announced', async () => {
     await start();
-    act(() => AppEvents.emit('showFullVideo', { fullVideoStyle: { y: 1 }, fullVideoDefaulState: { paused: false }, fullVideoRowData: { url: 'v' } }));
+    // the layer is a stand-in here: any hand-over record will do
+    const handedOver = { fullVideoStyle: { y: 1 }, fullVideoDefaulState: { paused: false }, fullVideoRowData: { url: 'v' } } as unknown as FullVideoShowPayload;
+    act(() => AppEvents.emit('showFullVideo', handedOver));
     expect(screen.getByText('FULLSCREEN')).toBeTruthy();
     const heard: unknown[] = [];
     const layerGoneWhenHeard: boolean[] = [];
@@ -227,7 +231,7 @@ describe('full-screen layer', () => {
       heard.push(payload);
       layerGoneWhenHeard.push(screen.queryByText('FULLSCREEN') === null);
     });
-    const payload = { state: { currentTime: 12 } };
+    const payload = { fullVideoState: { ...initialPlayerState({ width: 360, height: 203 }), currentTime: 12 } };
     act(() => AppEvents.emit('disMissFullVideo', payload));
     subscription.remove();
     expect(heard).toHaveLength(1);

@@ -17,7 +17,7 @@ import { getSettings } from '../settings';
 import { AppEvents, LocalStore, StoreKeys } from '../store';
 import { FullScreenVideoLayer } from '../player/FullScreenVideoLayer';
 import { storeLeaving } from './absence';
-import { fullVideoValuesOf, NO_FULL_VIDEO, type FullVideoValues } from './fullScreen/fullVideo';
+import type { FullVideoDismissPayload, FullVideoShowPayload } from '../records/fullVideo';
 import { LaunchView } from './launch/LaunchView';
 import { SplashAdView } from './launch/SplashAdView';
 import type { TouchPoint } from './navigatorController';
@@ -51,7 +51,8 @@ interface RootState {
   openPageFinished: boolean;
   adData: AdItem;
   isShowFullVideoView: boolean;
-  fullVideo: FullVideoValues;
+  /** what the inline player handed over, while the full-screen layer shows */
+  fullVideo: FullVideoShowPayload | undefined;
   /** the user touched the splash ad: the navigator opens it when it first shows */
   shouldNavigateToAd: boolean;
   /** the navigator's code has loaded */
@@ -80,7 +81,7 @@ export class RootView extends Component<object, RootState> {
     openPageFinished: false,
     adData: EMPTY_SPLASH_AD,
     isShowFullVideoView: false,
-    fullVideo: NO_FULL_VIDEO,
+    fullVideo: undefined,
     shouldNavigateToAd: false,
     navigatorLoaded: navigatorModule !== null,
     navigatorFailed: false,
@@ -237,12 +238,12 @@ export class RootView extends Component<object, RootState> {
     return held;
   };
 
-  private onShowFullVideo = (payload: unknown): void => {
-    this.set({ fullVideo: fullVideoValuesOf(payload), isShowFullVideoView: true });
+  private onShowFullVideo = (payload: FullVideoShowPayload): void => {
+    this.set({ fullVideo: payload, isShowFullVideoView: true });
   };
 
   /** The layer goes first; the players hear the payload, unchanged, once it has. */
-  private onDismissFullVideo = (payload: unknown): void => {
+  private onDismissFullVideo = (payload: FullVideoDismissPayload): void => {
     this.set({ isShowFullVideoView: false }, () => AppEvents.emit('fullVideoDidDismiss', payload));
   };
 
@@ -291,7 +292,7 @@ export class RootView extends Component<object, RootState> {
             <LoadStateView type={LOADTYPE_BAD} againLoad={this.loadNavigator} />
           </View>
         ) : null}
-        {s.isShowFullVideoView ? <FullScreenVideoLayer {...s.fullVideo} /> : null}
+        {s.isShowFullVideoView && s.fullVideo ? <FullScreenVideoLayer {...s.fullVideo} /> : null}
         <ToastOutlet />
         <AlertOutlet />
       </View>

@@ -58,7 +58,7 @@ describe('CardMotion in the browser', () => {
     expect(frameOf().style.willChange).toBe('transform');
     act(() => gesture.setValue(1));
     expect(frameOf().style.transform).toBe('translateY(0px)');
-    act(() => vi.advanceTimersByTime(300));
+    act(() => { vi.advanceTimersByTime(300); });
     expect(frameOf().style.willChange).toBe('');
   });
 

@@ -1,6 +1,16 @@
 // The app-wide broadcast: screens tell each other of changes by named events with at most one
 // payload. Listeners run in the order they were added, synchronously inside emit.
+import type { FullVideoDismissPayload, FullVideoShowPayload } from '../records/fullVideo';
 import type { StoredChannel } from './types';
+
+/** A comment the service took: "0" on the video, "1" a reply, "2" a reply quoting another reply. */
+export interface NewCommentPayload {
+  /** the comment record, without its replies */
+  rowData: object;
+  type: '0' | '1' | '2';
+  /** the key of the root comment a reply went under */
+  tock?: string | number;
+}
 
 /** Payload of each event; `undefined` where the event is sent without one. */
 export interface AppEventMap {
@@ -12,16 +22,16 @@ export interface AppEventMap {
   /** the link of the video that starts, "1", or nothing */
   stopVideo: string | undefined;
   /** the player's frame, state, video and end ad */
-  showFullVideo: unknown;
+  showFullVideo: FullVideoShowPayload;
   /** the state handed back when full screen closes */
-  disMissFullVideo: unknown;
+  disMissFullVideo: FullVideoDismissPayload;
   /** the "disMissFullVideo" payload, unchanged */
-  fullVideoDidDismiss: unknown;
+  fullVideoDidDismiss: FullVideoDismissPayload;
   homeClick: undefined;
   /** a category key */
   homeClickToRefresh: string;
   /** the new comment, its kind and the root comment's key */
-  cmtTableviewDidLoad: unknown;
+  cmtTableviewDidLoad: NewCommentPayload;
   headChange: undefined;
   watchHistoryChange: undefined;
   searchHistoryChange: undefined;

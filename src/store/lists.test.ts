@@ -9,7 +9,11 @@ import { getHistoryArr, removeHistoryArr, saveHistoryArr } from './watchHistory'
 
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null');
 const videos = (n: number, prefix = 'v') => Array.from({ length: n }, (_, i) => ({ rowkey: `${prefix}${i}` }));
-const ask = <T>(start: (done: (...args: T[]) => void) => void) => new Promise<T[]>((resolve) => start((...args) => resolve(args)));
+// the readers answer through `done`; a reader that rejects fails the test instead of leaving it waiting
+const ask = <T>(start: (done: (...args: T[]) => void) => void | Promise<void>) =>
+  new Promise<T[]>((resolve, reject) => {
+    Promise.resolve(start((...args) => resolve(args))).catch(reject);
+  });
 
 function heard(name: AppEventName) {
   const seen = { count: 0 };

@@ -20,12 +20,12 @@ describe('ProgressHUD', () => {
   it('does not cancel earlier text timers: "B" shown 1500 ms after "A" is hidden 500 ms later', () => {
     render(<ProgressHUDOutlet />);
     act(() => ProgressHUD.showWithText('A'));
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => { vi.advanceTimersByTime(1500); });
     act(() => ProgressHUD.showWithText('B'));
     expect(screen.getByText('B')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(499));
+    act(() => { vi.advanceTimersByTime(499); });
     expect(screen.queryByText('B')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => { vi.advanceTimersByTime(1); });
     expect(screen.queryByText('B')).toBeNull();
   });
 
@@ -34,7 +34,7 @@ describe('ProgressHUD', () => {
     act(() => ProgressHUD.showWithText('A'));
     act(() => ProgressHUD.show());
     expect(screen.getByLabelText('加载中')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => { vi.advanceTimersByTime(2000); });
     expect(screen.queryByLabelText('加载中')).toBeNull();
   });
 
@@ -50,7 +50,7 @@ describe('ProgressHUD', () => {
     const outlet = render(<ProgressHUDOutlet />);
     act(() => ProgressHUD.showWithText('A'));
     outlet.unmount();
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => { vi.advanceTimersByTime(2000); });
     render(<ProgressHUDOutlet />);
     expect(screen.getByText('A')).toBeTruthy();
   });

@@ -27,7 +27,7 @@ function show(ad: AdItem) {
 }
 
 const skip = () => screen.getByRole('button', { name: /^跳过广告/ });
-const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const tick = (ms: number) => act(() => { vi.advanceTimersByTime(ms); });
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -72,8 +72,7 @@ export function SplashAdView({ ad = EMPTY_SPLASH_AD, onDone, onAdTouched }: Spla
     }, TICK_MS);
     reportSplashAd(shown);
     return stop;
-    // runs once for the ad this view was created with
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once for the ad this view was created with
   }, []);
 
   // the touch point is read where the finger went down, within the ad
