@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { ServerResponse } from 'node:http';
 import { SERVICE_NAMES } from '../src/settings';
-import { loadSecrets, REQUEST_LIMITS, type ServerSecrets } from './config';
+import { loadSecrets, REQUEST_LIMITS, VIDEO_UPLOAD_PATH, type ServerSecrets } from './config';
 import { changesState, fromOtherSite, HostNames, hostName, isDevPath } from './guards';
 import { openDatabase, reseed, type Database } from './db/index';
 import { RequestLog, type LogEntry } from './devtools/requestLog';
@@ -62,7 +62,9 @@ const BODY_TOO_LARGE = { code: '413', msg: 'request body is too large' };
 const MULTIPART = /^multipart\/form-data/i;
 
 /** The most a service request's body may hold, by its type. */
-const bodyLimitOf = (type: string) => (MULTIPART.test(type) ? REQUEST_LIMITS.multipartBytes : REQUEST_LIMITS.formBytes);
+const isVideoUpload = (url: string) => url.split('?')[0] === VIDEO_UPLOAD_PATH;
+const bodyLimitOf = (type: string, url: string) =>
+  MULTIPART.test(type) ? (isVideoUpload(url) ? REQUEST_LIMITS.videoUploadBytes : REQUEST_LIMITS.multipartBytes) : REQUEST_LIMITS.formBytes;
 const tooLarge = () => Object.assign(new Error('request body is too large'), { statusCode: 413 });
 const queryTooLarge = (query: string) => query.length > REQUEST_LIMITS.queryBytes || morePiecesThan(query, REQUEST_LIMITS.pairs);
 
@@ -159,7 +161,7 @@ function guardRequests(app: FastifyInstance, hosts: HostNames, devEndpoints: boo
     if (q >= 0 && queryTooLarge(req.url.slice(q + 1))) return reply.code(414).send(QUERY_TOO_LONG);
     const type = String(req.headers['content-type'] ?? '');
     const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > bodyLimitOf(type)) {
+    if (Number.isFinite(declared) && declared > bodyLimitOf(type, req.url)) {
       // the body is not read: the connection goes with the answer
       reply.header('connection', 'close');
       return reply.code(413).send(BODY_TOO_LARGE);
@@ -198,11 +200,14 @@ function captureWire(app: FastifyInstance, log: RequestLog, devEndpoints: boolea
     if (devEndpoints && MULTIPART.test(type)) {
       const chunks: Buffer[] = [];
       let size = 0;
+      const limit = bodyLimitOf(type, req.url);
+      // a video's fields come before its file: the log keeps them, never the file in memory
+      const kept = isVideoUpload(req.url) ? REQUEST_LIMITS.formBytes : limit;
       req.raw.pause();
       req.raw.on('data', (c: Buffer) => {
         size += c.length;
-        if (size <= REQUEST_LIMITS.multipartBytes) chunks.push(c);
-        else req.raw.destroy(tooLarge());
+        if (size <= kept) chunks.push(c);
+        else if (size > limit) req.raw.destroy(tooLarge());
       });
       req.raw.on('end', () => {
         wire.form = parseMultipartForLog(Buffer.concat(chunks), type);

@@ -43,6 +43,9 @@ export function loadSecrets(env: NodeJS.ProcessEnv = process.env): ServerSecrets
 
 // ---- limits ----------------------------------------------------------------------------------
 
+/** The one path that takes video files (server/endpoints/videoUpload.ts). */
+export const VIDEO_UPLOAD_PATH = '/svc/post/ajax/vukVideo/v1_0/upload';
+
 /** Sizes of what one request may carry; larger ones are answered 414 (query) or 413 (body). */
 export const REQUEST_LIMITS = {
   /** the query string of a service request, in bytes as received */
@@ -51,6 +54,8 @@ export const REQUEST_LIMITS = {
   formBytes: 64 * 1024,
   /** a multipart body (an avatar of at most 5 MB and its fields) */
   multipartBytes: 8 * 1024 * 1024,
+  /** a video upload: a file of at most 100 MB and its fields */
+  videoUploadBytes: 100 * 1024 * 1024 + 64 * 1024,
   /** any other body (the development endpoints' JSON) */
   otherBytes: 1024 * 1024,
   /** "&"-separated pieces of one query or form (the client sends at most about 50) */

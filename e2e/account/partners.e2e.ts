@@ -64,7 +64,7 @@ test.describe('partner logins', () => {
       ['userName', '企鹅来客'],
       ['sex', '1'],
     ]);
-    await expect(button(page, '企鹅来客 账号管理')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^企鹅来客/ })).toBeVisible();
   });
 
   test('Weibo grants with scope "all" and the redirect address; its account logs in', async ({ page, service }) => {

@@ -56,7 +56,8 @@ test.describe('registration and account management', () => {
     await expect(page.getByRole('heading', { name: '账号密码登录' })).toHaveCount(0);
     expect(JSON.parse((await storedUser(page))!)).toMatchObject({ userName: '新来的泽友' });
 
-    await button(page, '新来的泽友 账号管理').click();
+    // the mine tab's header, named by the user's name and signature
+    await page.getByRole('button', { name: /^新来的泽友/ }).click();
     await expect(page.getByRole('heading', { name: '账号管理' })).toBeVisible();
     await snap(page, 'account-set');
     await expectAccessible(page, 'account-set');

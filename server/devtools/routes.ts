@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceState } from '../app';
 import { shownCaptcha } from '../endpoints/support/passportState';
+import { registerUploadReview } from './uploadReview';
 
 export function registerDevRoutes(app: FastifyInstance, state: ServiceState): void {
   app.get('/__dev/requests', async (req, reply) => {
@@ -45,4 +46,6 @@ export function registerDevRoutes(app: FastifyInstance, state: ServiceState): vo
     state.scenario.clear();
     return { code: '200', scenario: state.scenario.toJSON() };
   });
+
+  registerUploadReview(app, state.db);
 }

@@ -7,8 +7,12 @@ import { ADView } from '../ads/page/ADView';
 import { MoreCmtView, VideoDetail } from '../detail';
 import { AllUserList } from '../follow/AllUserList';
 import { UserHome } from '../follow/UserHome';
+import { ContractView } from '../mine/ContractView';
+import { History } from '../mine/History';
+import { LikeList } from '../mine/LikeList';
+import { MyUploadVideo } from '../mine/MyUploadVideo';
+import { SettingView } from '../mine/SettingView';
 import { Search } from '../search/Search';
-import * as placeholders from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
 
 export type StackRouteName = Exclude<RouteName, 'tabbar'>;
@@ -19,11 +23,11 @@ export const routeScreens: { [R in StackRouteName]: ComponentType<ScreenProps<R>
   MoreCmtView,
   AllUserList,
   UserHome,
-  History: placeholders.HistoryPlaceholder,
-  LikeList: placeholders.LikeListPlaceholder,
-  SettingView: placeholders.SettingViewPlaceholder,
-  ContractView: placeholders.ContractViewPlaceholder,
-  MyUploadVideo: placeholders.MyUploadVideoPlaceholder,
+  History,
+  LikeList,
+  SettingView,
+  ContractView,
+  MyUploadVideo,
   AccountSet,
   ThirdRegister,
   ADView,

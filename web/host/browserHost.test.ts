@@ -166,12 +166,12 @@ describe('network monitor and test door', () => {
 });
 
 describe('uploads and user', () => {
-  it('answers as a host holding no uploads', () => {
+  it('answers as a host holding no uploads where IndexedDB cannot be opened', async () => {
     const list = vi.fn();
     const status = vi.fn();
     host.QVVideoOperateModule!.getLocalCachePublishVideoListJson(list);
     host.QVVideoOperateModule!.getCurrentKeyPublishStatus('k1', status);
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect(list).toHaveBeenCalledWith('');
     expect(status).toHaveBeenCalledWith('0');
   });

@@ -11,6 +11,7 @@ import { startInstallAttribution } from './openInstall';
 import { buildPackageInfo, DEFAULT_CHANNEL, CHANNEL_SUFFIX, BROWSER_MAC, networkCode } from './packageInfo';
 import type { BrowserNetwork, HostTestDoor } from './testDoor';
 import { createTestDoor } from './testDoor';
+import { heldUploads } from './heldUploads';
 import { createVideoOperate } from './videoOperate';
 
 const nextTick = (fn: () => void) => setTimeout(fn, 0);
@@ -81,7 +82,7 @@ export function createBrowserHost(): BrowserHost {
 
   const host: NativeHost = {
     InterfaceTool: loggedModule('InterfaceTool', interfaceTool, log),
-    QVVideoOperateModule: loggedModule('QVVideoOperateModule', createVideoOperate(nextTick), log),
+    QVVideoOperateModule: loggedModule('QVVideoOperateModule', createVideoOperate(nextTick, events.emit), log),
     QVOpenInstallModule: loggedModule(
       'QVOpenInstallModule',
       {
@@ -99,13 +100,14 @@ export function createBrowserHost(): BrowserHost {
       'ClearCacheModule',
       {
         getCacheSize(done: (size: string, unit: string) => void) {
-          void measureBrowserCaches().then((bytes) => {
+          void Promise.all([measureBrowserCaches(), heldUploads.finishedBytes().catch(() => 0)]).then(([caches, uploads]) => {
+            const bytes = caches + uploads;
             const { size, unit } = formatCacheSize(bytes);
             done(size, unit);
           });
         },
         runClearCache(done: () => void) {
-          void clearBrowserCaches().then(() => done());
+          void Promise.all([clearBrowserCaches(), heldUploads.dropFinishedFiles().catch(() => undefined)]).then(() => done());
         },
       },
       log,

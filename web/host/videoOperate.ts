@@ -1,8 +1,21 @@
-// QVVideoOperateModule in the browser: the shared media element, the remembered user, and a
-// recorder and uploader that hold no uploads yet.
-import type { VideoOperateModule } from '../../src/host/types';
+// QVVideoOperateModule in the browser: the shared media element, the remembered user, and the
+// recorder sheet with the uploader of the held uploads.
+import type { HostEventMap, HostEventName, VideoOperateModule } from '../../src/host/types';
 import { pauseSharedMedia, releaseSharedMedia } from '../../src/platform/video/sharedMediaElement.web';
+import { heldUploads, type HeldRecord } from './heldUploads';
 import { readHostValue, removeHostValue, writeHostValue } from './hostStorage';
+import { openRecorderSheet } from './recorderSheet';
+import { sendUpload, type RunningUpload } from './uploader';
+
+type Emit = <E extends HostEventName>(event: E, payload: HostEventMap[E]) => void;
+
+const number = (text: unknown, fallback: number) => {
+  const n = Number(text);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+};
+
+// keys never hold "_": the progress payload is key + "_" + fraction
+const newKey = () => `v${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 
 export interface HostUser {
   uid: string;
@@ -27,11 +40,57 @@ function storedUser(): HostUser | null {
   }
 }
 
-export function createVideoOperate(later: (fn: () => void) => void = (fn) => setTimeout(fn, 0)): BrowserVideoOperate {
+export function createVideoOperate(later: (fn: () => void) => void = (fn) => setTimeout(fn, 0), emit: Emit = () => undefined): BrowserVideoOperate {
   let user: HostUser | null = storedUser();
+  const running = new Map<string, RunningUpload>();
   const forgetUser = () => {
     user = null;
     removeHostValue(USER_KEY);
+  };
+
+  const upload = async (key: string) => {
+    if (running.has(key)) return;
+    const held = await heldUploads.get(key).catch(() => undefined);
+    if (!held?.file) {
+      if (held) emit('nativeCallRnUpdateUploadFail', key);
+      return;
+    }
+    await heldUploads.update(key, { state: 'uploading' }).catch(() => undefined);
+    const job = sendUpload(
+      { title: held.title, during: held.video.during },
+      held.file,
+      (fraction) => emit('nativeCallRnUpdateUploadVideoProgress', `${key}_${fraction}`),
+      (outcome) => {
+        running.delete(key);
+        if (!outcome.ok) {
+          void heldUploads.update(key, { state: 'failed' }).catch(() => undefined).finally(() => emit('nativeCallRnUpdateUploadFail', key));
+          return;
+        }
+        // the service's id joins the held record, so the uploads page shows it once it is listed
+        void heldUploads
+          .update(key, { state: 'review', video: { id: outcome.id ?? '', thumbUrl: outcome.cover ?? '', during: held.video.during } })
+          .catch(() => undefined)
+          .finally(() => emit('nativeCallRnUpdateUploadSuccess', key));
+      },
+    );
+    running.set(key, job);
+  };
+
+  const startRecording = async (minMs: string, maxMs: string, maxSize: string) => {
+    const picked = await openRecorderSheet(
+      { minMs: number(minMs, 10000), maxMs: number(maxMs, 30000), maxKB: number(maxSize, 102400) },
+      { picked: () => emit('nativeCallRnStaticsClickInputVideo', undefined), recorded: () => emit('nativeCallRnStaticsClickRecordFinish', undefined) },
+    );
+    if (!picked) return;
+    const key = newKey();
+    const record: HeldRecord = { key, title: picked.title, video: { id: '', thumbUrl: '', during: Math.round(picked.durationMs) }, state: 'uploading', created: Date.now() };
+    try {
+      await heldUploads.put({ ...record, file: picked.file });
+    } catch {
+      return;
+    }
+    emit('nativeCallRnUpdateUploadVideo', undefined);
+    void upload(key);
   };
   return {
     // Progress and completion reach the player through the video view's callbacks only; this host sends no media events.
@@ -42,15 +101,37 @@ export function createVideoOperate(later: (fn: () => void) => void = (fn) => set
       user = { uid: String(uid ?? ''), name: String(name ?? '') };
       writeHostValue(USER_KEY, JSON.stringify(user));
     },
-    cleanLocalCache: () => forgetUser(),
-    startRecordActivityFromJS() {
-      // no recorder in the browser yet
+    cleanLocalCache() {
+      forgetUser();
+      for (const job of running.values()) job.abort();
+      running.clear();
+      void heldUploads.clear().catch(() => undefined);
     },
-    getLocalCachePublishVideoListJson: (done) => later(() => done('')),
-    requestPublishLocalVideo() {
-      // nothing held to restart
+    startRecordActivityFromJS(minMs, maxMs, maxSize) {
+      void startRecording(String(minMs), String(maxMs), String(maxSize));
     },
-    getCurrentKeyPublishStatus: (_key, done) => later(() => done('0')),
+    getLocalCachePublishVideoListJson(done) {
+      void heldUploads.all().then(
+        (rows) => done(rows.length ? JSON.stringify(rows) : ''),
+        () => later(() => done('')),
+      );
+    },
+    requestPublishLocalVideo(json) {
+      let key = '';
+      try {
+        key = String((JSON.parse(json) as { key?: unknown }).key ?? '');
+      } catch {
+        return;
+      }
+      if (key) void upload(key);
+    },
+    getCurrentKeyPublishStatus(key, done) {
+      void heldUploads.get(String(key)).then(
+        // an upload cut off by a reload is not in flight: it failed
+        (held) => done(held?.state === 'review' ? '1' : held && running.has(held.key) ? '' : '0'),
+        () => later(() => done('0')),
+      );
+    },
     knownUser: () => user,
   };
 }

@@ -34,4 +34,3 @@ export const MyUploadVideoPlaceholder = routePlaceholder<'MyUploadVideo'>('我�
 
 export const HomeTabPlaceholder = tabPlaceholder('首页');
 export const FollowTabPlaceholder = tabPlaceholder('关注');
-export { MineTabPlaceholder } from './MineTabPlaceholder';

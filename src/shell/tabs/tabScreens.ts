@@ -2,11 +2,11 @@
 import type { ComponentType } from 'react';
 import { HomeScreen } from '../../feed/HomeScreen';
 import { FollowTabScreen } from '../../follow/FollowTabScreen';
-import { MineTabPlaceholder } from '../placeholders';
+import { MineScreen } from '../../mine/MineScreen';
 import type { TabName, TabScreenProps } from '../routes';
 
 export const tabScreens: { [T in TabName]: ComponentType<TabScreenProps<T>> } = {
   VideoTab: HomeScreen,
   FollowTab: FollowTabScreen,
-  UserTab: MineTabPlaceholder,
+  UserTab: MineScreen,
 };
