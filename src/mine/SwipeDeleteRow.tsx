@@ -48,8 +48,7 @@ export function SwipeDeleteRow({ height, onDelete, children }: SwipeDeleteRowPro
         // the browser may end the gesture without a release: it ends where the finger left it
         onPanResponderTerminate: () => settle((open.current ? -DELETE_WIDTH : 0) + lastDx.current < -DELETE_WIDTH / 2),
       }),
-    // the animated value lives as long as the row
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the animated value and the responder live as long as the row
     [],
   );
   const press = () => {
