@@ -1,47 +1,16 @@
 // Delivery and view reports of the detail page's ads, to the own network or the union.
-import { dspLog, lianmengLog, type DspLogReport, type LianmengLogReport } from '../ads';
+import { dspLog, lianmengLog } from '../ads';
+import { adShowReport, type AdShowReport } from '../ads/adShowReport';
 import type { AdItem } from '../records/ads';
 import type { VideoItem } from '../records/VideoItem';
 
-export type DetailAdReport = { kind: 'dsp'; record: DspLogReport } | { kind: 'union'; record: LianmengLogReport };
+export type DetailAdReport = AdShowReport;
 export type AdMoment = 'insertion' | 'visible';
 
-const first = (list: unknown): string | undefined => (Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined);
-const isOwnNetwork = (ad: AdItem) => String(ad.isdsp) === '1';
-
+/** The report of one ad of the page of `video`: on insertion, or the first time it is seen. */
 export function detailAdReport(ad: AdItem, video: VideoItem, moment: AdMoment): DetailAdReport {
-  if (isOwnNetwork(ad)) {
-    return {
-      kind: 'dsp',
-      record: {
-        fr_url: video.url,
-        gg_url: ad.url,
-        gg_id: ad.adv_id,
-        pgtype: 'videodetail',
-        adpgnum: ad.pgnum,
-        adidx: ad.adidx,
-        accurateurl: ad.accurateurl ? ad.accurateurl : 'null',
-        logUrl: first(moment === 'insertion' ? ad.showrep : ad.inviewrep),
-      },
-    };
-  }
-  return {
-    kind: 'union',
-    record: {
-      reporturl: ad.reporturl,
-      adv_id: ad.adv_id,
-      pgnum: ad.pgnum,
-      clickrepOrShowrep: ad.showrep,
-      newstype: video.type,
-      from: video.from,
-      to: ad.url,
-      idx: ad.adidx,
-      refer: video.from,
-      reqtype: moment === 'insertion' ? '99' : '1',
-      isinsert: moment === 'insertion' ? '1' : '0',
-      isclientreport: ad.isclientreport,
-    },
-  };
+  const place = { fr_url: video.url, pgtype: 'videodetail', newstype: video.type, from: video.from, refer: video.from };
+  return adShowReport(ad, place, moment === 'insertion' ? 'delivery' : 'view');
 }
 
 /** Sends a report and forgets it. */

@@ -7,5 +7,3 @@ export type FeedAd = AdItem & {
   /** set by the feed: the category key */
   type?: string;
 };
-
-export const isOwnNetworkAd = (ad: FeedAd): boolean => String(ad.isdsp) === '1';
