@@ -1,12 +1,13 @@
 // Login by name and password; from the first refusal on, an image captcha is required too.
 import { useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { userLogin } from '../service';
 import { ProgressHUD } from '../views/ProgressHUD';
 import { envelopeOf } from './answers';
 import { fetchCaptcha } from './captcha';
 import { CaptchaImage } from './CaptchaImage';
-import { formStyles, HINT } from './formStyles';
+import { FormField } from './FormField';
+import { formStyles } from './formStyles';
 import { LinkButton, MainButton } from './LinkButton';
 import type { ShowView } from './LoginRoute';
 import { finishLogin } from './storedLogin';
@@ -43,42 +44,28 @@ export function PasswordLoginView({ onShowView }: { onShowView: (v: ShowView) =>
       <Text style={formStyles.title} accessibilityRole="header">
         账号密码登录
       </Text>
-      <View style={formStyles.fieldRow}>
-        <TextInput
-          style={formStyles.field}
-          value={loginName}
-          onChangeText={setLoginName}
-          placeholder="请输入昵称/手机/邮箱"
-          placeholderTextColor={HINT}
-          accessibilityLabel="请输入昵称/手机/邮箱"
-          autoCapitalize="none"
-        />
-      </View>
-      <View style={formStyles.fieldRow}>
-        <TextInput
-          style={formStyles.field}
-          value={password}
-          onChangeText={setPassword}
-          placeholder="请输入密码"
-          placeholderTextColor={HINT}
-          accessibilityLabel="请输入密码"
-          secureTextEntry
-          autoCapitalize="none"
-        />
-      </View>
+      <FormField
+        hint="请输入昵称/手机/邮箱"
+        value={loginName}
+        onChangeText={setLoginName}
+        autoCapitalize="none"
+      />
+      <FormField
+        hint="请输入密码"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+      />
       {isNeedImgCode ? (
-        <View style={formStyles.fieldRow}>
-          <TextInput
-            style={formStyles.field}
-            value={captcha}
-            onChangeText={setCaptcha}
-            placeholder="输入图片验证码"
-            placeholderTextColor={HINT}
-            accessibilityLabel="输入图片验证码"
-            autoCapitalize="none"
-          />
+        <FormField
+          hint="输入图片验证码"
+          value={captcha}
+          onChangeText={setCaptcha}
+          autoCapitalize="none"
+        >
           <CaptchaImage address={imgCode} onPress={() => fetchCaptcha(setImgCode)} />
-        </View>
+        </FormField>
       ) : null}
       <MainButton text="进入泽贝" onPress={login} />
       <View style={formStyles.links}>

@@ -1,11 +1,12 @@
 // Login by phone number and SMS code. No spinner: the answer decides what follows.
 import { useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { phoneLogin, sendcode } from '../service';
 import { checkMobile } from '../store';
 import { ProgressHUD } from '../views/ProgressHUD';
 import { envelopeOf, NETWORK_TROUBLE } from './answers';
-import { formStyles, HINT } from './formStyles';
+import { FormField } from './FormField';
+import { formStyles } from './formStyles';
 import { LinkButton, MainButton } from './LinkButton';
 import type { LoginPagesNavigation } from './loginPagesTypes';
 import type { ShowView } from './LoginRoute';
@@ -49,31 +50,22 @@ export function PhoneLoginView({ navigation, onShowView }: { navigation: LoginPa
       <Text style={formStyles.title} accessibilityRole="header">
         手机免密登录
       </Text>
-      <View style={formStyles.fieldRow}>
-        <TextInput
-          style={formStyles.field}
-          value={mobile}
-          onChangeText={setMobile}
-          placeholder="手机号"
-          placeholderTextColor={HINT}
-          accessibilityLabel="手机号"
-          keyboardType="numeric"
-          maxLength={11}
-        />
-      </View>
-      <View style={formStyles.fieldRow}>
-        <TextInput
-          style={formStyles.field}
-          value={code}
-          onChangeText={setCode}
-          placeholder="验证码"
-          placeholderTextColor={HINT}
-          accessibilityLabel="验证码"
-          keyboardType="numeric"
-          maxLength={6}
-        />
+      <FormField
+        hint="手机号"
+        value={mobile}
+        onChangeText={setMobile}
+        keyboardType="numeric"
+        maxLength={11}
+      />
+      <FormField
+        hint="验证码"
+        value={code}
+        onChangeText={setCode}
+        keyboardType="numeric"
+        maxLength={6}
+      >
         <SendCodeButton ref={sendButton} onPress={send} />
-      </View>
+      </FormField>
       <MainButton text="进入泽贝" onPress={login} />
       <View style={formStyles.links}>
         <LinkButton text="账号密码登录" onPress={() => onShowView(0)} />

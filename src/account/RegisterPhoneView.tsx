@@ -1,11 +1,12 @@
 // The first step of a registration: the number, and whether it is already bound to an account.
 import { useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { mobileWasBound } from '../service';
 import { checkMobile } from '../store';
 import { ProgressHUD } from '../views/ProgressHUD';
 import { envelopeOf, NETWORK_TROUBLE } from './answers';
-import { formStyles, HINT } from './formStyles';
+import { FormField } from './FormField';
+import { formStyles } from './formStyles';
 import { LinkButton, MainButton } from './LinkButton';
 import type { LoginPagesNavigation } from './loginPagesTypes';
 import type { ShowView } from './LoginRoute';
@@ -30,18 +31,13 @@ export function RegisterPhoneView({ navigation, onShowView }: { navigation: Logi
       <Text style={formStyles.title} accessibilityRole="header">
         注册账户
       </Text>
-      <View style={formStyles.fieldRow}>
-        <TextInput
-          style={formStyles.field}
-          value={mobile}
-          onChangeText={setMobile}
-          placeholder="手机号"
-          placeholderTextColor={HINT}
-          accessibilityLabel="手机号"
-          keyboardType="numeric"
-          maxLength={11}
-        />
-      </View>
+      <FormField
+        hint="手机号"
+        value={mobile}
+        onChangeText={setMobile}
+        keyboardType="numeric"
+        maxLength={11}
+      />
       <MainButton text="下一步" onPress={next} />
       <View style={formStyles.links}>
         <LinkButton text="账号密码登录" onPress={() => onShowView(0)} />

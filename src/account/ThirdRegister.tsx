@@ -1,6 +1,6 @@
 // The new account after a partner login: avatar, nickname and sex.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { thirdRegister } from '../service';
 import type { ScreenProps } from '../shell/routes';
 import { NavBar } from '../views/NavBar';
@@ -8,7 +8,8 @@ import { ProgressHUD } from '../views/ProgressHUD';
 import { envelopeOf, fieldOf, NETWORK_TROUBLE } from './answers';
 import { AvatarButton } from './AvatarButton';
 import { saveAvatar } from './avatarPicker';
-import { formStyles, HINT } from './formStyles';
+import { FormField } from './FormField';
+import { formStyles } from './formStyles';
 import { MainButton } from './LinkButton';
 import { SexChooser, type SexCode } from './SexChooser';
 import { storeLoggedInUser } from './storedLogin';
@@ -51,17 +52,12 @@ export function ThirdRegister({ navigation }: ScreenProps<'ThirdRegister'>) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={formStyles.body}>
         <AvatarButton uri={avatar.avatarSource} onPress={open} />
         <Text style={styles.slogan}>做一个与众不同的Zeravu</Text>
-        <View style={formStyles.fieldRow}>
-          <TextInput
-            style={formStyles.field}
-            value={nameValue}
-            onChangeText={setNameValue}
-            placeholder="请输入常用昵称，一旦确定不可改变"
-            placeholderTextColor={HINT}
-            accessibilityLabel="请输入常用昵称，一旦确定不可改变"
-            maxLength={NICKNAME_MAX}
-          />
-        </View>
+        <FormField
+          hint="请输入常用昵称，一旦确定不可改变"
+          value={nameValue}
+          onChangeText={setNameValue}
+          maxLength={NICKNAME_MAX}
+        />
         <SexChooser sex={sex} onChange={setSex} />
         <MainButton text="完成" onPress={finish} />
       </ScrollView>

@@ -1,7 +1,7 @@
 // The registration form: avatar, nickname, password, captcha, SMS code and sex. A completed
 // registration does not log in: it brings the user back to the phone login page.
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { loginSmsSend, userRegister } from '../service';
 import { AppEvents } from '../store';
 import { ProgressHUD } from '../views/ProgressHUD';
@@ -10,7 +10,8 @@ import { AvatarButton } from './AvatarButton';
 import { saveAvatar } from './avatarPicker';
 import { fetchCaptcha } from './captcha';
 import { CaptchaImage } from './CaptchaImage';
-import { formStyles, HINT } from './formStyles';
+import { FormField } from './FormField';
+import { formStyles } from './formStyles';
 import { MainButton } from './LinkButton';
 import type { LoginPageProps } from './loginPagesTypes';
 import { SendCodeButton, type SendCodeButtonHandle } from './SendCodeButton';
@@ -82,54 +83,36 @@ export function UploadHead({ navigation, params }: LoginPageProps<'UploadHead'>)
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={formStyles.body}>
           <AvatarButton uri={avatar.avatarSource} onPress={open} />
           <Text style={styles.slogan}>做一个与众不同的Zeravu</Text>
-          <View style={formStyles.fieldRow}>
-            <TextInput
-              style={formStyles.field}
-              value={nameValue}
-              onChangeText={setNameValue}
-              placeholder="请输入常用昵称，一旦确定不可改变"
-              placeholderTextColor={HINT}
-              accessibilityLabel="请输入常用昵称，一旦确定不可改变"
-              maxLength={NICKNAME_MAX}
-            />
-          </View>
-          <View style={formStyles.fieldRow}>
-            <TextInput
-              style={formStyles.field}
-              value={psdValue}
-              onChangeText={setPsdValue}
-              placeholder="请输入6~20位密码"
-              placeholderTextColor={HINT}
-              accessibilityLabel="请输入6~20位密码"
-              secureTextEntry
-              autoCapitalize="none"
-            />
-          </View>
-          <View style={formStyles.fieldRow}>
-            <TextInput
-              style={formStyles.field}
-              value={imgCodeValue}
-              onChangeText={setImgCodeValue}
-              placeholder="输入图片验证码"
-              placeholderTextColor={HINT}
-              accessibilityLabel="输入图片验证码"
-              autoCapitalize="none"
-            />
+          <FormField
+            hint="请输入常用昵称，一旦确定不可改变"
+            value={nameValue}
+            onChangeText={setNameValue}
+            maxLength={NICKNAME_MAX}
+          />
+          <FormField
+            hint="请输入6~20位密码"
+            value={psdValue}
+            onChangeText={setPsdValue}
+            secureTextEntry
+            autoCapitalize="none"
+          />
+          <FormField
+            hint="输入图片验证码"
+            value={imgCodeValue}
+            onChangeText={setImgCodeValue}
+            autoCapitalize="none"
+          >
             <CaptchaImage address={imgCode} onPress={() => fetchCaptcha(setImgCode)} />
-          </View>
-          <View style={formStyles.fieldRow}>
-            <TextInput
-              style={formStyles.field}
-              value={codeValue}
-              onChangeText={setCodeValue}
-              placeholder="请输入短信验证码"
-              placeholderTextColor={HINT}
-              accessibilityLabel="请输入短信验证码"
-              keyboardType="numeric"
-              maxLength={6}
-            />
+          </FormField>
+          <FormField
+            hint="请输入短信验证码"
+            value={codeValue}
+            onChangeText={setCodeValue}
+            keyboardType="numeric"
+            maxLength={6}
+          >
             <SendCodeButton ref={sendButton} onPress={sendCode} />
-          </View>
+          </FormField>
           <SexChooser sex={sex} onChange={setSex} />
           <MainButton text="完成" onPress={finish} />
         </ScrollView>
