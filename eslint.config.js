@@ -59,6 +59,8 @@ const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 
 
 const clientOnly = { group: ['**/web/**', '**/server/**'], message: 'src/ never imports the browser target or the local service' };
 // every overlay takes its layer of the one order from platform/overlay
+// the phone's bundler does not shake unused icons out of the package's index
+const iconsOneByOne = { name: 'lucide-react-native', message: "import each icon from 'lucide-react-native/icons/<name>'" };
 const oneOverlayOrder = { name: 'react-native', importNames: ['Modal'], message: 'use Overlay from platform/overlay, which gives it its layer' };
 
 export default tseslint.config(
@@ -94,12 +96,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': ['error', { patterns: [clientOnly], paths: [oneOverlayOrder] }],
+      'no-restricted-imports': ['error', { patterns: [clientOnly], paths: [oneOverlayOrder, iconsOneByOne] }],
     },
   },
   {
     files: ['src/platform/overlay/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [clientOnly] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [clientOnly], paths: [iconsOneByOne] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

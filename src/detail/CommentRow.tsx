@@ -2,7 +2,8 @@
 // "举报". Pressing the row or a preview answers it; without a user the login popup opens.
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MessageSquare, ThumbsUp } from 'lucide-react-native';
+import MessageSquare from 'lucide-react-native/icons/message-square';
+import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import { showAlert } from '../platform/alert';
 import { wireText } from '../service/wireText';
 import { AppEvents, getNormalHead, getStoredUser, judgeCmtDing, type StoredUser } from '../store';

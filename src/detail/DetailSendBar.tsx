@@ -2,7 +2,9 @@
 // badge, like and share.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Heart, MessageCircle, Share2 } from 'lucide-react-native';
+import Heart from 'lucide-react-native/icons/heart';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Share2 from 'lucide-react-native/icons/share-2';
 import { toggleButtonProps } from '../platform/toggleButton';
 
 export const SEND_BAR_HEIGHT = 49;
