@@ -2,6 +2,7 @@
 // right. A tap anywhere else on it opens the detail page.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../platform/picture';
 import { toggleButtonProps } from '../platform/toggleButton';
 import { CommentIcon, LikeIcon, MoreIcon, ShareIcon } from './barIcons';
 import { getNormalHead } from '../store';
@@ -38,10 +39,13 @@ const OpenArea = memo(function OpenArea({ onOpen }: { onOpen: () => void }) {
 });
 
 const Channel = memo(function Channel({ headpic, name }: { headpic: unknown; name: string }) {
-  const head = typeof headpic === 'string' && headpic !== '' ? { uri: headpic } : defaultHead;
   return (
     <>
-      <Image source={head} style={styles.avatar} pointerEvents="none" />
+      {typeof headpic === 'string' && headpic !== '' ? (
+        <Picture uri={headpic} style={styles.avatar} />
+      ) : (
+        <Image source={defaultHead} style={styles.avatar} pointerEvents="none" />
+      )}
       <Text style={styles.name} numberOfLines={1} pointerEvents="none">
         {name}
       </Text>
