@@ -79,9 +79,10 @@ interface RecyclerContentProps<T> extends Pick<FeedRecyclerProps<T>, 'rows' | 'h
 }
 
 /**
- * The rows drawn around the scroll position. A scroll step redraws only once the visible rows
- * reach past the drawn ones; the draw then takes `drawDistance` beyond each edge again. Only
- * this part redraws on a scroll step, never the scroll view around it.
+ * The rows drawn around the scroll position. A scroll step redraws only once the rows within half
+ * the draw distance of the visible area reach past the drawn ones; the draw then takes
+ * `drawDistance` beyond each edge again. Only this part redraws on a scroll step, never the
+ * scroll view around it.
  */
 function RecyclerContentInner<T>({ rows, heightOf, kindOf, renderRow, footer, footerHeight, drawDistance, offsets, viewport, scrollY, ref }: RecyclerContentProps<T>) {
   const [, redraw] = useState(0);
@@ -93,11 +94,13 @@ function RecyclerContentInner<T>({ rows, heightOf, kindOf, renderRow, footer, fo
     ref,
     () => ({
       follow: () => {
+        // half the draw distance ahead: a row is drawn before it comes into view
         const at = scrollY.current;
-        if (!covers(drawnRef.current, rowsBetween(offsets, at, at + viewport))) redraw((n) => n + 1);
+        const ahead = drawDistance / 2;
+        if (!covers(drawnRef.current, rowsBetween(offsets, at - ahead, at + viewport + ahead))) redraw((n) => n + 1);
       },
     }),
-    [offsets, viewport, scrollY],
+    [offsets, viewport, scrollY, drawDistance],
   );
   const slots = useSlots(drawn, rows, kindOf);
   const end = rowsEnd(offsets);
