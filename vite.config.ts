@@ -6,6 +6,7 @@ import { staticLaunchScreen } from './vite.launchScreen.ts';
 import { precompress } from './vite.compress.ts';
 import { installableApp } from './vite.pwa.ts';
 import { webExtensions, webResolve } from './vite.resolve.ts';
+import { startChunks } from './vite.chunks.ts';
 
 const shim = (file: string) => fileURLToPath(new URL(`./web/shims/${file}`, import.meta.url));
 
@@ -31,10 +32,26 @@ function frameWindow(): Plugin {
 
 const isChunkOf = (file: string) => (chunk: { facadeModuleId: string | null }) => chunk.facadeModuleId?.endsWith(file) ?? false;
 const appChunk = isChunkOf('/src/index.ts');
-const navigatorChunk = isChunkOf('/src/shell/RootNavigator.tsx');
+const navigatorChunk = (chunk: { name: string; facadeModuleId: string | null }) => chunk.name === 'navigator' || isChunkOf('/src/shell/RootNavigator.tsx')(chunk);
 
-// The entry imports the app's chunk as soon as the settings are in; the page asks for it at once,
-// so it downloads and compiles while the entry's own code runs.
+/** The chunk and every chunk it imports statically, in no particular order. */
+function withImports(bundle: Record<string, { type: string }>, first: OutputChunk): OutputChunk[] {
+  const found = new Map<string, OutputChunk>();
+  const stack = [first];
+  while (stack.length > 0) {
+    const chunk = stack.pop()!;
+    if (found.has(chunk.fileName)) continue;
+    found.set(chunk.fileName, chunk);
+    for (const file of chunk.imports) {
+      const next = bundle[file];
+      if (next?.type === 'chunk') stack.push(next as OutputChunk);
+    }
+  }
+  return [...found.values()];
+}
+
+// The entry imports the app's chunk as soon as the settings are in; the page asks for it and the
+// chunks it imports at once, so they download and compile while the entry's own code runs.
 function preloadAppChunk(): Plugin {
   let base = '/';
   return {
@@ -45,18 +62,24 @@ function preloadAppChunk(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is OutputChunk => c.type === 'chunk' && appChunk(c));
+      handler(html, ctx) {
+        const bundle = (ctx.bundle ?? {}) as Record<string, { type: string }>;
+        const first = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && appChunk(c as OutputChunk));
+        if (!first) return [];
+        // the entry's own imports are on the page already
+        const chunks = withImports(bundle, first).filter((c) => !html.includes(base + c.fileName));
         return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName }, injectTo: 'head' as const }));
       },
     },
   };
 }
 
+const chunks = startChunks();
+
 export default defineConfig(({ mode }) => ({
   root: 'web',
   publicDir: 'public',
-  plugins: [frameWindow(), react(), preloadAppChunk(), staticLaunchScreen(), installableApp(), precompress()],
+  plugins: [frameWindow(), react(), chunks.plugin, preloadAppChunk(), staticLaunchScreen(), installableApp(), precompress()],
   resolve: webResolve,
   define: {
     // a build is a production build: React and react-native-web drop their development checks
@@ -75,12 +98,7 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     rolldownOptions: {
       output: {
-        // react and react-dom in a chunk of their own: the browser parses it beside the others
-        codeSplitting: {
-          groups: [
-            { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler|react)[\\/]/ },
-          ],
-        },
+        codeSplitting: { groups: chunks.groups },
         // the navigator's chunk loads while the launch screen waits: Chrome compiles all of it
         // then, off the main thread, so the navigator's first render runs no lazy compiles
         postBanner: (chunk) => (navigatorChunk(chunk) ? '//# allFunctionsCalledOnLoad' : ''),

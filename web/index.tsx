@@ -1,4 +1,5 @@
 import { settingsAnswer } from './settingsRequest';
+import { startTransition } from 'react';
 import { AppRegistry, type RootTag } from 'react-native';
 import { installSettings } from '../src/settings';
 import { showCodeLoadError, showStartError } from './startError';
@@ -26,8 +27,23 @@ async function start(): Promise<void> {
     return;
   }
   const component = new URLSearchParams(window.location.search).get('component') ?? 'lintu';
-  // the web runner takes a DOM element where React Native types a numeric root tag
-  AppRegistry.runApplication(component, { rootTag: root as unknown as RootTag, initialProps: {} });
+  // The page shows the launch screen already: the app's first render may take its time. Drawn as a
+  // transition it yields to the browser between components, and comes after the task that ran
+  // the app's modules, so no long task holds the page.
+  await nextTask();
+  startTransition(() => {
+    // the web runner takes a DOM element where React Native types a numeric root tag
+    AppRegistry.runApplication(component, { rootTag: root as unknown as RootTag, initialProps: {} });
+  });
+}
+
+/** Resolves in a task of its own; a message, not a timer, so a paused test clock does not hold it. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
 }
 
 void start();
