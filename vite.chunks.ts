@@ -1,15 +1,20 @@
-// How the built client is cut into chunks. The start needs three pieces in turn: the entry (with
-// react-native-web and the browser host), the app (what the root view and the launch screen run)
-// and the navigator (the tab bar and the home screen's feed, loaded while the launch screen shows).
-// Every other screen is a dynamic import of its own (src/shell/routeScreens.ts). A module that
-// the start and a screen share goes into the start's piece that first needs it, so the start never
-// waits on a string of small shared files; what only screens share goes into one chunk of its own.
+// How the built client is cut into chunks. The page's own script is small: it reads the settings
+// and only then loads the start's pieces, in turn: the boot (react-native-web, the browser host,
+// the SDK stand-ins), the app (what the root view and the launch screen run) and the navigator
+// (the tab bar and the home screen's feed, loaded while the launch screen shows). Every other
+// screen is a dynamic import of its own (src/shell/routeScreens.ts). A module that the start and a
+// screen share goes into the start's piece that first needs it, so the start never waits on a
+// string of small shared files; what only screens share goes into one chunk of its own.
 import type { CodeSplittingGroup } from 'rolldown';
 import type { Plugin } from 'vite';
 
+/** The start's pieces in the order they run: the chunk each entry module's code goes into. */
+export const START_PIECES = [
+  { entry: '/web/boot.ts', chunk: 'react-native' },
+  { entry: '/src/index.ts', chunk: 'app' },
+  { entry: '/src/shell/RootNavigator.tsx', chunk: 'navigator' },
+] as const;
 const PAGE_SCRIPT = '/web/index.tsx';
-const APP_ENTRY = '/src/index.ts';
-const NAVIGATOR_ENTRY = '/src/shell/RootNavigator.tsx';
 const REACT = /node_modules[\\/](react-dom|scheduler|react)[\\/]/;
 
 interface ModuleGraph {
@@ -31,47 +36,41 @@ function staticGraph(graph: ModuleGraph, from: string, outside: ReadonlySet<stri
 }
 
 export function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
-  let entry = new Set<string>();
-  let app = new Set<string>();
-  let navigator = new Set<string>();
-  let pageEntries: string[] = [];
-  let appEntry = '';
-  let navigatorEntry = '';
+  // module id → the start's chunk it goes into; the page's own modules and the entry modules of
+  // the pieces are not in it (their chunks keep their names, which the page asks for)
+  let pieceOf = new Map<string, string>();
+  let page = new Set<string>();
+  let pageEntries = new Set<string>();
   const plugin: Plugin = {
     name: 'start-chunks',
     apply: 'build',
     buildEnd() {
       const ids = [...this.getModuleIds()];
-      appEntry = ids.find((id) => id.endsWith(APP_ENTRY)) ?? '';
-      navigatorEntry = ids.find((id) => id.endsWith(NAVIGATOR_ENTRY)) ?? '';
-      pageEntries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
-      if (!appEntry || !navigatorEntry || pageEntries.length === 0) return;
-      entry = new Set(pageEntries.flatMap((id) => [...staticGraph(this, id, new Set())]));
-      app = staticGraph(this, appEntry, entry);
-      navigator = staticGraph(this, navigatorEntry, new Set([...entry, ...app]));
+      const entries = START_PIECES.map((p) => ids.find((id) => id.endsWith(p.entry)));
+      if (entries.some((id) => id === undefined)) return;
+      // the page itself and its own script stay in the entry chunk
+      pageEntries = new Set(ids.filter((id) => this.getModuleInfo(id)?.isEntry || id.endsWith(PAGE_SCRIPT)));
+      page = new Set([...pageEntries].flatMap((id) => [...staticGraph(this, id, new Set())]));
+      const taken = new Set(page);
+      pieceOf = new Map();
+      START_PIECES.forEach((piece, i) => {
+        for (const id of staticGraph(this, entries[i]!, taken)) {
+          taken.add(id);
+          if (id !== entries[i]) pieceOf.set(id, piece.chunk);
+        }
+      });
     },
   };
-  // A group takes the modules its modules import as well, so the pieces are taken from the first
-  // one to run: what the page's entry imports first, then the app, then the navigator.
+  // A group takes the modules its modules import as well, so the groups go in the order the start
+  // runs them, the first one taking what it shares with later ones.
   const groups: CodeSplittingGroup[] = [
     // react and react-dom in a chunk of their own: the browser parses it beside the others
-    { name: 'react-dom', test: REACT, priority: 5 },
-    // react-native-web, the browser host and the SDK stand-ins, beside the page's own small entry
-    {
-      debugName: 'entry',
-      name: (id: string) => (pageEntries.includes(id) || id.endsWith(PAGE_SCRIPT) ? null : 'react-native'),
-      test: (id: string) => entry.has(id),
-      priority: 4,
-    },
-    {
-      // the entry modules stay in their own small chunks (their names are what the page asks for)
-      debugName: 'start',
-      name: (id: string) => (id === appEntry || id === navigatorEntry ? null : app.has(id) ? 'app' : navigator.has(id) ? 'navigator' : null),
-      test: (id: string) => app.has(id) || navigator.has(id),
-      priority: 3,
-    },
+    { name: 'react-dom', test: REACT, priority: 10 },
+    // what the page's script shares with the app (the settings' checks, a failure text)
+    { name: 'page', test: (id: string) => page.has(id) && !pageEntries.has(id), priority: 9 },
+    ...START_PIECES.map((piece, i) => ({ name: piece.chunk, test: (id: string) => pieceOf.get(id) === piece.chunk, priority: 8 - i })),
     // what only the screens share: one chunk, asked for with the first screen
-    { name: 'screens', test: (id: string) => !entry.has(id) && !REACT.test(id), minShareCount: 2, priority: 1 },
+    { name: 'screens', test: (id: string) => !page.has(id) && !pieceOf.has(id) && !REACT.test(id), minShareCount: 2, priority: 1 },
   ];
   return { plugin, groups };
 }

@@ -31,7 +31,7 @@ function frameWindow(): Plugin {
 }
 
 const isChunkOf = (file: string) => (chunk: { facadeModuleId: string | null }) => chunk.facadeModuleId?.endsWith(file) ?? false;
-const appChunk = isChunkOf('/src/index.ts');
+const bootOrAppChunk = (chunk: { facadeModuleId: string | null }) => isChunkOf('/web/boot.ts')(chunk) || isChunkOf('/src/index.ts')(chunk);
 const navigatorChunk = (chunk: { name: string; facadeModuleId: string | null }) => chunk.name === 'navigator' || isChunkOf('/src/shell/RootNavigator.tsx')(chunk);
 
 /** The chunk and every chunk it imports statically, in no particular order. */
@@ -50,8 +50,8 @@ function withImports(bundle: Record<string, { type: string }>, first: OutputChun
   return [...found.values()];
 }
 
-// The entry imports the app's chunk as soon as the settings are in; the page asks for it and the
-// chunks it imports at once, so they download and compile while the entry's own code runs.
+// The entry imports the boot and the app as soon as the settings are in; the page asks for them
+// and the chunks they import at once, so they download and compile while the settings load.
 function preloadAppChunk(): Plugin {
   let base = '/';
   return {
@@ -64,10 +64,10 @@ function preloadAppChunk(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = (ctx.bundle ?? {}) as Record<string, { type: string }>;
-        const first = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && appChunk(c as OutputChunk));
-        if (!first) return [];
+        const firsts = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk' && bootOrAppChunk(c as OutputChunk));
         // the entry's own imports are on the page already
-        const chunks = withImports(bundle, first).filter((c) => !html.includes(base + c.fileName));
+        const files = new Set(firsts.flatMap((first) => withImports(bundle, first)).map((c) => c.fileName));
+        const chunks = [...files].filter((file) => !html.includes(base + file)).map((file) => ({ fileName: file }));
         return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName }, injectTo: 'head' as const }));
       },
     },
@@ -95,6 +95,9 @@ export default defineConfig(({ mode }) => ({
     outDir: '../dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // pictures stay files: a few hundred bytes of picture cost a third more inside a chunk, and
+    // are fetched (and kept by the worker) only where they are drawn
+    assetsInlineLimit: 0,
     sourcemap: false,
     rolldownOptions: {
       output: {
