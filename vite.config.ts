@@ -76,10 +76,28 @@ function preloadAppChunk(): Plugin {
 
 const chunks = startChunks();
 
+// The page's own style sheet (the phone frame, under 1 KB) is written into the page: the launch
+// screen is drawn without waiting for a second file.
+function inlinePageStyle(): Plugin {
+  return {
+    name: 'inline-page-style',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (link, file: string) => {
+          const asset = ctx.bundle?.[file];
+          return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root: 'web',
   publicDir: 'public',
-  plugins: [frameWindow(), react(), chunks.plugin, preloadAppChunk(), staticLaunchScreen(), installableApp(), precompress()],
+  plugins: [frameWindow(), react(), chunks.plugin, preloadAppChunk(), inlinePageStyle(), staticLaunchScreen(), installableApp(), precompress()],
   resolve: webResolve,
   define: {
     // a build is a production build: React and react-native-web drop their development checks
