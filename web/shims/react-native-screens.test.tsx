@@ -13,7 +13,7 @@ describe('the browser screen', () => {
     { enabled: true, activityState: 2, hidden: false },
   ])('enabled $enabled, activity $activityState: hidden $hidden', ({ enabled, activityState, hidden }) => {
     const { container, getByText } = render(
-      <Screen enabled={enabled} activityState={activityState}>
+      <Screen enabled={enabled} activityState={activityState as 0 | 1 | 2}>
         <Text>卡片</Text>
       </Screen>,
     );
