@@ -155,6 +155,10 @@ function summariseTrace({ traceEvents }) {
       .map((e) => `${e.name}${e.args?.data?.url ? `(${e.args.data.functionName ?? ""} ${String(e.args.data.url ?? '').split('/').pop()}:${e.args.data.lineNumber})` : ''} ${(e.dur / 1000).toFixed(0)}`);
     console.log(`${((t.ts - t0) / 1000).toFixed(0).padStart(6)} ${(t.dur / 1000).toFixed(0).padStart(4)}: ${inner.join(', ')}`);
   }
+  const frames = traceEvents.filter((e) => e.ph === 'X' && e.name === 'ProxyMain::BeginMainFrame' && e.dur > 6000 && main && e.pid === main.pid && e.tid === main.tid);
+  const inFrames = (name) => traceEvents.filter((e) => e.ph === 'X' && e.name === name && frames.some((f) => e.ts >= f.ts && e.ts < f.ts + f.dur)).reduce((n, e) => n + e.dur, 0) / 1000;
+  const total = frames.reduce((n, f) => n + f.dur, 0) / 1000;
+  console.log(`\nmain frames: ${frames.length}, ${total.toFixed(0)} ms in all, ${(total / frames.length).toFixed(1)} ms each; in them: ` + ['Layerize', 'Paint', 'PrePaint', 'UpdateLayoutTree', 'Layout', 'FireAnimationFrame', 'HitTest', 'EventHandler::handleMouseMoveEvent'].map((n) => `${n} ${inFrames(n).toFixed(0)}`).join(', '));
   console.log('\nmain thread, total duration by event (ms, nested events counted in each)');
   for (const [k, us] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`${(us / 1000).toFixed(1).padStart(8)}  ${k}`);
 }
