@@ -1,7 +1,7 @@
 // The detail page's one list (header, related videos with ads, hot and newest comments, footer),
 // with what the page does through it: view reports of the ad rows, whether a comment is in view,
 // and the scrolls of the comments button and of a related video opened in place.
-import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { FlashList, type FlashListRef, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
 import { AdViewTracker, adViewabilityConfig, useViewabilityPassOnNewRows } from '../ads/adViews';
@@ -57,7 +57,8 @@ export function useDetailList(page: DetailPage, related: RelatedRow[], comments:
     if (at >= 0) void list.current?.scrollToIndex({ index: at, viewPosition: 0, animated: true });
   }, [scrollToRelated]);
 
-  return { items, list, onViewableItemsChanged, scrollToRelated, pressComments };
+  // one object while the rows stay the same, so that the page drawing again leaves the list be
+  return useMemo(() => ({ items, list, onViewableItemsChanged, scrollToRelated, pressComments }), [items, onViewableItemsChanged, scrollToRelated, pressComments]);
 }
 
 export interface DetailListProps {
@@ -69,7 +70,7 @@ export interface DetailListProps {
   onEndReached: () => void;
 }
 
-export function DetailList({ control, video, navigation, player, onRelated, onEndReached }: DetailListProps) {
+export const DetailList = memo(function DetailList({ control, video, navigation, player, onRelated, onEndReached }: DetailListProps) {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<DetailItem>) => {
       switch (item.kind) {
@@ -111,7 +112,7 @@ export function DetailList({ control, video, navigation, player, onRelated, onEn
       drawDistance={VIDEO_ROW_HEIGHT * 4}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   title: { height: SECTION_TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, backgroundColor: '#fff' },

@@ -1,11 +1,11 @@
 // The route "VideoDetail": the detail player at the top, and below it a white panel with one list
 // (header, related videos with ads, hot and newest comments) and the send bar. A related video
 // opens in place: it replaces the video shown and everything that depends on it.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { shareManager } from '../ads';
-import { InlinePlayer, type InlinePlayerHandle } from '../player';
+import { InlinePlayer, type InlinePlayerHandle, type InlinePlayerProps } from '../player';
 import type { VideoItem } from '../records/VideoItem';
 import type { ScreenProps } from '../shell/routes';
 import { setComeFromUrl } from './comeFromUrl';
@@ -26,6 +26,11 @@ import { VideoDetailHeader } from './VideoDetailHeader';
 
 export const PLAYER_RATIO = 211 / 375;
 const BACK_BAR_HEIGHT = 44;
+
+// the player draws again only for its own props, not for each change of the page around it
+const DetailPlayer = memo(function DetailPlayer(props: InlinePlayerProps) {
+  return <InlinePlayer {...props} />;
+});
 
 /** What the page takes from its route once, when it is created. */
 function openingOf(params: ScreenProps<'VideoDetail'>['route']['params']) {
@@ -59,7 +64,7 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
   return (
     <View style={[styles.page, leaving && styles.white]} testID="video-detail">
       <StatusBar hidden />
-      <InlinePlayer ref={player} rowData={video} isDetail videoDefaulState={opening.videoState} fullVideoEndADJson={opening.endAd} navigator={navigation} />
+      <DetailPlayer ref={player} rowData={video} isDetail videoDefaulState={opening.videoState} fullVideoEndADJson={opening.endAd} navigator={navigation} />
       <View style={[styles.panel, { top: playerHeight, height: panelHeight }]}>
         <GrowingSheet progress={grow} distance={panelHeight - SEND_BAR_HEIGHT} style={styles.sheet}>
           <View style={styles.listBox}>
