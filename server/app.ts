@@ -171,53 +171,11 @@ function guardRequests(app: FastifyInstance, hosts: HostNames, devEndpoints: boo
 
 type UpdateEntry = (req: FastifyRequest, wire: WireRequest, rawChars: number) => void;
 
-/** Wire capture and the request log. */
-function captureWire(app: FastifyInstance, log: RequestLog, devEndpoints: boolean): { updateEntry: UpdateEntry; drainMultipart: (req: FastifyRequest) => Promise<void> } {
-  const entries = new WeakMap<object, LogEntry>();
-  const updateEntry: UpdateEntry = (req, wire, rawChars) => {
-    wire.paramValues = paramValuesOf(wire);
-    const e = entries.get(req.raw);
-    if (e) log.fill(e, wire.form, wire.paramValues, rawChars);
-  };
-
-  app.addHook('onRequest', async (req) => {
-    const svc = serviceOfPath(req.url);
-    if (!svc) return;
-    const q = req.url.indexOf('?');
-    const wire: WireRequest = { query: q < 0 ? [] : parseQueryPairs(req.url.slice(q + 1)), form: [] };
-    wire.paramValues = paramValuesOf(wire);
-    setWire(req, wire);
-    if (devEndpoints) {
-      const entry = log.add(
-        { time: Date.now(), method: req.method, service: svc.service, path: svc.path, query: wire.query, form: wire.form, paramValues: wire.paramValues },
-        req.url.length,
-      );
-      if (req.headers.cookie) entry.cookie = true;
-      entries.set(req.raw, entry);
-    }
-    // multipart bodies are read by @fastify/multipart straight from the raw request: the log listens along
-    const type = String(req.headers['content-type'] ?? '');
-    if (devEndpoints && MULTIPART.test(type)) {
-      const chunks: Buffer[] = [];
-      let size = 0;
-      const limit = bodyLimitOf(type, req.url);
-      // a video's fields come before its file: the log keeps them, never the file in memory
-      const kept = isVideoUpload(req.url) ? REQUEST_LIMITS.formBytes : limit;
-      req.raw.pause();
-      req.raw.on('data', (c: Buffer) => {
-        size += c.length;
-        if (size <= kept) chunks.push(c);
-        else if (size > limit) req.raw.destroy(tooLarge());
-      });
-      req.raw.on('end', () => {
-        wire.form = parseMultipartForLog(Buffer.concat(chunks), type);
-        updateEntry(req, wire, 0);
-      });
-      multipart.add(req.raw);
-    }
-  });
-
-  // a multipart body that no handler read (404, scenario failure) is read here, so the log has it
+/**
+ * Multipart bodies that no handler read (404, scenario failure) are read to their end, so the
+ * request log has them: `track` marks a body, `drainMultipart` reads a tracked one.
+ */
+function multipartDrain(app: FastifyInstance): { track: (req: FastifyRequest) => void; drainMultipart: (req: FastifyRequest) => Promise<void> } {
   const multipart = new WeakSet<object>();
   const drainMultipart = async (req: FastifyRequest) => {
     const raw = req.raw;
@@ -238,6 +196,62 @@ function captureWire(app: FastifyInstance, log: RequestLog, devEndpoints: boolea
     // most requests have no multipart body: no promise for them
     if (!multipart.has(req.raw)) return done(null, payload);
     drainMultipart(req).then(() => done(null, payload), done);
+  });
+  return { track: (req) => multipart.add(req.raw), drainMultipart };
+}
+
+/**
+ * Multipart bodies are read by @fastify/multipart straight from the raw request: the log listens
+ * along and takes the fields when the body has ended.
+ */
+function listenToMultipart(req: FastifyRequest, type: string, onFields: (form: WireRequest['form']) => void): void {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  const limit = bodyLimitOf(type, req.url);
+  // a video's fields come before its file: the log keeps them, never the file in memory
+  const kept = isVideoUpload(req.url) ? REQUEST_LIMITS.formBytes : limit;
+  req.raw.pause();
+  req.raw.on('data', (c: Buffer) => {
+    size += c.length;
+    if (size <= kept) chunks.push(c);
+    else if (size > limit) req.raw.destroy(tooLarge());
+  });
+  req.raw.on('end', () => onFields(parseMultipartForLog(Buffer.concat(chunks), type)));
+}
+
+/** Wire capture and the request log. */
+function captureWire(app: FastifyInstance, log: RequestLog, devEndpoints: boolean): { updateEntry: UpdateEntry; drainMultipart: (req: FastifyRequest) => Promise<void> } {
+  const entries = new WeakMap<object, LogEntry>();
+  const updateEntry: UpdateEntry = (req, wire, rawChars) => {
+    wire.paramValues = paramValuesOf(wire);
+    const e = entries.get(req.raw);
+    if (e) log.fill(e, wire.form, wire.paramValues, rawChars);
+  };
+  const { track, drainMultipart } = multipartDrain(app);
+
+  app.addHook('onRequest', async (req) => {
+    const svc = serviceOfPath(req.url);
+    if (!svc) return;
+    const q = req.url.indexOf('?');
+    const wire: WireRequest = { query: q < 0 ? [] : parseQueryPairs(req.url.slice(q + 1)), form: [] };
+    wire.paramValues = paramValuesOf(wire);
+    setWire(req, wire);
+    if (devEndpoints) {
+      const entry = log.add(
+        { time: Date.now(), method: req.method, service: svc.service, path: svc.path, query: wire.query, form: wire.form, paramValues: wire.paramValues },
+        req.url.length,
+      );
+      if (req.headers.cookie) entry.cookie = true;
+      entries.set(req.raw, entry);
+    }
+    const type = String(req.headers['content-type'] ?? '');
+    if (devEndpoints && MULTIPART.test(type)) {
+      listenToMultipart(req, type, (form) => {
+        wire.form = form;
+        updateEntry(req, wire, 0);
+      });
+      track(req);
+    }
   });
   return { updateEntry, drainMultipart };
 }

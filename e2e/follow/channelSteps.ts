@@ -25,7 +25,8 @@ export async function openFollowTab(page: Page, service: Service, options: OpenO
  * cookie jar) and gives back the answer the app keeps under "user".
  */
 export async function seededUser(page: Page, service: Service, mobile = '13900139000', password = 'xiaoming123'): Promise<string> {
-  const answer = await page.context().request.get(`${service.origin}/svc/passport/ajax/userLogin.json`, { params: { loginName: mobile, loginPasswd: password } });
+  const { request } = page.context();
+  const answer = await request.get(`${service.origin}/svc/passport/ajax/userLogin.json`, { params: { loginName: mobile, loginPasswd: password } });
   const user = (await answer.json()) as { uid?: string };
   expect(user.uid, 'the seeded user logs in').toBeTruthy();
   return JSON.stringify(user);

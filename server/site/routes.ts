@@ -39,6 +39,15 @@ function page(reply: FastifyReply, title: string, body: string, status = 200) {
     );
 }
 
+const AGREEMENT = `<h1>泽贝视频用户协议</h1>
+<p>欢迎使用泽贝视频。请您在使用本服务前仔细阅读本协议。您使用本服务即表示您已阅读并同意本协议的全部内容。</p>
+<h2>一、服务内容</h2><p>泽贝视频为用户提供短视频的浏览、评论、分享、收藏及上传等服务。具体服务内容以实际提供的为准。</p>
+<h2>二、账号</h2><p>您可以使用手机号或第三方账号登录。请妥善保管您的账号和密码，因您保管不善造成的损失由您自行承担。</p>
+<h2>三、用户行为规范</h2><p>您上传、发布的内容应当遵守法律法规，不得含有违法、侵权、色情、暴力等内容。泽贝视频有权对违规内容进行处理。</p>
+<h2>四、隐私保护</h2><p>我们重视您的个人信息保护，仅在提供服务所必需的范围内收集和使用您的信息。</p>
+<h2>五、免责声明</h2><p>因不可抗力或非因泽贝视频的原因造成的服务中断，泽贝视频不承担责任。</p>
+<h2>六、其他</h2><p>本协议的解释权归泽贝视频所有。如有疑问，请通过应用内反馈与我们联系。</p>`;
+
 const SLOT_PICTURE: Record<string, [number, number]> = {
   AOPEN: [750, 1334],
   AVIDEOPLAY: [1242, 838],
@@ -50,13 +59,16 @@ const SLOT_PICTURE: Record<string, [number, number]> = {
 };
 
 export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
-
   app.get('/settings.json', async (req, reply) => {
     reply.header('cache-control', 'no-store');
     return buildSettings(ctx, ctx.origin(req));
   });
+  registerAvatars(app, ctx);
+  registerPages(app, ctx);
+  registerMedia(app, ctx);
+}
 
+function registerAvatars(app: FastifyInstance, { db }: ServiceContext): void {
   // avatars: an uploaded one, else a drawn circle with the first character of the name
   const avatar = async (req: { params: unknown }, reply: FastifyReply) => {
     const { uid } = req.params as { uid: string };
@@ -76,6 +88,11 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext): v
   };
   app.get('/head/:uid/100x100', avatar);
   app.get('/head/:uid/100x100.jpg', avatar);
+}
+
+/** The share, help, App Store and ad landing pages, and the page the Weibo login returns to. */
+function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
 
   // the public page of a video: /share/video/<aid>.html
   app.get('/share/video/:name', async (req, reply) => {
@@ -93,20 +110,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext): v
     );
   });
 
-  app.get('/help/html/3g/index.html', async (_req, reply) =>
-    page(
-      reply,
-      '泽贝视频用户协议',
-      `<h1>泽贝视频用户协议</h1>
-<p>欢迎使用泽贝视频。请您在使用本服务前仔细阅读本协议。您使用本服务即表示您已阅读并同意本协议的全部内容。</p>
-<h2>一、服务内容</h2><p>泽贝视频为用户提供短视频的浏览、评论、分享、收藏及上传等服务。具体服务内容以实际提供的为准。</p>
-<h2>二、账号</h2><p>您可以使用手机号或第三方账号登录。请妥善保管您的账号和密码，因您保管不善造成的损失由您自行承担。</p>
-<h2>三、用户行为规范</h2><p>您上传、发布的内容应当遵守法律法规，不得含有违法、侵权、色情、暴力等内容。泽贝视频有权对违规内容进行处理。</p>
-<h2>四、隐私保护</h2><p>我们重视您的个人信息保护，仅在提供服务所必需的范围内收集和使用您的信息。</p>
-<h2>五、免责声明</h2><p>因不可抗力或非因泽贝视频的原因造成的服务中断，泽贝视频不承担责任。</p>
-<h2>六、其他</h2><p>本协议的解释权归泽贝视频所有。如有疑问，请通过应用内反馈与我们联系。</p>`,
-    ),
-  );
+  app.get('/help/html/3g/index.html', async (_req, reply) => page(reply, '泽贝视频用户协议', AGREEMENT));
 
   // the App Store's page of an app: appStorePage + id, i.e. /appstore/app/id<digits>
   app.get('/appstore/app/:id', async (req, reply) => {
@@ -133,7 +137,10 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   app.get('/weibo/callback', async (_req, reply) => page(reply, '微博登录', '<h1>微博授权完成</h1><p>请返回泽贝视频。</p>'));
+}
 
+/** Clips, ad pictures and logos, packages, tab bar icons. */
+function registerMedia(app: FastifyInstance, { db }: ServiceContext): void {
   // a video's stream: /media/video/<aid>.mp4 is its clip (Range requests answered with 206)
   app.get('/media/video/:name', async (req, reply) => {
     const { name } = req.params as { name: string };

@@ -25,24 +25,9 @@ function moodOf(answer: unknown): string {
   return typeof mood === 'string' ? mood : '';
 }
 
-export function AccountSet({ navigation, route }: ScreenProps<'AccountSet'>) {
-  const { rowData, isSecondGoBack } = route.params;
-  const uid = rowData?.uid;
-  const userName = rowData?.userName == null ? '' : String(rowData.userName);
+/** The avatar shown, and the sheet that picks, uploads and saves a new one. */
+function useAvatarChange(uid: unknown, userName: string) {
   const [headImg, setHeadImg] = useState(() => userAvatarAddress(uid));
-  const [mood, setMoodText] = useState('');
-  const [isShowSetMood, setShowSetMood] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    getUserInfo({ uid }, (error, answer) => {
-      if (live && error === null) setMoodText(moodOf(answer));
-    });
-    return () => {
-      live = false;
-    };
-  }, [uid]);
-
   const changeAvatar = (image: PickedImage) => {
     uploadAvatar(image, (headJson) => {
       if (!headJson) return;
@@ -57,9 +42,24 @@ export function AccountSet({ navigation, route }: ScreenProps<'AccountSet'>) {
     });
   };
   const { open, sheet } = useAvatarSheet(changeAvatar);
+  return { headImg, open, sheet };
+}
 
-  const confirmMood = (text: string) => {
-    setShowSetMood(false);
+/** The signature, as the service has it, and its change. */
+function useMood(uid: unknown) {
+  const [mood, setMoodText] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    getUserInfo({ uid }, (error, answer) => {
+      if (live && error === null) setMoodText(moodOf(answer));
+    });
+    return () => {
+      live = false;
+    };
+  }, [uid]);
+
+  const saveMood = (text: string) => {
     ProgressHUD.show();
     setMood({ content: text }, (error, answer) => {
       if (error !== null) return ProgressHUD.dismiss();
@@ -69,6 +69,33 @@ export function AccountSet({ navigation, route }: ScreenProps<'AccountSet'>) {
       ProgressHUD.dismiss();
       setMoodText(text);
     });
+  };
+  return { mood, saveMood };
+}
+
+function TextRow({ title, value, onPress }: { title: string; value: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${title} ${value}`}>
+      <Text style={styles.rowTitle}>{title}</Text>
+      <Text style={styles.rowValue} numberOfLines={1}>
+        {value}
+      </Text>
+      <ChevronRight size={18} color="#999999" />
+    </Pressable>
+  );
+}
+
+export function AccountSet({ navigation, route }: ScreenProps<'AccountSet'>) {
+  const { rowData, isSecondGoBack } = route.params;
+  const uid = rowData?.uid;
+  const userName = rowData?.userName == null ? '' : String(rowData.userName);
+  const { headImg, open, sheet } = useAvatarChange(uid, userName);
+  const { mood, saveMood } = useMood(uid);
+  const [isShowSetMood, setShowSetMood] = useState(false);
+
+  const confirmMood = (text: string) => {
+    setShowSetMood(false);
+    saveMood(text);
   };
 
   const logout = () => {
@@ -87,20 +114,8 @@ export function AccountSet({ navigation, route }: ScreenProps<'AccountSet'>) {
         <Image source={{ uri: headImg }} style={styles.avatar} accessibilityLabel="当前头像" />
         <ChevronRight size={18} color="#999999" />
       </Pressable>
-      <Pressable style={styles.row} onPress={() => showAlert('昵称无法修改')} accessibilityRole="button" accessibilityLabel={`昵称 ${userName}`}>
-        <Text style={styles.rowTitle}>昵称</Text>
-        <Text style={styles.rowValue} numberOfLines={1}>
-          {userName}
-        </Text>
-        <ChevronRight size={18} color="#999999" />
-      </Pressable>
-      <Pressable style={styles.row} onPress={() => setShowSetMood(true)} accessibilityRole="button" accessibilityLabel={`签名 ${mood}`}>
-        <Text style={styles.rowTitle}>签名</Text>
-        <Text style={styles.rowValue} numberOfLines={1}>
-          {mood}
-        </Text>
-        <ChevronRight size={18} color="#999999" />
-      </Pressable>
+      <TextRow title="昵称" value={userName} onPress={() => showAlert('昵称无法修改')} />
+      <TextRow title="签名" value={mood} onPress={() => setShowSetMood(true)} />
       <Pressable style={styles.logout} onPress={logout} accessibilityRole="button">
         <Text style={styles.logoutText}>退出登录</Text>
       </Pressable>

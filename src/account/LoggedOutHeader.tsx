@@ -12,10 +12,15 @@ import { qqLogin, wechatLogin, weiboLogin } from './thirdLogin';
 
 export const LOGGED_OUT_HEADER_HEIGHT = 230;
 
-export function LoggedOutHeader({ navigation }: { navigation: RouteNavigator }) {
-  const [modalVisible, setModalVisible] = useState(false);
-  const [isShowWx, setShowWx] = useState(true);
+interface LoginButton {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+}
 
+/** WeChat's button only while WeChat is installed (assumed until the answer comes). */
+function useWechatShown(): boolean {
+  const [isShowWx, setShowWx] = useState(true);
   useEffect(() => {
     let live = true;
     void wechat.isWXAppInstalled().then((installed) => {
@@ -25,16 +30,12 @@ export function LoggedOutHeader({ navigation }: { navigation: RouteNavigator }) 
       live = false;
     };
   }, []);
+  return isShowWx;
+}
 
-  const openRegister = () => navigation.navigate('ThirdRegister', { transition: 'forHorizontal', name: 'ThirdRegister' });
-  const phone = () => {
-    logLoginClick('phone');
-    setModalVisible(true);
-  };
-
-  const buttons: { label: string; icon: ReactNode; onPress: () => void }[] = [
-    { label: '手机', icon: <Smartphone size={30} color="#ffffff" strokeWidth={1.8} />, onPress: phone },
-  ];
+/** The partner logins, each logged as clicked; a new partner account goes on to registration. */
+function partnerButtons(isShowWx: boolean, openRegister: () => void): LoginButton[] {
+  const buttons: LoginButton[] = [];
   if (isShowWx)
     buttons.push({
       label: '微信',
@@ -62,6 +63,38 @@ export function LoggedOutHeader({ navigation }: { navigation: RouteNavigator }) 
       },
     },
   );
+  return buttons;
+}
+
+function LoginButtons({ buttons }: { buttons: LoginButton[] }) {
+  return (
+    <View style={styles.buttons}>
+      {buttons.map((button, index) => (
+        <Fragment key={button.label}>
+          {index > 0 ? <View style={styles.separator} testID="login-separator" /> : null}
+          <Pressable style={styles.button} onPress={button.onPress} accessibilityRole="button" accessibilityLabel={button.label}>
+            <View style={styles.icon}>{button.icon}</View>
+            <Text style={styles.buttonText}>{button.label}</Text>
+          </Pressable>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+export function LoggedOutHeader({ navigation }: { navigation: RouteNavigator }) {
+  const [modalVisible, setModalVisible] = useState(false);
+  const isShowWx = useWechatShown();
+
+  const openRegister = () => navigation.navigate('ThirdRegister', { transition: 'forHorizontal', name: 'ThirdRegister' });
+  const phone = () => {
+    logLoginClick('phone');
+    setModalVisible(true);
+  };
+  const buttons: LoginButton[] = [
+    { label: '手机', icon: <Smartphone size={30} color="#ffffff" strokeWidth={1.8} />, onPress: phone },
+    ...partnerButtons(isShowWx, openRegister),
+  ];
 
   return (
     <View style={styles.header}>
@@ -75,17 +108,7 @@ export function LoggedOutHeader({ navigation }: { navigation: RouteNavigator }) 
         </View>
       </Pressable>
       <Text style={styles.label}>登录方式</Text>
-      <View style={styles.buttons}>
-        {buttons.map((button, index) => (
-          <Fragment key={button.label}>
-            {index > 0 ? <View style={styles.separator} testID="login-separator" /> : null}
-            <Pressable style={styles.button} onPress={button.onPress} accessibilityRole="button" accessibilityLabel={button.label}>
-              <View style={styles.icon}>{button.icon}</View>
-              <Text style={styles.buttonText}>{button.label}</Text>
-            </Pressable>
-          </Fragment>
-        ))}
-      </View>
+      <LoginButtons buttons={buttons} />
       {modalVisible ? <LoginPopup onClose={() => setModalVisible(false)} /> : null}
     </View>
   );

@@ -2,7 +2,7 @@
 // registration does not log in: it brings the user back to the phone login page.
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { loginSmsSend, userRegister } from '../service';
+import { loginSmsSend, userRegister, type ParamRecord } from '../service';
 import { AppEvents } from '../store';
 import { ProgressHUD } from '../views/ProgressHUD';
 import { envelopeOf, fieldOf } from './answers';
@@ -18,7 +18,7 @@ import { SendCodeButton, type SendCodeButtonHandle } from './SendCodeButton';
 import { SexChooser, type SexCode } from './SexChooser';
 import { TopBar } from './TopBar';
 import { useAvatarSheet } from './useAvatarSheet';
-import { useRegistrationAvatar } from './useRegistrationAvatar';
+import { useRegistrationAvatar, type RegistrationAvatar } from './useRegistrationAvatar';
 
 export const NICKNAME_MAX = 15;
 export const SET_AVATAR = '请设置头像';
@@ -26,6 +26,39 @@ export const SET_AVATAR = '请设置头像';
 export const AVATAR_NOT_SAVED = '注册成功，头像未保存，可登录后在账号管理中设置';
 export const AVATAR_NOT_SAVED_AFTER_LOGIN = '注册成功，头像未保存，可在账号管理中设置';
 const COUNTDOWN_FROM = 60;
+
+/** The SMS code's button: counts down at once, and stops when the service refuses to send. */
+function useSmsCode(mobile: string, imageCode: string) {
+  const sendButton = useRef<SendCodeButtonHandle>(null);
+  const sendCode = () => {
+    sendButton.current?.start(COUNTDOWN_FROM);
+    loginSmsSend({ mobile, imageCode }, (error, answer) => {
+      if (error !== null) return;
+      const { code, msg } = envelopeOf(answer);
+      // no countdown for a code that will never come
+      if (code !== 0) {
+        sendButton.current?.reset();
+        ProgressHUD.showWithText(msg);
+      }
+    });
+  };
+  return { sendButton, sendCode };
+}
+
+/** Registers the account, then saves its avatar; `registered` hears whether the picture was saved. */
+function registerWithAvatar(record: ParamRecord, avatar: RegistrationAvatar, registered: (avatarSaved: boolean) => void) {
+  ProgressHUD.show();
+  userRegister(record, (error, answer) => {
+    if (error !== null) return ProgressHUD.dismiss();
+    const { code, msg } = envelopeOf(answer);
+    if (code !== 0) return ProgressHUD.showWithText(msg);
+    const headJson = avatar.headJson;
+    if (!headJson) return registered(false);
+    saveAvatar({ uid: fieldOf(answer, 'uid'), userName: fieldOf(answer, 'userName'), headJson, headImgWidth: avatar.headImgWidth }, (outcome) =>
+      registered(outcome === 'saved'),
+    );
+  });
+}
 
 export function UploadHead({ navigation, params }: LoginPageProps<'UploadHead'>) {
   const [sex, setSex] = useState<SexCode>(2);
@@ -36,22 +69,9 @@ export function UploadHead({ navigation, params }: LoginPageProps<'UploadHead'>)
   const [codeValue, setCodeValue] = useState('');
   const avatar = useRegistrationAvatar();
   const { open, sheet } = useAvatarSheet(avatar.picked);
-  const sendButton = useRef<SendCodeButtonHandle>(null);
+  const { sendButton, sendCode } = useSmsCode(params.mobile, imgCodeValue);
 
   useEffect(() => fetchCaptcha(setImgCode), []);
-
-  const sendCode = () => {
-    sendButton.current?.start(COUNTDOWN_FROM);
-    loginSmsSend({ mobile: params.mobile, imageCode: imgCodeValue }, (error, answer) => {
-      if (error !== null) return;
-      const { code, msg } = envelopeOf(answer);
-      // no countdown for a code that will never come
-      if (code !== 0) {
-        sendButton.current?.reset();
-        ProgressHUD.showWithText(msg);
-      }
-    });
-  };
 
   const registered = (avatarSaved: boolean) => {
     ProgressHUD.dismiss();
@@ -62,18 +82,8 @@ export function UploadHead({ navigation, params }: LoginPageProps<'UploadHead'>)
 
   const finish = () => {
     if (avatar.avatarSource === null) return ProgressHUD.showWithText(SET_AVATAR);
-    ProgressHUD.show();
     const record = { userName: nameValue, password: psdValue, smsCode: codeValue, mobile: params.mobile, force: params.force, gender: sex };
-    userRegister(record, (error, answer) => {
-      if (error !== null) return ProgressHUD.dismiss();
-      const { code, msg } = envelopeOf(answer);
-      if (code !== 0) return ProgressHUD.showWithText(msg);
-      const headJson = avatar.headJson;
-      if (!headJson) return registered(false);
-      saveAvatar({ uid: fieldOf(answer, 'uid'), userName: fieldOf(answer, 'userName'), headJson, headImgWidth: avatar.headImgWidth }, (outcome) =>
-        registered(outcome === 'saved'),
-      );
-    });
+    registerWithAvatar(record, avatar, registered);
   };
 
   return (

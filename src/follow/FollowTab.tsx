@@ -19,11 +19,13 @@ export interface FollowTabProps {
 
 type Mode = { kind: 'recommend'; grid: number } | { kind: 'followed'; list: number; channels: readonly ChannelRecord[] };
 
-export function FollowTab({ navigation, deps = channelListDeps }: FollowTabProps) {
+/**
+ * Which side the tab shows, judged again on every follow and user change: the followed channels
+ * (the service's while logged in, the phone's otherwise), else the recommendations.
+ */
+function useFollowMode(deps: ChannelListDeps) {
   const [mode, setMode] = useState<Mode>({ kind: 'recommend', grid: 0 });
   const [recommended, setRecommended] = useState<readonly ChannelRecord[]>([]);
-  // whether the grid's count of follows differs from 0
-  const followMade = useRef(false);
   const live = useRef(true);
   const generation = useRef(0);
 
@@ -64,6 +66,14 @@ export function FollowTab({ navigation, deps = channelListDeps }: FollowTabProps
       user.remove();
     };
   }, [judge]);
+
+  return { mode, recommended, enterFollowed, recommend };
+}
+
+export function FollowTab({ navigation, deps = channelListDeps }: FollowTabProps) {
+  const { mode, recommended, enterFollowed, recommend } = useFollowMode(deps);
+  // whether the grid's count of follows differs from 0
+  const followMade = useRef(false);
 
   const report = useCallback((count: number) => {
     followMade.current = count !== 0;

@@ -14,9 +14,9 @@ import { VideoRow } from '../views/VideoRow';
 export const HISTORY_ROW_HEIGHT = 100;
 const ACCENT_RED = '#e03131';
 
-export function History({ navigation }: ScreenProps<'History'>) {
+/** The stored history; a row removed here goes from the store and from the list in place. */
+function useHistoryList() {
   const [dataArr, setDataArr] = useState<VideoItem[]>([]);
-  const [isEdit, setEdit] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -37,16 +37,49 @@ export function History({ navigation }: ScreenProps<'History'>) {
     });
   }, []);
 
-  const openEntry = (entry: VideoItem) => {
-    entry.from = entry.url;
-    openDetail(navigation, entry);
-  };
-
   const clearAll = () => {
     void LocalStore.removeItem(StoreKeys.watchHistory).then(() => {
       AppEvents.emit('watchHistoryChange');
       setDataArr([]);
     });
+  };
+
+  return { dataArr, remove, clearAll };
+}
+
+interface HistoryEntryProps {
+  item: VideoItem;
+  isEdit: boolean;
+  remove: (entry: VideoItem) => void;
+  openEntry: (entry: VideoItem) => void;
+}
+
+function HistoryEntry({ item, isEdit, remove, openEntry }: HistoryEntryProps) {
+  return (
+    <SwipeDeleteRow height={HISTORY_ROW_HEIGHT} onDelete={() => remove(item)}>
+      {(swiped) => (
+        <>
+          {isEdit ? (
+            <Pressable style={styles.deleteIcon} onPress={() => remove(item)} accessibilityRole="button" accessibilityLabel="删除">
+              <CircleMinus size={22} color={ACCENT_RED} />
+            </Pressable>
+          ) : null}
+          <View style={styles.video}>
+            <VideoRow rowData={item} onPress={(entry) => (swiped() ? undefined : openEntry(entry))} />
+          </View>
+        </>
+      )}
+    </SwipeDeleteRow>
+  );
+}
+
+export function History({ navigation }: ScreenProps<'History'>) {
+  const { dataArr, remove, clearAll } = useHistoryList();
+  const [isEdit, setEdit] = useState(false);
+
+  const openEntry = (entry: VideoItem) => {
+    entry.from = entry.url;
+    openDetail(navigation, entry);
   };
 
   return (
@@ -72,22 +105,7 @@ export function History({ navigation }: ScreenProps<'History'>) {
           data={dataArr}
           extraData={isEdit}
           keyExtractor={(item, index) => `${item.rowkey ?? ''}:${index}`}
-          renderItem={({ item }) => (
-            <SwipeDeleteRow height={HISTORY_ROW_HEIGHT} onDelete={() => remove(item)}>
-              {(swiped) => (
-                <>
-              {isEdit ? (
-                <Pressable style={styles.deleteIcon} onPress={() => remove(item)} accessibilityRole="button" accessibilityLabel="删除">
-                  <CircleMinus size={22} color={ACCENT_RED} />
-                </Pressable>
-              ) : null}
-              <View style={styles.video}>
-                <VideoRow rowData={item} onPress={(entry) => (swiped() ? undefined : openEntry(entry))} />
-              </View>
-                </>
-              )}
-            </SwipeDeleteRow>
-          )}
+          renderItem={({ item }) => <HistoryEntry item={item} isEdit={isEdit} remove={remove} openEntry={openEntry} />}
         />
       </View>
     </View>

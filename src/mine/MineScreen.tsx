@@ -37,10 +37,12 @@ const ICONS = { history: History, likes: Heart, uploads: Upload, settings: Setti
 
 const hasLogo = (ad: AdItem) => Array.isArray(ad.lbimg) && ad.lbimg.length > 0 && typeof ad.logoimg?.src === 'string' && ad.logoimg.src !== '';
 
-export function MineScreen({ navigation }: TabScreenProps<'UserTab'>) {
+type MineNavigation = TabScreenProps<'UserTab'>['navigation'];
+
+/** Who is logged in (told to the host), the latest watched videos and the home ad, kept current. */
+function useMineState(navigation: MineNavigation) {
   const [user, setUser] = useState<StoredUser | null>(null);
   const [historyArr, setHistoryArr] = useState<VideoItem[]>([]);
-  const [isShowLogin, setShowLogin] = useState(false);
   const [ad, setAd] = useState<AdItem | null>(null);
   const userRef = useRef<StoredUser | null>(null);
   userRef.current = user;
@@ -83,34 +85,81 @@ export function MineScreen({ navigation }: TabScreenProps<'UserTab'>) {
     };
   }, [loginCheck, navigation]);
 
-  const open = (kind: RowKind, event: GestureResponderEvent) => {
-    switch (kind) {
-      case 'history':
-        navigation.navigate('History', { transition: 'forHorizontal', name: 'History' });
-        return;
-      case 'likes':
-        mineLogs.likedVideos();
-        navigation.navigate('LikeList', { transition: 'forHorizontal', name: 'LikeList' });
-        return;
-      case 'uploads':
-        if (!user) return setShowLogin(true);
-        mineLogs.myUploads();
-        navigation.navigate('MyUploadVideo', { transition: 'forHorizontal', name: 'MyUploadVideo', userData: user });
-        return;
-      case 'settings':
-        navigation.navigate('SettingView', { transition: 'forHorizontal', name: 'SettingView' });
-        return;
-      case 'ad': {
-        if (!ad) return;
-        const { x, y } = pressPoint(event);
-        adClick(
-          { fr_url: 'null', pgtype: 'home', adpgnum: '0', newstype: 'null', from: 'null', __DOWN_X__: x, __DOWN_Y__: y, __UP_X__: x, __UP_Y__: y },
-          ad,
-          navigation,
-        );
-      }
+  return { user, historyArr, ad };
+}
+
+interface RowContext {
+  navigation: MineNavigation;
+  user: StoredUser | null;
+  ad: AdItem | null;
+  showLogin: () => void;
+}
+
+function openRow(kind: RowKind, event: GestureResponderEvent, { navigation, user, ad, showLogin }: RowContext) {
+  switch (kind) {
+    case 'history':
+      navigation.navigate('History', { transition: 'forHorizontal', name: 'History' });
+      return;
+    case 'likes':
+      mineLogs.likedVideos();
+      navigation.navigate('LikeList', { transition: 'forHorizontal', name: 'LikeList' });
+      return;
+    case 'uploads':
+      if (!user) return showLogin();
+      mineLogs.myUploads();
+      navigation.navigate('MyUploadVideo', { transition: 'forHorizontal', name: 'MyUploadVideo', userData: user });
+      return;
+    case 'settings':
+      navigation.navigate('SettingView', { transition: 'forHorizontal', name: 'SettingView' });
+      return;
+    case 'ad': {
+      if (!ad) return;
+      const { x, y } = pressPoint(event);
+      adClick(
+        { fr_url: 'null', pgtype: 'home', adpgnum: '0', newstype: 'null', from: 'null', __DOWN_X__: x, __DOWN_Y__: y, __UP_X__: x, __UP_Y__: y },
+        ad,
+        navigation,
+      );
     }
-  };
+  }
+}
+
+interface MineRowProps {
+  kind: RowKind;
+  first: boolean;
+  /** a hairline under the row */
+  line: boolean;
+  ad: AdItem | null;
+  historyArr: VideoItem[];
+  navigation: MineNavigation;
+  onPress: (kind: RowKind, event: GestureResponderEvent) => void;
+}
+
+function MineRow({ kind, first, line, ad, historyArr, navigation, onPress }: MineRowProps) {
+  const Icon = ICONS[kind];
+  const withStrip = kind === 'history' && historyArr.length > 0;
+  const title = kind === 'ad' ? String(ad?.topic ?? '') : ROW_TITLES[kind];
+  return (
+    <View style={[styles.rowBox, first && styles.firstRow]}>
+      <Pressable style={styles.row} onPress={(event) => onPress(kind, event)} accessibilityRole="button" accessibilityLabel={title}>
+        <Icon size={20} color={kind === 'ad' ? '#e07000' : '#b42a2a'} />
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <ChevronRight size={18} color="#999999" />
+        {kind === 'ad' && ad && hasLogo(ad) ? <Image source={{ uri: ad.logoimg?.src }} style={styles.logo} accessibilityLabel="广告" /> : null}
+      </Pressable>
+      {withStrip ? <HistoryStrip entries={historyArr} navigation={navigation} /> : null}
+      {line ? <View style={styles.hairline} /> : null}
+    </View>
+  );
+}
+
+export function MineScreen({ navigation }: TabScreenProps<'UserTab'>) {
+  const { user, historyArr, ad } = useMineState(navigation);
+  const [isShowLogin, setShowLogin] = useState(false);
+
+  const open = (kind: RowKind, event: GestureResponderEvent) => openRow(kind, event, { navigation, user, ad, showLogin: () => setShowLogin(true) });
 
   const upload = () => {
     if (!user) return setShowLogin(true);
@@ -127,26 +176,18 @@ export function MineScreen({ navigation }: TabScreenProps<'UserTab'>) {
     <View style={styles.page}>
       <ScrollView>
         {user ? <UserHeader key={String(user.uid)} user={user} navigation={navigation} /> : <LoggedOutHeader navigation={navigation} />}
-        {rows.map((kind, index) => {
-          const Icon = ICONS[kind];
-          const withStrip = kind === 'history' && historyArr.length > 0;
-          const title = kind === 'ad' ? String(ad?.topic ?? '') : ROW_TITLES[kind];
-          const line = kind !== 'settings' && rows[index + 1] !== undefined;
-          return (
-            <View key={kind} style={[styles.rowBox, index === 0 && styles.firstRow]}>
-              <Pressable style={styles.row} onPress={(event) => open(kind, event)} accessibilityRole="button" accessibilityLabel={title}>
-                <Icon size={20} color={kind === 'ad' ? '#e07000' : '#b42a2a'} />
-                <Text style={styles.title} numberOfLines={1}>
-                  {title}
-                </Text>
-                <ChevronRight size={18} color="#999999" />
-                {kind === 'ad' && ad && hasLogo(ad) ? <Image source={{ uri: ad.logoimg?.src }} style={styles.logo} accessibilityLabel="广告" /> : null}
-              </Pressable>
-              {withStrip ? <HistoryStrip entries={historyArr} navigation={navigation} /> : null}
-              {line ? <View style={styles.hairline} /> : null}
-            </View>
-          );
-        })}
+        {rows.map((kind, index) => (
+          <MineRow
+            key={kind}
+            kind={kind}
+            first={index === 0}
+            line={kind !== 'settings' && rows[index + 1] !== undefined}
+            ad={ad}
+            historyArr={historyArr}
+            navigation={navigation}
+            onPress={open}
+          />
+        ))}
       </ScrollView>
       <Pressable style={styles.uploadButton} onPress={upload} accessibilityRole="button" accessibilityLabel="上传视频">
         <Plus size={28} color="#ffffff" strokeWidth={2.5} />
@@ -155,7 +196,6 @@ export function MineScreen({ navigation }: TabScreenProps<'UserTab'>) {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   // pinned to the tab's area: a growing child's height is not bounded there

@@ -25,14 +25,13 @@ export function settingSections(user: StoredUser | null, cache: { size: string; 
   return sections;
 }
 
-export function SettingView({ navigation }: ScreenProps<'SettingView'>) {
+/** Who is logged in and the cache's size; the rows show at once, the size joins them when the host answers. */
+function useSettingState() {
   const [cache, setCache] = useState<{ size: string; unit: string } | null>(null);
   const [user, setUser] = useState<StoredUser | null>(null);
   const [built, setBuilt] = useState(false);
   const live = useRef(true);
-  const version = deviceInfo.getDeviceInfo().versionName;
 
-  // the rows show at once; the size joins them when the host answers
   const rebuild = useCallback(() => {
     void getStoredUser().then((stored) => {
       if (!live.current) return;
@@ -58,6 +57,31 @@ export function SettingView({ navigation }: ScreenProps<'SettingView'>) {
     };
   }, [rebuild, readSize]);
 
+  return { cache, user, built, readSize };
+}
+
+function SettingRow({ row, last, onPress }: { row: Row; last: boolean; onPress: (key: string) => void }) {
+  const content = (
+    <>
+      <Text style={styles.title}>{row.key}</Text>
+      {row.type === 'arrow' ? <ChevronRight size={18} color="#999999" /> : <Text style={styles.value}>{row.text}</Text>}
+      {last ? null : <View style={styles.innerLine} />}
+    </>
+  );
+  // the version leads nowhere and gives no press feedback
+  return row.key === '当前版本' ? (
+    <View style={styles.row}>{content}</View>
+  ) : (
+    <Pressable style={styles.row} onPress={() => onPress(row.key)} accessibilityRole="button">
+      {content}
+    </Pressable>
+  );
+}
+
+export function SettingView({ navigation }: ScreenProps<'SettingView'>) {
+  const { cache, user, built, readSize } = useSettingState();
+  const version = deviceInfo.getDeviceInfo().versionName;
+
   const press = (key: string) => {
     if (key === '账户管理' && user) {
       navigation.navigate('AccountSet', { transition: 'forHorizontal', name: 'AccountSet', rowData: user, isSecondGoBack: true });
@@ -75,30 +99,9 @@ export function SettingView({ navigation }: ScreenProps<'SettingView'>) {
       <ScrollView>
         {sections.map((rows) => (
           <View key={rows[0].key} style={styles.section}>
-            {rows.map((row, index) => {
-              const content = (
-                <>
-                  <Text style={styles.title}>{row.key}</Text>
-                  {row.type === 'arrow' ? <ChevronRight size={18} color="#999999" /> : <Text style={styles.value}>{row.text}</Text>}
-                  {index < rows.length - 1 ? <View style={styles.innerLine} /> : null}
-                </>
-              );
-              // the version leads nowhere and gives no press feedback
-              return row.key === '当前版本' ? (
-                <View key={row.key} style={styles.row}>
-                  {content}
-                </View>
-              ) : (
-                <Pressable
-                  key={row.key}
-                  style={styles.row}
-                  onPress={() => press(row.key)}
-                  accessibilityRole="button"
-                >
-                  {content}
-                </Pressable>
-              );
-            })}
+            {rows.map((row, index) => (
+              <SettingRow key={row.key} row={row} last={index === rows.length - 1} onPress={press} />
+            ))}
           </View>
         ))}
         {built ? <Text style={styles.footer}>{APP_NAME}</Text> : null}

@@ -23,13 +23,15 @@ export interface UploadItemCellProps {
 
 const lengthText = (ms: unknown) => formatTime(Math.floor(Number(ms) / 1000));
 
-export const UploadItemCell = memo(function UploadItemCell({ entry, navigation, playable }: UploadItemCellProps) {
+/**
+ * The state line and progress of a row: an approved or refused post's state; a held upload's
+ * status from the host, then its progress, success or failure as the host reports them.
+ */
+function useUploadState(entry: UploadEntry, key: string) {
   const [stateStr, setStateStr] = useState('');
   const [progress, setProgress] = useState(0);
   const progressRef = useRef(0);
   progressRef.current = progress;
-  const { width } = useWindowDimensions();
-  const key = entry.type === '0' ? String(entry.data.key ?? '') : '';
 
   useEffect(() => {
     if (entry.type === '1') {
@@ -65,29 +67,49 @@ export const UploadItemCell = memo(function UploadItemCell({ entry, navigation, 
     };
   }, [entry, key]);
 
-  const press = () => {
-    if (entry.type === '0') {
-      if (stateStr === FAILED_TEXT) QVVideoOperateModule.requestPublishLocalVideo(JSON.stringify(entry.data));
-      else if (stateStr === REVIEW_TEXT) ProgressHUD.showWithText('审核中，无法播放');
-      else if (progress > 0) ProgressHUD.showWithText('上传中，无法播放');
-      return;
-    }
-    const post = entry.interfaceData;
-    if (String(post.status) === '1') {
-      const video = playable(entry);
-      if (video) openDetail(navigation, video);
-      else ProgressHUD.showWithText('视频地址有误，无法播放');
-      return;
-    }
-    const refusal = postRefusal(post);
-    if (refusal) ProgressHUD.showWithText(refusal);
-  };
+  return { stateStr, progress };
+}
 
-  const cover = entry.type === '0' ? String(entry.data.video?.thumbUrl ?? '') : String(entry.interfaceData.pageUrl ?? '');
-  const length = entry.type === '0' ? entry.data.video?.during : entry.interfaceData.playTime;
-  const title = entry.type === '0' ? String(entry.data.title ?? '') : String(entry.interfaceData.title ?? '');
-  const when =
-    entry.type === '1' ? ` ${historyTime(Math.floor((Date.now() - Number(entry.interfaceData.publishTime)) / 1000))}` : '';
+/** A failed upload is sent again; an approved post plays; anything else says why it cannot. */
+function pressUpload({ entry, navigation, playable }: UploadItemCellProps, stateStr: string, progress: number) {
+  if (entry.type === '0') {
+    if (stateStr === FAILED_TEXT) QVVideoOperateModule.requestPublishLocalVideo(JSON.stringify(entry.data));
+    else if (stateStr === REVIEW_TEXT) ProgressHUD.showWithText('审核中，无法播放');
+    else if (progress > 0) ProgressHUD.showWithText('上传中，无法播放');
+    return;
+  }
+  const post = entry.interfaceData;
+  if (String(post.status) === '1') {
+    const video = playable(entry);
+    if (video) openDetail(navigation, video);
+    else ProgressHUD.showWithText('视频地址有误，无法播放');
+    return;
+  }
+  const refusal = postRefusal(post);
+  if (refusal) ProgressHUD.showWithText(refusal);
+}
+
+/** What the row shows of a held upload or of a post. */
+function shownOf(entry: UploadEntry) {
+  if (entry.type === '0') {
+    return { cover: String(entry.data.video?.thumbUrl ?? ''), length: entry.data.video?.during, title: String(entry.data.title ?? ''), when: '' };
+  }
+  const post = entry.interfaceData;
+  return {
+    cover: String(post.pageUrl ?? ''),
+    length: post.playTime,
+    title: String(post.title ?? ''),
+    when: ` ${historyTime(Math.floor((Date.now() - Number(post.publishTime)) / 1000))}`,
+  };
+}
+
+export const UploadItemCell = memo(function UploadItemCell(props: UploadItemCellProps) {
+  const { entry } = props;
+  const { width } = useWindowDimensions();
+  const key = entry.type === '0' ? String(entry.data.key ?? '') : '';
+  const { stateStr, progress } = useUploadState(entry, key);
+  const press = () => pressUpload(props, stateStr, progress);
+  const { cover, length, title, when } = shownOf(entry);
   return (
     <Pressable style={styles.row} onPress={press} accessibilityRole="button">
       <View style={styles.body}>

@@ -72,35 +72,52 @@ function entryIcon(entry: ShareEntry, liked: boolean) {
   return <Flag size={26} color={ICON_COLOUR} />;
 }
 
-export function SharePanel({ record, isLiked = false, onClose, onLike, onReport, onAdPress, isDetail = false, isAd = false }: SharePanelProps) {
-  const [wechatInstalled, setWechatInstalled] = useState(true);
-  const [uid, setUid] = useState('');
-  const [prefix, setPrefix] = useState('');
-  const [ad, setAd] = useState<AdItem | null>(null);
+type OpenRef = { current: boolean };
+
+/**
+ * Closing: at once (backdrop, cancel, back key, report) or a while after a success. `open` turns
+ * false on the first close, so the owner hears `onClose` once and late answers are dropped.
+ */
+function usePanelClose(onClose: () => void) {
   const open = useRef(true);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ onClose, record, isDetail, isAd });
-  latest.current = { onClose, record, isDetail, isAd };
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
 
-  const close = useCallback(() => {
+  const stopTimer = useCallback(() => {
     if (closeTimer.current !== null) clearTimeout(closeTimer.current);
     closeTimer.current = null;
+  }, []);
+
+  const close = useCallback(() => {
+    stopTimer();
     if (!open.current) return;
     open.current = false;
-    latest.current.onClose();
-  }, []);
+    latestClose.current();
+  }, [stopTimer]);
 
   const closeLater = useCallback(() => {
     if (closeTimer.current !== null) clearTimeout(closeTimer.current);
     closeTimer.current = setTimeout(close, CLOSE_AFTER_SUCCESS_MS);
   }, [close]);
 
-  // the four start-up requests, answered in any order; answers after the panel went are dropped
+  return { open, close, closeLater, stopTimer };
+}
+
+/** The four start-up requests, answered in any order; answers after the panel went are dropped. */
+function usePanelStart(shown: { record: ShareRecord; isDetail: boolean; isAd: boolean }, open: OpenRef, close: () => void, stopTimer: () => void) {
+  const [wechatInstalled, setWechatInstalled] = useState(true);
+  const [uid, setUid] = useState('');
+  const [prefix, setPrefix] = useState('');
+  const [ad, setAd] = useState<AdItem | null>(null);
+  const latest = useRef(shown);
+  latest.current = shown;
+
   useEffect(() => {
     open.current = true;
-    const { record: shown, isDetail: detail, isAd: adPage } = latest.current;
-    if (!adPage)
-      requestShareAd(shown, detail, (next) => {
+    const { record, isDetail, isAd } = latest.current;
+    if (!isAd)
+      requestShareAd(record, isDetail, (next) => {
         if (!open.current) return false;
         setAd(next);
         return true;
@@ -118,11 +135,27 @@ export function SharePanel({ record, isLiked = false, onClose, onLike, onReport,
     return () => {
       open.current = false;
       back.remove();
-      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
-      closeTimer.current = null;
+      stopTimer();
     };
-  }, [close]);
+  }, [open, close, stopTimer]);
 
+  return { wechatInstalled, uid, prefix, ad };
+}
+
+interface EntryPressDeps {
+  record: ShareRecord;
+  isAd: boolean;
+  prefix: string;
+  uid: string;
+  open: OpenRef;
+  close: () => void;
+  closeLater: () => void;
+  onLike?: () => void;
+  onReport?: () => void;
+}
+
+/** What a press on a cell does; nothing but a hint until the share settings have come. */
+function entryPress({ record, isAd, prefix, uid, open, close, closeLater, onLike, onReport }: EntryPressDeps) {
   const addressFor = (tag: string) => shareAddress(record, { prefix, uid, apptypeid: AppConstants.apptypeid, tag, isAd });
 
   const shareTo = async (entry: ChannelEntry) => {
@@ -144,7 +177,7 @@ export function SharePanel({ record, isLiked = false, onClose, onLike, onReport,
     } else close();
   };
 
-  const press = (entry: ShareEntry) => {
+  return (entry: ShareEntry) => {
     if (!open.current) return;
     if (prefix === '') {
       ProgressHUD.showWithText(NO_SETTINGS_TEXT);
@@ -168,14 +201,10 @@ export function SharePanel({ record, isLiked = false, onClose, onLike, onReport,
         return;
     }
   };
+}
 
-  const pressAd = (event: GestureResponderEvent) => {
-    if (!ad) return;
-    onAdPress?.(event, ad);
-    close();
-  };
-
-  const row = (entries: ShareEntry[]) => (
+function ShareRow({ entries, isLiked, press }: { entries: ShareEntry[]; isLiked: boolean; press: (entry: ShareEntry) => void }) {
+  return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={{ width: rowWidth(entries.length), height: ROW_HEIGHT }}>
       {entries.map((entry, index) => (
         <ShareCell
@@ -189,6 +218,18 @@ export function SharePanel({ record, isLiked = false, onClose, onLike, onReport,
       ))}
     </ScrollView>
   );
+}
+
+export function SharePanel({ record, isLiked = false, onClose, onLike, onReport, onAdPress, isDetail = false, isAd = false }: SharePanelProps) {
+  const { open, close, closeLater, stopTimer } = usePanelClose(onClose);
+  const { wechatInstalled, uid, prefix, ad } = usePanelStart({ record, isDetail, isAd }, open, close, stopTimer);
+  const press = entryPress({ record, isAd, prefix, uid, open, close, closeLater, onLike, onReport });
+
+  const pressAd = (event: GestureResponderEvent) => {
+    if (!ad) return;
+    onAdPress?.(event, ad);
+    close();
+  };
 
   return (
     <Overlay layer="panel" animationType="fade" onRequestClose={close} accessibilityLabel="分享">
@@ -196,9 +237,9 @@ export function SharePanel({ record, isLiked = false, onClose, onLike, onReport,
         <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="关闭分享" />
         <View style={styles.sheet}>
           {ad && hasSharePicture(ad) ? <ShareAdView ad={ad} onPress={pressAd} /> : null}
-          {row(channelRow(wechatInstalled))}
+          <ShareRow entries={channelRow(wechatInstalled)} isLiked={isLiked} press={press} />
           <View style={styles.line} />
-          {row(secondRow(isAd))}
+          <ShareRow entries={secondRow(isAd)} isLiked={isLiked} press={press} />
           <Pressable style={styles.cancel} onPress={close} accessibilityRole="button" accessibilityLabel="取消">
             <Text style={styles.cancelText}>取消</Text>
           </Pressable>

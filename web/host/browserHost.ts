@@ -1,5 +1,5 @@
 // The native host as the browser provides it.
-import type { InterfaceToolModule, NativeHost, PackageInfo } from '../../src/host/types';
+import type { CacheModule, InterfaceToolModule, NativeHost, PackageInfo } from '../../src/host/types';
 import { HOST_NETWORK_MOBILE, HOST_NETWORK_WIFI } from '../../src/host/types';
 import { browserConnectionType, onBrowserConnectionChange, setConnectionOverride } from '../../src/platform/connection/browserConnection.web';
 import { getDeviceInfo } from '../../src/platform/deviceInfo/index.web';
@@ -47,11 +47,8 @@ export interface BrowserHost {
   door: HostTestDoor;
 }
 
-export function createBrowserHost(): BrowserHost {
-  const events = createHostEventHub();
-  const log = createCallLog();
-
-  const interfaceTool: InterfaceToolModule = {
+function createInterfaceTool(): InterfaceToolModule {
+  return {
     getPackageName(ts, channelCode, done) {
       nextTick(() => {
         let info: PackageInfo;
@@ -76,7 +73,27 @@ export function createBrowserHost(): BrowserHost {
       if (target) window.open(target, '_blank', 'noopener,noreferrer');
     },
   };
+}
 
+// the cache is the browser's caches and the uploads already sent
+const clearCacheModule: CacheModule = {
+  getCacheSize(done: (size: string, unit: string) => void) {
+    void Promise.all([measureBrowserCaches(), heldUploads.finishedBytes().catch(() => 0)]).then(([caches, uploads]) => {
+      const bytes = caches + uploads;
+      const { size, unit } = formatCacheSize(bytes);
+      done(size, unit);
+    });
+  },
+  runClearCache(done: () => void) {
+    void Promise.all([clearBrowserCaches(), heldUploads.dropFinishedFiles().catch(() => undefined)]).then(() => done());
+  },
+};
+
+export function createBrowserHost(): BrowserHost {
+  const events = createHostEventHub();
+  const log = createCallLog();
+
+  const interfaceTool = createInterfaceTool();
   const monitor = createNetworkMonitor(onBrowserConnectionChange, (kind) => events.emit('nativeCallRnNotifyNetworkChanged', kind));
   let attributionStarted = false;
 
@@ -96,22 +113,7 @@ export function createBrowserHost(): BrowserHost {
       log,
     ),
     QVNetworkMonitorModule: loggedModule('QVNetworkMonitorModule', monitor, log),
-    ClearCacheModule: loggedModule(
-      'ClearCacheModule',
-      {
-        getCacheSize(done: (size: string, unit: string) => void) {
-          void Promise.all([measureBrowserCaches(), heldUploads.finishedBytes().catch(() => 0)]).then(([caches, uploads]) => {
-            const bytes = caches + uploads;
-            const { size, unit } = formatCacheSize(bytes);
-            done(size, unit);
-          });
-        },
-        runClearCache(done: () => void) {
-          void Promise.all([clearBrowserCaches(), heldUploads.dropFinishedFiles().catch(() => undefined)]).then(() => done());
-        },
-      },
-      log,
-    ),
+    ClearCacheModule: loggedModule('ClearCacheModule', clearCacheModule, log),
     events,
   };
 

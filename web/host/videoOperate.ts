@@ -40,15 +40,9 @@ function storedUser(): HostUser | null {
   }
 }
 
-export function createVideoOperate(later: (fn: () => void) => void = (fn) => setTimeout(fn, 0), emit: Emit = () => undefined): BrowserVideoOperate {
-  let user: HostUser | null = storedUser();
-  const running = new Map<string, RunningUpload>();
-  const forgetUser = () => {
-    user = null;
-    removeHostValue(USER_KEY);
-  };
-
-  const upload = async (key: string) => {
+/** Sends a held upload (once at a time per key), keeping its state in the held record. */
+function heldUploadSender(running: Map<string, RunningUpload>, emit: Emit) {
+  return async (key: string) => {
     if (running.has(key)) return;
     const held = await heldUploads.get(key).catch(() => undefined);
     if (!held?.file) {
@@ -75,8 +69,11 @@ export function createVideoOperate(later: (fn: () => void) => void = (fn) => set
     );
     running.set(key, job);
   };
+}
 
-  const startRecording = async (minMs: string, maxMs: string, maxSize: string) => {
+/** Opens the recorder sheet with the app's limits; a chosen video is held, then sent. */
+function recorderStarter(emit: Emit, upload: (key: string) => Promise<void>) {
+  return async (minMs: string, maxMs: string, maxSize: string) => {
     const picked = await openRecorderSheet(
       { minMs: number(minMs, 10000), maxMs: number(maxMs, 30000), maxKB: number(maxSize, 102400) },
       { picked: () => emit('nativeCallRnStaticsClickInputVideo', undefined), recorded: () => emit('nativeCallRnStaticsClickRecordFinish', undefined) },
@@ -92,6 +89,17 @@ export function createVideoOperate(later: (fn: () => void) => void = (fn) => set
     emit('nativeCallRnUpdateUploadVideo', undefined);
     void upload(key);
   };
+}
+
+export function createVideoOperate(later: (fn: () => void) => void = (fn) => setTimeout(fn, 0), emit: Emit = () => undefined): BrowserVideoOperate {
+  let user: HostUser | null = storedUser();
+  const running = new Map<string, RunningUpload>();
+  const forgetUser = () => {
+    user = null;
+    removeHostValue(USER_KEY);
+  };
+  const upload = heldUploadSender(running, emit);
+  const startRecording = recorderStarter(emit, upload);
   return {
     // Progress and completion reach the player through the video view's callbacks only; this host sends no media events.
     reactVideoViewManagerReleaseMediaPlayer: () => releaseSharedMedia(),
