@@ -10,6 +10,8 @@ export const webResolve = {
   alias: [
     { find: /^react-native$/, replacement: here('./web/shims/react-native.ts') },
     { find: /^react-native\/Libraries\/.*$/, replacement: here('./web/shims/react-native.ts') },
+    // the library's web screens redraw every card through React on each frame of a route animation
+    { find: /^react-native-screens$/, replacement: here('./web/shims/react-native-screens.tsx') },
     { find: '@react-native/assets-registry/registry', replacement: 'react-native-web/asset-registry' },
   ],
 };

@@ -52,14 +52,19 @@ async function heapAfterGc(page) {
   return usedSize;
 }
 
-// scrolls the detail list (the scrolling view inside the white panel) by `dy`, or to its end
+// scrolls the detail list (the scrolling view inside the white panel) by `dy`, or to its end; the
+// view is looked for once per list, so that the search (a style read of every element) costs the
+// page nothing while the frames are counted
 const scrollList = (dy) => {
-  for (const n of document.querySelectorAll('div')) {
-    const s = getComputedStyle(n);
-    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && n.scrollHeight > n.clientHeight + 10 && n.getBoundingClientRect().top > 150) {
-      n.scrollTop = dy === null ? n.scrollHeight : n.scrollTop + dy;
-    }
+  let view = window.__benchScroller;
+  if (!view?.isConnected) {
+    view = [...document.querySelectorAll('div')].find((n) => {
+      const s = getComputedStyle(n);
+      return (s.overflowY === 'auto' || s.overflowY === 'scroll') && n.scrollHeight > n.clientHeight + 10 && n.getBoundingClientRect().top > 150;
+    });
+    window.__benchScroller = view;
   }
+  if (view) view.scrollTop = dy === null ? view.scrollHeight : view.scrollTop + dy;
 };
 
 async function thousandComments(browser, origin, runs) {

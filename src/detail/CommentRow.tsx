@@ -54,19 +54,11 @@ function useUser(): StoredUser | null {
   return user;
 }
 
-export const CommentRow = memo(function CommentRow({ comment, video, navigation, head, player, raisesOwnRev = false }: CommentRowProps) {
-  const user = useUser();
+/** The row's counts and like, taken again from the record whenever it or the user changes. */
+function useCommentCounts(comment: CommentRecord, user: StoredUser | null) {
   const [liked, setLiked] = useState(false);
   const [ding, setDing] = useState(() => countOf(comment.ding));
   const [rev, setRev] = useState(() => countOf(comment.rev));
-  const [input, setInput] = useState<ReplyTarget | null>(null);
-  const [login, setLogin] = useState(false);
-  const userRef = useRef(user);
-  userRef.current = user;
-  const isMore = comment.isMore === '1';
-  const isHead = comment.isMoreTop === '1';
-
-  // new data or another user: the counts and the like come from the record again
   useEffect(() => {
     let live = true;
     setDing(countOf(comment.ding));
@@ -76,6 +68,17 @@ export const CommentRow = memo(function CommentRow({ comment, video, navigation,
       live = false;
     };
   }, [comment, user]);
+  return { liked, setLiked, ding, setDing, rev, setRev };
+}
+
+/** Presses that answer the row or one of its previews: the comment input, or the login popup without a user. */
+function useCommentReplies({ comment, head, player }: CommentRowProps, user: StoredUser | null) {
+  const [input, setInput] = useState<ReplyTarget | null>(null);
+  const [login, setLogin] = useState(false);
+  const userRef = useRef(user);
+  userRef.current = user;
+  const isMore = comment.isMore === '1';
+  const isHead = comment.isMoreTop === '1';
 
   const askLogin = useCallback(
     (pause: boolean) => {
@@ -105,6 +108,16 @@ export const CommentRow = memo(function CommentRow({ comment, video, navigation,
     if (isOwnComment(reply, userRef.current)) return;
     setInput({ root: comment, own: comment, quoted: quotedOf(reply) });
   };
+  return { input, setInput, login, closeLogin, pressRow, pressPreview, userRef };
+}
+
+export const CommentRow = memo(function CommentRow(props: CommentRowProps) {
+  const { comment, video, navigation, raisesOwnRev = false } = props;
+  const user = useUser();
+  const { liked, setLiked, ding, setDing, rev, setRev } = useCommentCounts(comment, user);
+  const { input, setInput, login, closeLogin, pressRow, pressPreview, userRef } = useCommentReplies(props, user);
+  const isMore = comment.isMore === '1';
+  const isHead = comment.isMoreTop === '1';
 
   const confirm = (text: string) => {
     const target = input;
@@ -125,7 +138,6 @@ export const CommentRow = memo(function CommentRow({ comment, video, navigation,
   const reviews = !isMore && Array.isArray(comment.reviews) ? comment.reviews : [];
   const name = wireText(comment.username);
   const picture = wireText(comment.userpic);
-  const shownText = isMore ? textWithQuote(comment) : wireText(comment.content);
 
   return (
     <View style={[styles.row, isMore && !isHead && styles.indented]} testID="comment-row">
@@ -146,29 +158,9 @@ export const CommentRow = memo(function CommentRow({ comment, video, navigation,
           </View>
         </View>
         <Text style={styles.text} pointerEvents="none">
-          {shownText}
+          {isMore ? textWithQuote(comment) : wireText(comment.content)}
         </Text>
-        {reviews.length > 0 ? (
-          <View style={styles.previews}>
-            {reviews.slice(0, PREVIEW_COUNT).map((reply, i) => (
-              <Pressable key={wireText(reply.ck) || i} onPress={() => pressPreview(reply)} accessibilityRole="button" style={styles.preview}>
-                <Text style={styles.previewText} numberOfLines={3}>
-                  <Text style={styles.link}>{`${wireText(reply.username)}:`}</Text>
-                  {textWithQuote(reply)}
-                </Text>
-              </Pressable>
-            ))}
-            {reviews.length > PREVIEW_COUNT ? (
-              <Pressable
-                onPress={() => navigation.navigate('MoreCmtView', { rowData: comment, listRowData: video, transition: 'forHorizontal', name: 'MoreCmtView' })}
-                accessibilityRole="button"
-                style={styles.preview}
-              >
-                <Text style={styles.more}>{`展开更多${countOf(comment.rev) - PREVIEW_COUNT}条评论`}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        ) : null}
+        {reviews.length > 0 ? <ReplyPreviews comment={comment} reviews={reviews} video={video} navigation={navigation} onPress={pressPreview} /> : null}
         <View style={styles.bottom} pointerEvents="box-none">
           <Text style={styles.date} pointerEvents="none">
             {shownDate(comment.date)}
@@ -183,6 +175,39 @@ export const CommentRow = memo(function CommentRow({ comment, video, navigation,
     </View>
   );
 });
+
+interface ReplyPreviewsProps {
+  comment: CommentRecord;
+  reviews: CommentRecord[];
+  video: VideoItem;
+  navigation: RouteNavigator;
+  onPress: (reply: CommentRecord) => void;
+}
+
+/** The grey box of the first three replies, and the line to all of them when there are more. */
+function ReplyPreviews({ comment, reviews, video, navigation, onPress }: ReplyPreviewsProps) {
+  return (
+    <View style={styles.previews}>
+      {reviews.slice(0, PREVIEW_COUNT).map((reply, i) => (
+        <Pressable key={wireText(reply.ck) || i} onPress={() => onPress(reply)} accessibilityRole="button" style={styles.preview}>
+          <Text style={styles.previewText} numberOfLines={3}>
+            <Text style={styles.link}>{`${wireText(reply.username)}:`}</Text>
+            {textWithQuote(reply)}
+          </Text>
+        </Pressable>
+      ))}
+      {reviews.length > PREVIEW_COUNT ? (
+        <Pressable
+          onPress={() => navigation.navigate('MoreCmtView', { rowData: comment, listRowData: video, transition: 'forHorizontal', name: 'MoreCmtView' })}
+          accessibilityRole="button"
+          style={styles.preview}
+        >
+          <Text style={styles.more}>{`展开更多${countOf(comment.rev) - PREVIEW_COUNT}条评论`}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
 
 function quotedOf(reply: CommentRecord): QuotedReply {
   return { userid: reply.userid, username: reply.username, userpic: reply.userpic, content: reply.content, rowkey: reply.rowkey };

@@ -26,13 +26,8 @@ const asReply = (comment: CommentRecord): CommentRecord => ({ ...comment, isMore
 const itemKey = (item: MoreItem, index: number): string =>
   item.kind === 'reply' ? `r${wireText(item.comment.ck) || wireText(item.comment.rowkey) || index}` : item.kind;
 
-export function MoreCmtView({ navigation, route }: ScreenProps<'MoreCmtView'>) {
-  const [opening] = useState(() => {
-    const root: CommentRecord = isComment(route.params?.rowData) ? (route.params.rowData as CommentRecord) : {};
-    const video: VideoItem = typeof route.params?.listRowData === 'object' && route.params.listRowData !== null ? route.params.listRowData : {};
-    return { root, video };
-  });
-  const { root, video } = opening;
+/** The root comment's replies, paged while a user is logged in, and new replies merged. */
+function useMoreComments(root: CommentRecord, video: VideoItem) {
   // the head is a copy: the detail screen's record stays as it was
   const [head, setHead] = useState<CommentRecord>(() => ({ ...root, at: [], reviews: [], isMore: '1', isMoreTop: '1' }));
   const [replies, setReplies] = useState<CommentRecord[]>([]);
@@ -91,6 +86,18 @@ export function MoreCmtView({ navigation, route }: ScreenProps<'MoreCmtView'>) {
     loading.current = true;
     request();
   }, [footer, request]);
+
+  return { head, replies, footer, loadMore };
+}
+
+export function MoreCmtView({ navigation, route }: ScreenProps<'MoreCmtView'>) {
+  const [opening] = useState(() => {
+    const root: CommentRecord = isComment(route.params?.rowData) ? (route.params.rowData as CommentRecord) : {};
+    const video: VideoItem = typeof route.params?.listRowData === 'object' && route.params.listRowData !== null ? route.params.listRowData : {};
+    return { root, video };
+  });
+  const { root, video } = opening;
+  const { head, replies, footer, loadMore } = useMoreComments(root, video);
 
   const items = useMemo(() => {
     const list: MoreItem[] = [{ kind: 'head', comment: head }];
