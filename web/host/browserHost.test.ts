@@ -24,18 +24,21 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-function packageInfo(ts: string, channelCode: string | null): PackageInfo {
+async function packageInfo(ts: string, channelCode: string | null): Promise<PackageInfo> {
   const done = vi.fn();
+  const timers = vi.getTimerCount();
   host.InterfaceTool!.getPackageName(ts, channelCode, done);
+  // after the call returns, with no timer of its own
   expect(done).not.toHaveBeenCalled();
-  vi.runAllTimers();
+  expect(vi.getTimerCount()).toBe(timers);
+  await Promise.resolve();
   expect(done).toHaveBeenCalledTimes(1);
   return JSON.parse(done.mock.calls[0][0] as string) as PackageInfo;
 }
 
-describe('getPackageName', () => {
-  it('completes on the next tick with every key, signed by the shared recipe', () => {
-    const info = packageInfo('1700000000', null);
+describe('getPackageName', async () => {
+  it('completes after the call returns with every key, signed by the shared recipe', async () => {
+    const info = await packageInfo('1700000000', null);
     expect(Object.keys(info)).toEqual(KEYS);
     expect(info.ime).toBe(getDeviceInfo().uniqueId);
     expect(info.ts).toBe('1700000000');
@@ -48,18 +51,18 @@ describe('getPackageName', () => {
   it.each([
     ['a plain code', 'huawei'],
     ['the attribution payload', '{"channelCode":"huawei"}'],
-  ])('puts a channel code given as %s into appqid, while oldAppqid stays the first start’s', (_kind, channelCode) => {
-    const first = packageInfo('1700000000', null);
-    const later = packageInfo('1700000001', channelCode);
+  ])('puts a channel code given as %s into appqid, while oldAppqid stays the first start’s', async (_kind, channelCode) => {
+    const first = await packageInfo('1700000000', null);
+    const later = await packageInfo('1700000001', channelCode);
     expect(later.appqid).toBe(`huawei${first.appqid.slice(-6)}`);
     expect(later.oldAppqid).toBe(first.oldAppqid);
     expect(later.appqid.slice(0, -6)).toBe('huawei');
   });
 
-  it('keeps the device id and the first start across host restarts', () => {
-    const first = packageInfo('1700000000', null);
+  it('keeps the device id and the first start across host restarts', async () => {
+    const first = await packageInfo('1700000000', null);
     ({ host, door } = createBrowserHost());
-    const again = packageInfo('1700000002', 'other');
+    const again = await packageInfo('1700000002', 'other');
     expect(again.ime).toBe(first.ime);
     expect(again.key).toBe(first.key);
     expect(again.oldAppqid).toBe(first.oldAppqid);
@@ -70,25 +73,25 @@ describe('getPackageName', () => {
     ['short', '123'],
     ['empty', ''],
     ['not digits', 'abcdefghij'],
-  ])('replaces a %s time stamp by the current one of at least eight digits', (_kind, ts) => {
+  ])('replaces a %s time stamp by the current one of at least eight digits', async (_kind, ts) => {
     vi.setSystemTime(new Date('2024-05-01T00:00:00Z'));
-    const info = packageInfo(ts, null);
+    const info = await packageInfo(ts, null);
     expect(info.ts).toBe(String(Date.parse('2024-05-01T00:00:00Z') / 1000));
   });
 
   it.each([
     ['wifi', '100'],
     ['mobile', '1'],
-  ] as const)('reports the %s connection as network %s', (kind, code) => {
+  ] as const)('reports the %s connection as network %s', async (kind, code) => {
     door.setNetwork(kind);
-    expect(packageInfo('1700000000', null).network).toBe(code);
+    expect((await packageInfo('1700000000', null)).network).toBe(code);
   });
 
-  it('completes even when storage refuses', () => {
+  it('completes even when storage refuses', async () => {
     const getItem = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('denied');
     });
-    const info = packageInfo('1700000000', null);
+    const info = await packageInfo('1700000000', null);
     expect(Object.keys(info)).toEqual(KEYS);
     getItem.mockRestore();
   });

@@ -15,6 +15,9 @@ import { heldUploads } from './heldUploads';
 import { createVideoOperate } from './videoOperate';
 
 const nextTick = (fn: () => void) => setTimeout(fn, 0);
+// Queries the phone answers at once still complete after the call returns, but without a timer
+// task of their own: a timer costs a whole task (tens of ms on a slow phone) before every request.
+const afterCall = (fn: () => void) => void Promise.resolve().then(fn);
 
 /** Only web addresses may be opened from the app; anything else (javascript:, data:) is refused. */
 export function safeAppAddress(address: unknown, base: string): string | null {
@@ -50,7 +53,7 @@ export interface BrowserHost {
 function createInterfaceTool(): InterfaceToolModule {
   return {
     getPackageName(ts, channelCode, done) {
-      nextTick(() => {
+      afterCall(() => {
         let info: PackageInfo;
         try {
           info = buildPackageInfo(ts, channelCode, {
