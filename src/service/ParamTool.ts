@@ -82,9 +82,8 @@ export class ParamTool {
       this.position = city;
     });
     void (async () => {
-      const position = await readStored(StoreKeys.position);
+      const [position, uid] = await Promise.all([readStored(StoreKeys.position), readUid()]);
       if (position !== null) this.position = position;
-      const uid = await readUid();
       if (uid !== null) {
         this.accid = uid;
         this.zraccid = uid;

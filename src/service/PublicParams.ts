@@ -31,9 +31,8 @@ export function buildPublicParams(record: ParamRecord, done: (layers: ParamLayer
   rememberConnectionType();
   const clock = startServerTime(DEFAULT_LIMIT);
   void (async () => {
-    const position = await readStored(StoreKeys.position);
-    const network = await readStored(StoreKeys.network);
-    const uid = await readUid();
+    // issued together: the store answers them in this order, without a wait between them
+    const [position, network, uid] = await Promise.all([readStored(StoreKeys.position), readStored(StoreKeys.network), readUid()]);
     const device = DeviceInfo();
     const base: ParamRecord = {
       softtype: device.softtype,

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { createLocalStore, LocalStore, type KeyValueBackend } from './LocalStore';
+import { createLocalStore, LocalStore, type KeyValueBackend, type LocalStoreApi } from './LocalStore';
 import { saveHistoryArr, getHistoryArr } from './watchHistory';
 import { likeData } from './likeLists';
 
@@ -68,6 +68,65 @@ describe('LocalStore ordering', () => {
     await expect(write).resolves.toBeUndefined();
     failReads = false;
     expect(await store.getItem('feedcc')).toBe('1000');
+  });
+});
+
+describe('LocalStore kept keys', () => {
+  // A backend that counts its reads and can be told to fail its writes.
+  function countingBackend(initial: Record<string, string>) {
+    const data = new Map(Object.entries(initial));
+    const reads: string[] = [];
+    let failWrites = false;
+    const backend: KeyValueBackend = {
+      getItem: async (key) => (reads.push(key), data.get(key) ?? null),
+      setItem: async (key, value) => {
+        if (failWrites) throw new Error('full');
+        data.set(key, value);
+      },
+      removeItem: async (key) => void data.delete(key),
+    };
+    return { backend, data, reads, failWrites: (on: boolean) => (failWrites = on) };
+  }
+
+  it('reads a kept key from the store once, other keys every time', async () => {
+    const { backend, reads } = countingBackend({ position: '北京', feedcc: '3' });
+    const store = createLocalStore(backend, ['position']);
+    expect([await store.getItem('position'), await store.getItem('position'), await store.getItem('position')]).toEqual(['北京', '北京', '北京']);
+    await store.getItem('feedcc');
+    await store.getItem('feedcc');
+    expect(reads).toEqual(['position', 'feedcc', 'feedcc']);
+  });
+
+  it.each([
+    ['a write', (store: LocalStoreApi) => store.setItem('position', '广州'), '广州'],
+    ['a removal', (store: LocalStoreApi) => store.removeItem('position'), null],
+    ['an update', (store: LocalStoreApi) => store.update('position', (text) => `${text}西`), '北京西'],
+  ])('after %s a read gets the new text', async (_kind, change, expected) => {
+    const { backend, data } = countingBackend({ position: '北京' });
+    const store = createLocalStore(backend, ['position']);
+    await store.getItem('position');
+    void change(store);
+    expect(await store.getItem('position')).toBe(expected);
+    expect(data.get('position') ?? null).toBe(expected);
+  });
+
+  it('a read issued before a write does not keep the older text', async () => {
+    const { backend } = countingBackend({ network: 'WIFI' });
+    const store = createLocalStore(backend, ['network']);
+    const before = store.getItem('network');
+    void store.setItem('network', '4G');
+    expect(await before).toBe('WIFI');
+    expect(await store.getItem('network')).toBe('4G');
+  });
+
+  it('a failed write forgets the text, so the next read asks the store', async () => {
+    const { backend, reads, failWrites } = countingBackend({ user: 'ann' });
+    const store = createLocalStore(backend, ['user']);
+    await store.getItem('user');
+    failWrites(true);
+    await expect(store.setItem('user', 'bob')).rejects.toThrow('full');
+    expect(await store.getItem('user')).toBe('ann');
+    expect(reads).toEqual(['user', 'user']);
   });
 });
 

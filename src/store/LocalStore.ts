@@ -3,7 +3,7 @@
 // a read is what that read gets, and a read-change-write of a list is never interleaved with
 // another request on the same key.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { StoreKey } from './storeKeys';
+import { StoreKeys, type StoreKey } from './storeKeys';
 
 /** What LocalStore needs of the platform's store. */
 export interface KeyValueBackend {
@@ -31,8 +31,19 @@ export interface LocalStoreApi {
   update(key: StoreKey, change: StoreChange): Promise<boolean>;
 }
 
-export function createLocalStore(backend: KeyValueBackend): LocalStoreApi {
+/**
+ * `kept`: keys whose text is kept in memory once read, so that a read of them (the common
+ * parameters of every request) neither waits behind the queue nor reaches the platform store.
+ * The store stays the source of truth: a write through this store replaces the kept text at once,
+ * a failed write or an update forgets it, and the next read goes to the store again.
+ */
+export function createLocalStore(backend: KeyValueBackend, kept: readonly StoreKey[] = []): LocalStoreApi {
   let tail: Promise<unknown> = Promise.resolve();
+  const keptKeys = new Set<string>(kept);
+  const memory = new Map<string, string | null>();
+  // bumped by every write of a key, so that a read issued before it does not keep an older text
+  const writes = new Map<string, number>();
+  const writeCount = (key: string) => writes.get(key) ?? 0;
 
   // Each request starts once the one before it has settled, failed or not.
   function enqueue<T>(task: () => Promise<T>): Promise<T> {
@@ -41,20 +52,54 @@ export function createLocalStore(backend: KeyValueBackend): LocalStoreApi {
     return run;
   }
 
+  function read(key: StoreKey): Promise<string | null> {
+    if (!keptKeys.has(key)) return enqueue(() => backend.getItem(key));
+    const known = memory.get(key);
+    if (known !== undefined) return Promise.resolve(known);
+    const issued = writeCount(key);
+    return enqueue(() => backend.getItem(key)).then((text) => {
+      if (writeCount(key) === issued) memory.set(key, text);
+      return text;
+    });
+  }
+
+  // A kept key takes its new text when the write is issued: a read issued after it gets that text.
+  function write(key: StoreKey, text: string | null | undefined, task: () => Promise<void>): Promise<void> {
+    if (!keptKeys.has(key)) return enqueue(task);
+    const issued = writeCount(key) + 1;
+    writes.set(key, issued);
+    if (text === undefined) memory.delete(key);
+    else memory.set(key, text);
+    return enqueue(task).catch((error: unknown) => {
+      if (writeCount(key) === issued) memory.delete(key);
+      throw error;
+    });
+  }
+
   return {
-    getItem: (key) => enqueue(() => backend.getItem(key)),
-    setItem: (key, value) => enqueue(() => backend.setItem(key, value)),
-    removeItem: (key) => enqueue(() => backend.removeItem(key)),
-    update: (key, change) =>
-      enqueue(async () => {
+    getItem: read,
+    setItem: (key, value) => write(key, value, () => backend.setItem(key, value)),
+    removeItem: (key) => write(key, null, () => backend.removeItem(key)),
+    update: (key, change) => {
+      if (keptKeys.has(key)) {
+        writes.set(key, writeCount(key) + 1);
+        memory.delete(key);
+      }
+      return enqueue(async () => {
         const next = change(await backend.getItem(key));
         if (next === undefined) return false;
         if (next === null) await backend.removeItem(key);
         else await backend.setItem(key, next);
         return true;
-      }),
+      });
+    },
   };
 }
 
 /** The app's store: the platform's AsyncStorage (in the browser, localStorage under the bare keys). */
-export const LocalStore: LocalStoreApi = createLocalStore(AsyncStorage);
+// The stored user stays a plain read: several places keep it apart from this store's writes.
+export const LocalStore: LocalStoreApi = createLocalStore(AsyncStorage, [
+  StoreKeys.position,
+  StoreKeys.network,
+  StoreKeys.jsOpeninstallChannelCode,
+]);
