@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ForeignImage } from './index.web';
+import { ForeignImage, PICTURE_COPIES_KEPT } from './index.web';
 
 const pictures = (container: HTMLElement) => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 const settle = () =>
@@ -26,13 +26,30 @@ afterEach(() => {
 });
 
 describe('browser ForeignImage', () => {
-  it('fetches a picture of the page’s own origin without cookies and shows the copy; the copy goes with the view', async () => {
+  it('fetches a picture of the page’s own origin without cookies and shows the copy; a later view of it draws the kept copy at once', async () => {
     const { container, unmount } = render(<ForeignImage source={{ uri: '/svc/space/mood/add?mood=x' }} style={{ width: 10, height: 10 }} />);
     expect(pictures(container)).toEqual([]);
     await settle();
     expect(fetches).toEqual([['/svc/space/mood/add?mood=x', { credentials: 'omit' }]]);
     expect(pictures(container)).toEqual(['blob:http://localhost:3000/copy-1']);
     unmount();
+    const again = render(<ForeignImage source={{ uri: '/svc/space/mood/add?mood=x' }} style={{ width: 10, height: 10 }} />);
+    expect(pictures(again.container)).toEqual(['blob:http://localhost:3000/copy-1']);
+    await settle();
+    expect(fetches).toHaveLength(1);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+  });
+
+  it(`keeps ${PICTURE_COPIES_KEPT} copies: past them the oldest no view shows is revoked`, async () => {
+    let made = 0;
+    URL.createObjectURL = vi.fn(() => `blob:http://localhost:3000/kept-${++made}`);
+    for (let i = 0; i < PICTURE_COPIES_KEPT; i += 1) {
+      const { unmount } = render(<ForeignImage source={{ uri: `/media/kept-${i}.png` }} />);
+      await settle();
+      unmount();
+    }
+    // with the first test’s copy that makes one too many: that copy, the oldest, goes
+    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost:3000/copy-1');
   });
 

@@ -4,6 +4,7 @@
 // usual: the user's session never goes there.
 import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
+import { createPictureCopies } from './pictureCopies.web';
 import type { ForeignImageFacility, ForeignImageProps } from './types';
 
 export type { ForeignImageProps } from './types';
@@ -16,6 +17,16 @@ function onPageOrigin(uri: string): boolean {
   }
 }
 
+async function copyWithoutCookies(uri: string): Promise<string | null> {
+  const response = await fetch(uri, { credentials: 'omit' });
+  if (!response.ok) return null;
+  return URL.createObjectURL(await response.blob());
+}
+
+// as many as the ad cells of a few screens of feed
+export const PICTURE_COPIES_KEPT = 32;
+const copies = createPictureCopies(PICTURE_COPIES_KEPT, copyWithoutCookies, (shown) => URL.revokeObjectURL(shown));
+
 /** The address to draw: the picture's own, or a copy fetched without cookies; null while none is ready. */
 function useShownUri(uri: string): string | null {
   const own = typeof uri === 'string' && uri !== '' && onPageOrigin(uri);
@@ -23,22 +34,19 @@ function useShownUri(uri: string): string | null {
   useEffect(() => {
     if (!own) return;
     let live = true;
-    let made: string | null = null;
-    fetch(uri, { credentials: 'omit' })
-      .then((response) => (response.ok ? response.blob() : null))
-      .then((blob) => {
-        if (!blob || !live) return;
-        made = URL.createObjectURL(blob);
-        setCopy({ uri, shown: made });
-      })
-      .catch(() => undefined); // no picture, as for any picture that fails to load
+    // no picture, as for any picture that fails to load
+    void copies.take(uri).then((shown) => {
+      if (shown !== null && live) setCopy((was) => (was?.uri === uri && was.shown === shown ? was : { uri, shown }));
+    });
     return () => {
       live = false;
-      if (made) URL.revokeObjectURL(made);
+      copies.release(uri);
     };
   }, [uri, own]);
   if (!own) return uri;
-  return copy && copy.uri === uri ? copy.shown : null;
+  if (copy && copy.uri === uri) return copy.shown;
+  // a kept copy is drawn at once
+  return copies.peek(uri);
 }
 
 export function ForeignImage({ source, ...rest }: ForeignImageProps) {
