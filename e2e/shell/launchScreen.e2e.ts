@@ -66,7 +66,11 @@ test.describe('the launch screen before the app has loaded', () => {
           new PerformanceObserver((list) => {
             const entry = list.getEntries().at(-1) as PerformanceEntry & { element: Element | null; size: number };
             if (entry.element?.tagName !== 'IMG') return;
-            resolve({ inPageCopy: !!entry.element.closest('[data-launch-screen="page"]'), size: entry.size, window: innerWidth * innerHeight });
+            resolve({
+              inPageCopy: !!entry.element.closest('[data-launch-screen="page"]'),
+              size: entry.size,
+              window: innerWidth * innerHeight,
+            });
           }).observe({ type: 'largest-contentful-paint', buffered: true });
         }),
     );

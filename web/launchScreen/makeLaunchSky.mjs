@@ -25,7 +25,13 @@ async function markup() {
       logLevel: 'warn',
       ssr: { noExternal: true },
       plugins: [],
-      build: { ssr: here('./launchSkyMarkup.tsx'), outDir, emptyOutDir: true, copyPublicDir: false, rolldownOptions: { output: { entryFileNames: 'launchSky.mjs', codeSplitting: false } } },
+      build: {
+        ssr: here('./launchSkyMarkup.tsx'),
+        outDir,
+        emptyOutDir: true,
+        copyPublicDir: false,
+        rolldownOptions: { output: { entryFileNames: 'launchSky.mjs', codeSplitting: false } },
+      },
     });
     const module = await import(pathToFileURL(join(outDir, 'launchSky.mjs')).href);
     return module.launchSkyMarkup();
