@@ -6,6 +6,7 @@ import { staticLaunchScreen } from './vite.launchScreen.ts';
 import { precompress } from './vite.compress.ts';
 import { installableApp } from './vite.pwa.ts';
 import { webExtensions, webResolve } from './vite.resolve.ts';
+import { startChunks } from './vite.chunks.ts';
 
 const shim = (file: string) => fileURLToPath(new URL(`./web/shims/${file}`, import.meta.url));
 
@@ -30,11 +31,27 @@ function frameWindow(): Plugin {
 }
 
 const isChunkOf = (file: string) => (chunk: { facadeModuleId: string | null }) => chunk.facadeModuleId?.endsWith(file) ?? false;
-const appChunk = isChunkOf('/src/index.ts');
-const navigatorChunk = isChunkOf('/src/shell/RootNavigator.tsx');
+const bootOrAppChunk = (chunk: { facadeModuleId: string | null }) => isChunkOf('/web/boot.ts')(chunk) || isChunkOf('/src/index.ts')(chunk);
+const navigatorChunk = (chunk: { name: string; facadeModuleId: string | null }) => chunk.name === 'navigator' || isChunkOf('/src/shell/RootNavigator.tsx')(chunk);
 
-// The entry imports the app's chunk as soon as the settings are in; the page asks for it at once,
-// so it downloads and compiles while the entry's own code runs.
+/** The chunk and every chunk it imports statically, in no particular order. */
+function withImports(bundle: Record<string, { type: string }>, first: OutputChunk): OutputChunk[] {
+  const found = new Map<string, OutputChunk>();
+  const stack = [first];
+  while (stack.length > 0) {
+    const chunk = stack.pop()!;
+    if (found.has(chunk.fileName)) continue;
+    found.set(chunk.fileName, chunk);
+    for (const file of chunk.imports) {
+      const next = bundle[file];
+      if (next?.type === 'chunk') stack.push(next as OutputChunk);
+    }
+  }
+  return [...found.values()];
+}
+
+// The entry imports the boot and the app as soon as the settings are in; the page asks for them
+// and the chunks they import at once, so they download and compile while the settings load.
 function preloadAppChunk(): Plugin {
   let base = '/';
   return {
@@ -45,9 +62,33 @@ function preloadAppChunk(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is OutputChunk => c.type === 'chunk' && appChunk(c));
+      handler(html, ctx) {
+        const bundle = (ctx.bundle ?? {}) as Record<string, { type: string }>;
+        const firsts = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk' && bootOrAppChunk(c as OutputChunk));
+        // the entry's own imports are on the page already
+        const files = new Set(firsts.flatMap((first) => withImports(bundle, first)).map((c) => c.fileName));
+        const chunks = [...files].filter((file) => !html.includes(base + file)).map((file) => ({ fileName: file }));
         return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
+const chunks = startChunks();
+
+// The page's own style sheet (the phone frame, under 1 KB) is written into the page: the launch
+// screen is drawn without waiting for a second file.
+function inlinePageStyle(): Plugin {
+  return {
+    name: 'inline-page-style',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (link, file: string) => {
+          const asset = ctx.bundle?.[file];
+          return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
+        });
       },
     },
   };
@@ -56,7 +97,7 @@ function preloadAppChunk(): Plugin {
 export default defineConfig(({ mode }) => ({
   root: 'web',
   publicDir: 'public',
-  plugins: [frameWindow(), react(), preloadAppChunk(), staticLaunchScreen(), installableApp(), precompress()],
+  plugins: [frameWindow(), react(), chunks.plugin, preloadAppChunk(), inlinePageStyle(), staticLaunchScreen(), installableApp(), precompress()],
   resolve: webResolve,
   define: {
     // a build is a production build: React and react-native-web drop their development checks
@@ -72,15 +113,13 @@ export default defineConfig(({ mode }) => ({
     outDir: '../dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // pictures stay files: a few hundred bytes of picture cost a third more inside a chunk, and
+    // are fetched (and kept by the worker) only where they are drawn
+    assetsInlineLimit: 0,
     sourcemap: false,
     rolldownOptions: {
       output: {
-        // react and react-dom in a chunk of their own: the browser parses it beside the others
-        codeSplitting: {
-          groups: [
-            { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler|react)[\\/]/ },
-          ],
-        },
+        codeSplitting: { groups: chunks.groups },
         // the navigator's chunk loads while the launch screen waits: Chrome compiles all of it
         // then, off the main thread, so the navigator's first render runs no lazy compiles
         postBanner: (chunk) => (navigatorChunk(chunk) ? '//# allFunctionsCalledOnLoad' : ''),

@@ -1,11 +1,9 @@
 import { settingsAnswer } from './settingsRequest';
-import { AppRegistry, type RootTag } from 'react-native';
-import { installSettings } from '../src/settings';
 import { showCodeLoadError, showStartError } from './startError';
-import { LOAD_BAD_TEXT } from '../src/views/LoadStateView';
-import { installBrowserHost } from './host';
-import { installSdkStandIns } from './sdk';
+import { LOAD_BAD_TEXT } from '../src/views/loadStateTexts';
 
+// The page's own script: it reads the settings and loads the rest only then, so that nothing
+// heavy runs before the page has drawn its launch screen.
 async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
@@ -14,20 +12,13 @@ async function start(): Promise<void> {
     showStartError(root, result.reason);
     return;
   }
-  installSettings(result.settings);
-  installBrowserHost();
-  installSdkStandIns();
-  // registration reads the settings, so the app modules load only now
   try {
-    await import('../src/index');
+    const { boot } = await import('./boot');
+    await boot(root, result.settings);
   } catch (error) {
     console.error('the app did not load', error);
     showCodeLoadError(root, LOAD_BAD_TEXT);
-    return;
   }
-  const component = new URLSearchParams(window.location.search).get('component') ?? 'lintu';
-  // the web runner takes a DOM element where React Native types a numeric root tag
-  AppRegistry.runApplication(component, { rootTag: root as unknown as RootTag, initialProps: {} });
 }
 
 void start();

@@ -20,16 +20,23 @@ export async function firstFrameOf(page, selector, timeout = 15_000) {
   return page.evaluate((s) => window.__benchFirstFrames[s], selector);
 }
 
-/** In `runs` fresh pages without a splash ad: when the element's first frame was drawn, in ms since the page's start. */
-export async function startFrameTimes({ shared, runs }, selector) {
+/** In `runs` fresh pages without a splash ad: when each element's first frame was drawn, in ms since the page's start. */
+export async function startFrames({ shared, runs }, selectors) {
   const { browser, service } = await shared.get();
-  const times = [];
+  const frames = [];
   for (let i = 0; i < runs; i++) {
     await service.prepare({ knobs: { splash: 'empty' } });
-    const { page, close } = await freshPage(browser);
+    const { page, close } = await freshPage(browser, selectors);
     await page.goto(service.origin + '/');
-    times.push(await firstFrameOf(page, selector));
+    const run = {};
+    for (const selector of selectors) run[selector] = await firstFrameOf(page, selector);
+    frames.push(run);
     await close();
   }
-  return times;
+  return frames;
+}
+
+/** In `runs` fresh pages without a splash ad: when the element's first frame was drawn, in ms since the page's start. */
+export async function startFrameTimes({ shared, runs }, selector) {
+  return (await startFrames({ shared, runs }, [selector])).map((run) => run[selector]);
 }

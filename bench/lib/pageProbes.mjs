@@ -2,16 +2,18 @@
 // page's start) at which the first frame showing an element was drawn, and frame intervals.
 
 /**
- * Records, per selector, when the first animation frame after the element appeared ran: the
- * frame that draws it. The clock is read inside the callback, as a frame's own timestamp may
+ * Records, per selector, when the first animation frame after the element appeared (and is not
+ * hidden) ran: the frame that draws it. The clock is read inside the callback, as a frame's own timestamp may
  * lie before a long task that delayed it.
  */
 export function watchFirstFrames(selectors) {
   const seen = {};
   window.__benchFirstFrames = seen;
+  // an element drawn ahead of time, under a hidden ancestor, is not on screen yet
+  const shown = (selector) => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility());
   const check = () => {
     for (const selector of selectors) {
-      if (seen[selector] !== undefined || !document.querySelector(selector)) continue;
+      if (seen[selector] !== undefined || !shown(selector)) continue;
       seen[selector] = null;
       requestAnimationFrame(() => {
         seen[selector] = performance.now();

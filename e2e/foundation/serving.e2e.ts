@@ -2,12 +2,19 @@ import { test, expect, snap } from '../fixtures';
 
 test.describe('serving the app', () => {
   test('the browser gets the page and its code compressed, the code cached for good, the page asked again', async ({ page }) => {
-    const answers: { url: string; type: string; encoding?: string; cache?: string; csp?: string }[] = [];
+    const answers: { url: string; type: string; encoding?: string; cache?: string; csp?: string; bytes: number }[] = [];
     page.on('response', async (res) => {
       const url = new URL(res.url());
       if (url.pathname !== '/' && !url.pathname.startsWith('/assets/')) return;
       const headers = await res.allHeaders();
-      answers.push({ url: url.pathname, type: headers['content-type'] ?? '', encoding: headers['content-encoding'], cache: headers['cache-control'], csp: headers['content-security-policy'] });
+      answers.push({
+        url: url.pathname,
+        type: headers['content-type'] ?? '',
+        encoding: headers['content-encoding'],
+        cache: headers['cache-control'],
+        csp: headers['content-security-policy'],
+        bytes: Number(headers['content-length'] ?? 0),
+      });
     });
     await page.goto('/');
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
@@ -15,7 +22,10 @@ test.describe('serving the app', () => {
     expect(index).toMatchObject({ encoding: 'br', cache: 'no-cache', csp: "frame-ancestors 'self'" });
     const scripts = answers.filter((a) => a.url.endsWith('.js'));
     expect(scripts.length).toBeGreaterThan(0);
-    for (const script of scripts) expect(script, script.url).toMatchObject({ encoding: 'br', cache: 'public, max-age=31536000, immutable' });
+    for (const script of scripts) expect(script, script.url).toMatchObject({ cache: 'public, max-age=31536000, immutable' });
+    // a file under 1 KB has no compressed copy: it would save less than its headers cost
+    for (const script of scripts.filter((s) => s.encoding !== 'br')) expect(script.bytes, script.url).toBeLessThan(1024);
+    expect(scripts.filter((s) => s.encoding === 'br').length).toBeGreaterThan(scripts.length / 2);
   });
 
   test('a page of another site cannot frame the app', async ({ page, baseURL }) => {

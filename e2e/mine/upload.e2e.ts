@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Service } from '../fixtures';
-import { runFor } from '../shell/shellDriver';
+import { pageLaunchScreen, runFor } from '../shell/shellDriver';
 import { logIn, look, openMine, row } from './mineDriver';
 
 const CLIP = 'server/media/clips/clip3.mp4';
@@ -61,6 +61,8 @@ test.describe('uploads through the browser recorder', () => {
     const cell = page.getByRole('button', { name: /^雨后的街道/ });
     await expect(cell).toContainText('上传失败，点击重新上传');
     await page.reload();
+    // the clock moves once the app has taken the launch screen over (it has its timers then)
+    await expect(pageLaunchScreen(page)).toHaveCount(0);
     await runFor(page, 2000);
     await page.getByRole('tab', { name: '我', exact: true }).click();
     await runFor(page, 500);

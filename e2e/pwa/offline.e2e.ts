@@ -60,8 +60,9 @@ test.describe('the installed app with no network', () => {
     });
     expect(cached).toContain('/index.html');
     expect(cached).toContain('/settings.json');
-    expect(cached.some((u) => /^\/assets\/RootNavigator-[\w-]+\.js$/.test(u))).toBe(true);
-    const outside = cached.filter((u) => !/^\/(index\.html|settings\.json|sw-settings\.js|registerSW\.js|manifest\.webmanifest|favicon\.svg|icons\/[\w-]+\.png|assets\/[\w.-]+\.(js|css))$/.test(u));
+    // the navigator's code and every screen's, loaded or not
+    for (const chunk of ['RootNavigator', 'navigator', 'VideoDetail', 'Search', 'MineScreen', 'ADView']) expect(cached.some((u) => new RegExp(`^/assets/${chunk}-[\\w-]+\\.js$`).test(u)), chunk).toBe(true);
+    const outside = cached.filter((u) => !/^\/(index\.html|settings\.json|sw-settings\.js|registerSW\.js|manifest\.webmanifest|favicon\.svg|icons\/[\w-]+\.png|assets\/[\w.-]+\.(js|css|png))$/.test(u));
     expect(outside).toEqual([]);
     expect(cached.some((u) => /\.(br|gz|mp4)$/.test(u))).toBe(false);
   });

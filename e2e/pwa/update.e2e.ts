@@ -31,8 +31,9 @@ test.describe('a new build', () => {
     try {
       const page = await context.newPage();
       await installWorker(page, origin);
-      const before = await loadedAssets(page);
-      expect(before.length).toBeGreaterThan(0);
+      expect((await loadedAssets(page)).length).toBeGreaterThan(0);
+      // the files of the build that window started with (it loads screens' chunks as it goes)
+      const oldAssets = new Set(readdirSync(join(live, 'assets')).map((f) => `/assets/${f}`));
 
       await nextBuild(next);
       rmSync(live, { recursive: true, force: true });
@@ -53,7 +54,7 @@ test.describe('a new build', () => {
       await page.reload();
       await expect(rows(page).first()).toBeVisible({ timeout: 20_000 });
       expect(await page.evaluate(() => (globalThis as { __buildMark?: string }).__buildMark)).toBeUndefined();
-      expect((await loadedAssets(page)).every((a) => before.includes(a))).toBe(true);
+      expect((await loadedAssets(page)).filter((a) => !oldAssets.has(a))).toEqual([]);
 
       // the next start, once every window has closed, is the new build whole
       await page.close();

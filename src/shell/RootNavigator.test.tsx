@@ -43,6 +43,8 @@ vi.mock('./routeScreens', () => ({
   },
 }));
 
+vi.mock('./screenPrefetch', () => ({ startScreenPrefetch: () => () => undefined }));
+
 const { adClick } = vi.hoisted(() => ({ adClick: vi.fn() }));
 vi.mock('../ads/click/adClick', () => ({ adClick }));
 

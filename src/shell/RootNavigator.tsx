@@ -18,6 +18,7 @@ import { FIRST_ROUTE, type RootStackParamList, type RouteParams } from './routes
 import { TabBar } from './tabs/TabBar';
 import { tabIconsFrom } from './tabs/tabIcons';
 import { CardMotion } from './cardMotion';
+import { startScreenPrefetch } from './screenPrefetch';
 import { transitionOptions } from './transitions';
 
 export interface RootNavigatorHandle {
@@ -96,7 +97,9 @@ export function RootNavigator({ ref, ...props }: RootNavigatorProps) {
     const appState = addAppStateListener((state) => {
       if (state === 'active') void controller.onForeground();
     });
+    const stopPrefetch = startScreenPrefetch();
     return () => {
+      stopPrefetch();
       appState.remove();
       controller.destroy();
     };

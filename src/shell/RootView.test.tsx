@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerHost, type HostEventMap, type HostEventName } from '../host';
@@ -36,11 +36,16 @@ const getAD = vi.hoisted(() => vi.fn<(slot: unknown, onAds: (ads: unknown[]) => 
 vi.mock('../ads', () => ({ shareManager: () => ({ getAD }), dspLog: vi.fn(), lianmengLog: vi.fn() }));
 
 // The navigator is its own unit: here it only shows that it is there and what it was given.
-const navigator = vi.hoisted(() => ({ props: null as RootNavigatorProps | null, pushed: [] as unknown[] }));
+const navigator = vi.hoisted(() => ({ props: null as RootNavigatorProps | null, pushed: [] as unknown[], held: [] as unknown[] }));
 vi.mock('./RootNavigator', () => ({
   RootNavigator({ ref, ...props }: RootNavigatorProps) {
     navigator.props = props;
     useImperativeHandle(ref, () => ({ _pushToVideoDetail: (record: unknown) => navigator.pushed.push(record) }));
+    // what the navigator does when first shown
+    const { takeHeldVideos } = props;
+    useEffect(() => {
+      navigator.held.push(takeHeldVideos?.());
+    }, [takeHeldVideos]);
     return <Text>NAVIGATOR</Text>;
   },
 }));
@@ -70,6 +75,7 @@ beforeEach(() => {
   getAD.mockReset();
   navigator.props = null;
   navigator.pushed = [];
+  navigator.held = [];
   hostListeners.clear();
   registerHost({
     QVOpenInstallModule: { openInstallModuleCreate: vi.fn() },
@@ -100,7 +106,12 @@ const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const flush = () => tick(0);
 const launchShown = () => screen.queryByLabelText('启动画面') !== null;
 const splashShown = () => screen.queryByRole('button', { name: /^跳过广告/ }) !== null;
-const navigatorShown = () => screen.queryByText('NAVIGATOR') !== null;
+/** drawn and not under a hidden ancestor */
+const visible = (element: HTMLElement | null) => {
+  for (let e = element; e; e = e.parentElement) if (e.style.display === 'none') return false;
+  return element !== null;
+};
+const navigatorShown = () => visible(screen.queryByText('NAVIGATOR'));
 const answerNav = (error: string | null, data: unknown) => act(() => service.setNav.mock.calls[0][0](error, data));
 const deliverAds = (ads: unknown[]) => act(() => getAD.mock.calls[0][1](ads));
 const failAds = () => act(() => getAD.mock.calls[0][2]('error: timeout'));
@@ -158,9 +169,27 @@ describe('orders of arrival', () => {
     answerAds();
     await tick(1499);
     expect(launchShown()).toBe(true);
+    expect(navigatorShown()).toBe(false);
     await tick(1);
     expect(navigatorShown()).toBe(true);
     expect(splashShown()).toBe(false);
+  });
+
+  it('with no splash ad to come, the navigator is drawn hidden under the launch screen; it is first shown when that ends', async () => {
+    await start();
+    const video = { url: 'http://v/1.html', topic: '唤醒' };
+    answerNav(null, navAnswer);
+    deliverAds([]);
+    await tick(1000);
+    const drawn = screen.getByText('NAVIGATOR');
+    expect([launchShown(), visible(drawn)]).toEqual([true, false]);
+    // a wake-up while it is hidden waits for its first showing, as before the navigator existed
+    act(() => emitHost('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: JSON.stringify(video) })));
+    expect([navigator.held, navigator.pushed]).toEqual([[], []]);
+    await tick(500);
+    expect([launchShown(), visible(drawn)]).toEqual([false, true]);
+    expect(screen.getByText('NAVIGATOR')).toBe(drawn);
+    expect(navigator.held).toEqual([{ pushData: null, openinstallData: expect.objectContaining(video) }]);
   });
 
   it('no ad after 1500 ms: the launch screen stays until the answer', async () => {
@@ -335,7 +364,7 @@ describe('install attribution', () => {
     deliverAds([]);
     await tick(1500);
     expect(navigatorShown()).toBe(true);
-    expect(navigator.props?.takeHeldVideos?.()).toEqual({ pushData: null, openinstallData: { url: 'v1' } });
+    expect(navigator.held).toEqual([{ pushData: null, openinstallData: { url: 'v1' } }]);
     emitHost('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: JSON.stringify({ topic: 'no video' }) }));
     emitHost('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: JSON.stringify({ video_link: 'v2.mp4' }) }));
     expect(navigator.pushed).toEqual([{ video_link: 'v2.mp4' }]);

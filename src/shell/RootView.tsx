@@ -1,6 +1,6 @@
 // The whole app ("lintu"): the start-up sequence, and which of the launch screen, the splash ad
 // and the navigator is on screen, with the update prompt and the full-screen video layer over them.
-import { Component, createRef } from 'react';
+import { Activity, Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AdItem } from '../records/ads';
 import type { VideoItem } from '../records/VideoItem';
@@ -109,7 +109,7 @@ export class RootView extends Component<object, RootState> {
   }
 
   private loadNavigator = (): void => {
-    this.set({ navigatorFailed: false });
+    if (this.model.navigatorFailed) this.set({ navigatorFailed: false });
     loadRootNavigator().then(
       () => this.set({ navigatorLoaded: true }),
       (error: unknown) => {
@@ -259,7 +259,11 @@ export class RootView extends Component<object, RootState> {
     const s = this.state;
     const launching = !s.pullAdFinish || !s.openPageFinished;
     const splash = s.pullAdFinish && s.getAdSuccess && s.openPageFinished;
-    const main = s.isShowRoot && s.pullAdFinish && s.openPageFinished && !s.getAdSuccess;
+    // the navigator's inputs are final once no splash ad is to come and the configuration has
+    // answered; from then on it is drawn, hidden and with none of its effects run, under the
+    // launch screen's last moments, so that it shows at once when that screen ends
+    const settled = s.isShowRoot && s.pullAdFinish && !s.getAdSuccess;
+    const main = settled && s.openPageFinished;
     const RootNavigator = s.navigatorLoaded ? navigatorModule?.RootNavigator : undefined;
     return (
       <View style={styles.root}>
@@ -275,17 +279,19 @@ export class RootView extends Component<object, RootState> {
             <SplashAdView ad={s.adData} onDone={this.onSplashDone} onAdTouched={this.onSplashTouched} />
           </View>
         ) : null}
-        {main && RootNavigator ? (
-          <View style={styles.layer}>
-            <RootNavigator
-              ref={this.navigator}
-              tabData={this.rootData}
-              goToAd={s.shouldNavigateToAd}
-              splashAd={s.adData}
-              clickE={this.clickE}
-              takeHeldVideos={this.takeHeldVideos}
-            />
-          </View>
+        {settled && RootNavigator ? (
+          <Activity mode={main ? 'visible' : 'hidden'}>
+            <View style={styles.layer}>
+              <RootNavigator
+                ref={this.navigator}
+                tabData={this.rootData}
+                goToAd={s.shouldNavigateToAd}
+                splashAd={s.adData}
+                clickE={this.clickE}
+                takeHeldVideos={this.takeHeldVideos}
+              />
+            </View>
+          </Activity>
         ) : null}
         {main && !RootNavigator && s.navigatorFailed ? (
           <View style={styles.layer}>

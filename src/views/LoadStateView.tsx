@@ -1,9 +1,11 @@
 // The whole content area while a first load runs or after it failed.
 import { ActivityIndicator, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { LOAD_BAD_TEXT } from './loadStateTexts';
+
+export { LOAD_BAD_TEXT };
 
 export const LOADTYPE_LOADING = 'LOADTYPE_LOADING';
 export const LOADTYPE_BAD = 'LOADTYPE_BAD';
-export const LOAD_BAD_TEXT = '没有网就像没有鱼一样痛苦QAQ,点击重新加载';
 
 export interface LoadStateViewProps {
   /** "LOADTYPE_LOADING", "LOADTYPE_BAD", or anything else for nothing */
