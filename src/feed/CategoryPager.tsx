@@ -57,22 +57,15 @@ function whenIdle(work: () => void): Cancel {
   return () => cancelIdleCallback(id);
 }
 
-function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageChange, onSettle }: CategoryPagerProps<T>, ref: React.Ref<CategoryPagerHandle>) {
-  const list = useRef<FlatList<T>>(null);
-  const [width, setWidth] = useState(0);
+/** The pages built so far, and the building of a rested page's neighbours, one per idle period. */
+function useBuiltPages(pageCount: number) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const settledPage = useRef(0);
-  const lastPosition = useRef(0);
-  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // while the pager moves to a page on request, the pages it passes are not built
-  const jumping = useRef(false);
   const cancelNeighbours = useRef<Cancel | null>(null);
 
   const build = useCallback((indices: number[]) => {
     setBuilt((current) => (indices.every((i) => current.has(i)) ? current : new Set([...current, ...indices])));
   }, []);
 
-  // one neighbour per idle period, the next one after it
   const buildNeighbours = useCallback(
     (index: number) => {
       cancelNeighbours.current?.();
@@ -86,22 +79,46 @@ function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageC
           next(queue.slice(1));
         });
       };
-      next([index + 1, index - 1].filter((i) => i >= 0 && i < pages.length));
+      next([index + 1, index - 1].filter((i) => i >= 0 && i < pageCount));
     },
-    [build, pages.length],
+    [build, pageCount],
   );
 
   useEffect(() => {
     buildNeighbours(0);
-    return () => {
-      cancelNeighbours.current?.();
-      if (restTimer.current !== null) clearTimeout(restTimer.current);
-    };
+    return () => cancelNeighbours.current?.();
   }, [buildNeighbours]);
+  return { built, build, buildNeighbours };
+}
+
+interface PagerMotion<T> extends Pick<CategoryPagerProps<T>, 'onPosition' | 'onPageChange' | 'onSettle'> {
+  width: number;
+  pageCount: number;
+  build: (indices: number[]) => void;
+  buildNeighbours: (index: number) => void;
+}
+
+/**
+ * Following the pager: its position at every scroll step, the page it rests on (the browser has
+ * no momentum events: a pause of REST_MS counts as rest), and the pages a swipe comes near.
+ */
+function usePagerMotion<T>({ width, pageCount, build, buildNeighbours, onPosition, onPageChange, onSettle }: PagerMotion<T>) {
+  const settledPage = useRef(0);
+  const lastPosition = useRef(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // while the pager moves to a page on request, the pages it passes are not built
+  const jumping = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (restTimer.current !== null) clearTimeout(restTimer.current);
+    },
+    [],
+  );
 
   const settle = useCallback(
     (position: number) => {
-      const index = Math.max(0, Math.min(pages.length - 1, Math.round(position)));
+      const index = Math.max(0, Math.min(pageCount - 1, Math.round(position)));
       if (Math.abs(position - index) > 0.01) return;
       jumping.current = false;
       buildNeighbours(index);
@@ -111,7 +128,7 @@ function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageC
       }
       onSettle(index);
     },
-    [pages.length, onPageChange, onSettle, buildNeighbours],
+    [pageCount, onPageChange, onSettle, buildNeighbours],
   );
 
   const onScroll = useCallback(
@@ -122,7 +139,7 @@ function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageC
       onPosition(position);
       if (!jumping.current) {
         const low = Math.max(0, Math.floor(position));
-        build([low, Math.min(pages.length - 1, low + 1)]);
+        build([low, Math.min(pageCount - 1, low + 1)]);
       }
       if (restTimer.current !== null) clearTimeout(restTimer.current);
       restTimer.current = setTimeout(() => {
@@ -130,7 +147,7 @@ function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageC
         settle(lastPosition.current);
       }, REST_MS);
     },
-    [width, onPosition, build, pages.length, settle],
+    [width, onPosition, build, pageCount, settle],
   );
 
   const onMomentumScrollEnd = useCallback(
@@ -139,6 +156,14 @@ function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageC
     },
     [width, settle],
   );
+  return { onScroll, onMomentumScrollEnd, lastPosition, jumping };
+}
+
+function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageChange, onSettle }: CategoryPagerProps<T>, ref: React.Ref<CategoryPagerHandle>) {
+  const list = useRef<FlatList<T>>(null);
+  const [width, setWidth] = useState(0);
+  const { built, build, buildNeighbours } = useBuiltPages(pages.length);
+  const { onScroll, onMomentumScrollEnd, lastPosition, jumping } = usePagerMotion({ width, pageCount: pages.length, build, buildNeighbours, onPosition, onPageChange, onSettle });
 
   useImperativeHandle(
     ref,
@@ -150,7 +175,7 @@ function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageC
         list.current?.scrollToOffset({ offset: index * width, animated });
       },
     }),
-    [pages.length, width, build],
+    [pages.length, width, build, jumping, lastPosition],
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);

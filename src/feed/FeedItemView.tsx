@@ -1,6 +1,6 @@
 // One video of a feed: the video area (the player slot), the bar with the channel and the
 // like, comment, share and more buttons, and the grey gap; or the grey placeholder row.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type HostInstance } from 'react-native';
 import type { AdItem } from '../ads';
 import { adClick } from '../ads/click/adClick';
@@ -41,56 +41,63 @@ interface FeedVideoRowProps extends Omit<FeedItemViewProps, 'rowData'> {
   rowData: VideoItem;
 }
 
-function FeedVideoRow({ rowData, navigation, playClick, layout, renderPlayer = renderInlinePlayer }: FeedVideoRowProps) {
+/** The like state of the row: read again for a new row and on every "likeChange". */
+function useLikeState(rowData: VideoItem, rowRef: React.RefObject<VideoItem>) {
   const [isFollow, setFollow] = useState(false);
-  const [commentCount, setCommentCount] = useState(() => commentCountOf(rowData));
-  const [isShowShare, setShowShare] = useState(false);
-  const [isShowMore, setShowMore] = useState(false);
-  const rowRef = useRef(rowData);
   const isFollowRef = useRef(isFollow);
-  const countRef = useRef(commentCount);
-  const player = useRef<FeedPlayerHandle | null>(null);
-  const frame = useRef<HostInstance>(null);
-  rowRef.current = rowData;
   isFollowRef.current = isFollow;
-  countRef.current = commentCount;
 
-  // a recycled item given another row reads its like state and comment count again
+  // a recycled item given another row reads its like state again
   useEffect(() => {
     let live = true;
-    setCommentCount(commentCountOf(rowData));
     void judgeLikeDataFunction(rowData).then((liked) => live && rowRef.current === rowData && setFollow(liked));
     return () => {
       live = false;
     };
-  }, [rowData]);
+  }, [rowData, rowRef]);
 
   useEffect(() => {
     const likes = AppEvents.addListener('likeChange', () => {
       const row = rowRef.current;
       void judgeLikeDataFunction(row).then((liked) => rowRef.current === row && setFollow(liked));
     });
+    return () => likes.remove();
+  }, [rowRef]);
+
+  const like = useCallback(() => {
+    const row = rowRef.current;
+    void followClick(row, isFollowRef.current, (liked) => rowRef.current === row && setFollow(liked));
+  }, [rowRef]);
+  return { isFollow, like };
+}
+
+/**
+ * The shown comment count: the row's own, taken again when the item is given another row (in
+ * the same draw, so a recycled item draws once), raised by one for each comment posted on it.
+ */
+function useCommentCount(rowData: VideoItem, rowRef: React.RefObject<VideoItem>): number {
+  const [counted, setCounted] = useState(() => ({ row: rowData, count: commentCountOf(rowData) }));
+  const commentCount = counted.row === rowData ? counted.count : commentCountOf(rowData);
+  const countRef = useRef(commentCount);
+  countRef.current = commentCount;
+
+  useEffect(() => {
     const comments = AppEvents.addListener('cmtTableviewDidLoad', (payload) => {
       const row = rowRef.current;
       if (!commentIsFor(payload, row)) return;
       const next = countRef.current + 1;
       row.comment_count = next;
       countRef.current = next;
-      setCommentCount(next);
+      setCounted({ row, count: next });
     });
-    return () => {
-      likes.remove();
-      comments.remove();
-    };
-  }, []);
+    return () => comments.remove();
+  }, [rowRef]);
+  return commentCount;
+}
 
-  const like = useCallback(() => {
-    const row = rowRef.current;
-    void followClick(row, isFollowRef.current, (liked) => rowRef.current === row && setFollow(liked));
-  }, []);
-
-  // `itemClick` / `cmtClick`: the detail page rises from this item and takes the player's state over
-  const openDetail = useCallback(() => {
+/** `itemClick` / `cmtClick`: the detail page rises from this item and takes the player's state over. */
+function useOpenDetail(navigation: RouteNavigator, rowRef: React.RefObject<VideoItem>, player: React.RefObject<FeedPlayerHandle | null>, frame: React.RefObject<HostInstance | null>) {
+  return useCallback(() => {
     const row = rowRef.current;
     const open = (pageY: number) => {
       const handle = player.current;
@@ -110,8 +117,13 @@ function FeedVideoRow({ rowData, navigation, playClick, layout, renderPlayer = r
     const node = frame.current;
     if (node && typeof node.measureInWindow === 'function') node.measureInWindow((_x: number, y: number) => open(Number.isFinite(y) ? y : 0));
     else open(0);
-  }, [navigation]);
+  }, [navigation, rowRef, player, frame]);
+}
 
+/** The share panel and the report sheet of the row, with the panel's ad click. */
+function useSheets(navigation: RouteNavigator, rowRef: React.RefObject<VideoItem>) {
+  const [isShowShare, setShowShare] = useState(false);
+  const [isShowMore, setShowMore] = useState(false);
   const openShare = useCallback(() => setShowShare(true), []);
   const closeShare = useCallback(() => setShowShare(false), []);
   const openMore = useCallback(() => setShowMore(true), []);
@@ -132,13 +144,27 @@ function FeedVideoRow({ rowData, navigation, playClick, layout, renderPlayer = r
         navigation,
       );
     },
-    [navigation],
+    [navigation, rowRef],
   );
+  return { isShowShare, isShowMore, openShare, closeShare, openMore, closeMore, reported, shareAdPress };
+}
+
+function FeedVideoRow({ rowData, navigation, playClick, layout, renderPlayer = renderInlinePlayer }: FeedVideoRowProps) {
+  const rowRef = useRef(rowData);
+  rowRef.current = rowData;
+  const player = useRef<FeedPlayerHandle | null>(null);
+  const frame = useRef<HostInstance>(null);
+  const { isFollow, like } = useLikeState(rowData, rowRef);
+  const commentCount = useCommentCount(rowData, rowRef);
+  const openDetail = useOpenDetail(navigation, rowRef, player, frame);
+  const sheets = useSheets(navigation, rowRef);
+  const playerStyle = useMemo(() => ({ width: layout.width, height: layout.videoHeight }), [layout]);
+  const rowStyle = useMemo(() => [styles.row, { height: layout.rowHeight }], [layout]);
 
   return (
     // the row's own grey shows under the bar as the gap between items
-    <View ref={frame} style={[styles.row, { height: layout.rowHeight }]}>
-      {renderPlayer({ rowData, navigation, playClick, style: { width: layout.width, height: layout.videoHeight }, handle: player })}
+    <View ref={frame} style={rowStyle}>
+      {renderPlayer({ rowData, navigation, playClick, style: playerStyle, handle: player })}
       <FeedItemBar
         rowData={rowData}
         isFollow={isFollow}
@@ -146,11 +172,13 @@ function FeedVideoRow({ rowData, navigation, playClick, layout, renderPlayer = r
         onOpen={openDetail}
         onLike={like}
         onComment={openDetail}
-        onShare={openShare}
-        onMore={openMore}
+        onShare={sheets.openShare}
+        onMore={sheets.openMore}
       />
-      {isShowShare ? <SharePanel record={rowData} isLiked={isFollow} onClose={closeShare} onLike={like} onReport={openMore} onAdPress={shareAdPress} /> : null}
-      {isShowMore ? <ReportSheet onClose={closeMore} onReport={reported} /> : null}
+      {sheets.isShowShare ? (
+        <SharePanel record={rowData} isLiked={isFollow} onClose={sheets.closeShare} onLike={like} onReport={sheets.openMore} onAdPress={sheets.shareAdPress} />
+      ) : null}
+      {sheets.isShowMore ? <ReportSheet onClose={sheets.closeMore} onReport={sheets.reported} /> : null}
     </View>
   );
 }

@@ -29,18 +29,16 @@ export const TAB_FAILED = 2;
 
 const pageKey = (tab: CategoryTab) => tab.key;
 
-export function HomeScreen({ navigation, renderPlayer }: HomeScreenProps) {
+/** `_getTabData` and what it keeps: the categories, their load state and the current key. */
+function useCategories() {
   const [tabData, setTabData] = useState<CategoryTab[]>([]);
   const [tabLoadState, setTabLoadState] = useState(TAB_LOADING);
   const currentKey = useRef('');
-  const [currentIndex, setCurrentIndex] = useState(0);
   const tabs = useRef(tabData);
   tabs.current = tabData;
-  const strip = useRef<CategoryTabBarHandle>(null);
-  const pager = useRef<CategoryPagerHandle>(null);
   const live = useRef(true);
 
-  // `_getTabData`: the failed view stays up until the retry's answer arrives
+  // the failed view stays up until the retry's answer arrives
   const getTabData = useCallback(() => {
     getVideoCategory((error, data) => {
       if (!live.current) return;
@@ -64,6 +62,14 @@ export function HomeScreen({ navigation, renderPlayer }: HomeScreenProps) {
       home.remove();
     };
   }, [getTabData]);
+  return { tabData, tabLoadState, getTabData, currentKey, tabs };
+}
+
+export function HomeScreen({ navigation, renderPlayer }: HomeScreenProps) {
+  const { tabData, tabLoadState, getTabData, currentKey, tabs } = useCategories();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const strip = useRef<CategoryTabBarHandle>(null);
+  const pager = useRef<CategoryPagerHandle>(null);
 
   const searchClick = useCallback(() => {
     appClick({ actposfirst: 'shouye', actpossecond: 'sousuo', actid: '0401', subs01: '首页搜索按钮点击', subs02: 'null' });
@@ -71,13 +77,16 @@ export function HomeScreen({ navigation, renderPlayer }: HomeScreenProps) {
   }, [navigation]);
 
   // `_listViewChange`
-  const listViewChange = useCallback((index: number) => {
-    const tab = tabs.current[index];
-    if (tab) currentKey.current = tab.key;
-    setCurrentIndex(index);
-    QVVideoOperateModule.reactVideoViewManagerReleaseMediaPlayer();
-    AppEvents.emit('stopVideo');
-  }, []);
+  const listViewChange = useCallback(
+    (index: number) => {
+      const tab = tabs.current[index];
+      if (tab) currentKey.current = tab.key;
+      setCurrentIndex(index);
+      QVVideoOperateModule.reactVideoViewManagerReleaseMediaPlayer();
+      AppEvents.emit('stopVideo');
+    },
+    [tabs, currentKey],
+  );
 
   const onPosition = useCallback((position: number) => strip.current?.setContentOfset(position), []);
   const onSettle = useCallback((index: number) => strip.current?.goToPage(index), []);

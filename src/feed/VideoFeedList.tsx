@@ -2,17 +2,15 @@
 // the refresh banner and pull to refresh. The list logic lives in FeedController.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { FlashList, type FlashListRef, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
 import { FeedAdCell } from '../ads/click/FeedAdCell';
-import { adViewabilityConfig, useViewabilityPassOnNewRows } from '../ads/adViews';
 import { AppEvents } from '../store';
 import type { FeedAd } from './feedAd';
-import { FeedController, type FeedDeps, type FeedRow } from './FeedController';
+import { FeedController, type FeedDeps, type FeedRow, type FeedSnapshot } from './FeedController';
 import { appFeedDeps } from './feedDeps';
-import { FeedCell } from './FeedCell';
 import { FeedItemView } from './FeedItemView';
-import { endThreshold, feedLayout } from './feedLayout';
+import { endThreshold, feedLayout, FOOTER_HEIGHT, type FeedLayout } from './feedLayout';
 import { FeedPullRefresh, listDrawsRefreshControl } from './FeedPullRefresh';
+import { FeedRecycler, type FeedRecyclerHandle } from './FeedRecycler';
 import { LoadingFooter } from '../views/LoadingFooter';
 import type { RouteNavigator } from '../shell/routes';
 import type { RenderFeedPlayer } from '../player/playerSlot';
@@ -31,22 +29,12 @@ export interface VideoFeedListProps {
   renderPlayer?: RenderFeedPlayer;
 }
 
-const rowType = (row: FeedRow): string => (isAdRow(row) ? 'ad' : isPlaceholderRow(row) ? 'placeholder' : 'video');
-const positionKey = (_row: FeedRow, index: number): string => String(index);
+const rowKind = (row: FeedRow): string => (isAdRow(row) ? 'ad' : isPlaceholderRow(row) ? 'placeholder' : 'video');
 
-export const VideoFeedList = memo(function VideoFeedList({ type, navigation, deps = appFeedDeps, renderPlayer, active = true }: VideoFeedListProps) {
+/** The controller of the list and its snapshot, started once and disposed with the list. */
+function useFeed(type: string, deps: FeedDeps, list: React.RefObject<FeedRecyclerHandle | null>, banner: React.RefObject<RefreshBannerHandle | null>) {
   const [feed] = useState(() => new FeedController(type, deps));
   const subscribers = useRef(new Set<() => void>()).current;
-  const list = useRef<FlashListRef<FeedRow>>(null);
-  const banner = useRef<RefreshBannerHandle>(null);
-  const offset = useRef(0);
-  // how far the content reaches below the visible area, from the last scroll step
-  const below = useRef(Number.POSITIVE_INFINITY);
-  const visibleHeight = useRef(0);
-  const { width, height } = useWindowDimensions();
-  const layout = useMemo(() => feedLayout(width), [width]);
-  const threshold = useMemo(() => endThreshold(width, height), [width, height]);
-
   const subscribe = useCallback(
     (listener: () => void) => {
       subscribers.add(listener);
@@ -54,10 +42,7 @@ export const VideoFeedList = memo(function VideoFeedList({ type, navigation, dep
     },
     [subscribers],
   );
-  const { rows, refreshing, atEnd } = useSyncExternalStore(subscribe, feed.getSnapshot, feed.getSnapshot);
-  useViewabilityPassOnNewRows(list, rows);
-
-  useEffect(() => feed.setOnScreen(active), [active, feed]);
+  const snapshot: FeedSnapshot = useSyncExternalStore(subscribe, feed.getSnapshot, feed.getSnapshot);
 
   useEffect(() => {
     feed.attach({
@@ -73,26 +58,19 @@ export const VideoFeedList = memo(function VideoFeedList({ type, navigation, dep
       home.remove();
       feed.dispose();
     };
-  }, [feed, subscribers, type]);
+  }, [feed, subscribers, type, list, banner]);
+  return { feed, snapshot };
+}
 
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<FeedRow>) =>
-      isAdRow(item) ? (
-        <FeedAdCell ad={item as FeedAd} navigation={navigation} />
-      ) : (
-        <FeedItemView rowData={item as VideoItem} navigation={navigation} playClick={feed.playClick} layout={layout} renderPlayer={renderPlayer} />
-      ),
-    [navigation, feed, layout, renderPlayer],
-  );
-
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<FeedRow>[] }) => feed.visibleRowsChanged(viewableItems.map((token) => token.item)),
-    [feed],
-  );
-  const onEndReached = useCallback(() => feed.endReached(), [feed]);
-  const onRefresh = useCallback(() => feed.pull(), [feed]);
-  // the list tells its end only once per content size: a load there that failed is asked again
-  // by the next scroll step, drag or swipe near the end
+/**
+ * The list tells its end only while scrolling: a load there that failed is asked again by the
+ * next scroll step, drag or swipe near the end. Also tells whether the list stands at its top.
+ */
+function useEndOfList(feed: FeedController, threshold: number) {
+  const offset = useRef(0);
+  // how far the content reaches below the visible area, from the last scroll step
+  const below = useRef(Number.POSITIVE_INFINITY);
+  const visibleHeight = useRef(0);
   const nearEnd = useRef((): boolean => false);
   nearEnd.current = () => below.current < threshold * visibleHeight.current;
   const endGesture = useCallback(() => {
@@ -111,35 +89,59 @@ export const VideoFeedList = memo(function VideoFeedList({ type, navigation, dep
     [endGesture],
   );
   const atTop = useCallback(() => offset.current <= 0, []);
+  return { onScroll, endGesture, atTop };
+}
+
+/** How each row is drawn and how high it is, the same for every row of a kind. */
+function useRowDrawing(feed: FeedController, navigation: RouteNavigator, layout: FeedLayout, renderPlayer: RenderFeedPlayer | undefined) {
+  const renderRow = useCallback(
+    (item: FeedRow) =>
+      isAdRow(item) ? (
+        <FeedAdCell ad={item as FeedAd} navigation={navigation} />
+      ) : (
+        <FeedItemView rowData={item as VideoItem} navigation={navigation} playClick={feed.playClick} layout={layout} renderPlayer={renderPlayer} />
+      ),
+    [navigation, feed, layout, renderPlayer],
+  );
+  const heightOf = useCallback((row: FeedRow) => (isAdRow(row) ? layout.adHeight : layout.rowHeight), [layout]);
+  return { renderRow, heightOf };
+}
+
+export const VideoFeedList = memo(function VideoFeedList({ type, navigation, deps = appFeedDeps, renderPlayer, active = true }: VideoFeedListProps) {
+  const list = useRef<FeedRecyclerHandle>(null);
+  const banner = useRef<RefreshBannerHandle>(null);
+  const { width, height } = useWindowDimensions();
+  const layout = useMemo(() => feedLayout(width), [width]);
+  const threshold = useMemo(() => endThreshold(width, height), [width, height]);
+  const { feed, snapshot } = useFeed(type, deps, list, banner);
+  const { rows, refreshing, atEnd } = snapshot;
+  const { onScroll, endGesture, atTop } = useEndOfList(feed, threshold);
+  const { renderRow, heightOf } = useRowDrawing(feed, navigation, layout, renderPlayer);
+
+  useEffect(() => feed.setOnScreen(active), [active, feed]);
+
+  const onVisibleRowsChanged = useCallback((visible: FeedRow[]) => feed.visibleRowsChanged(visible), [feed]);
+  const onRefresh = useCallback(() => feed.pull(), [feed]);
 
   return (
     <View style={styles.page}>
       {/* drawn edge to edge: the status bar is translucent over a transparent background */}
       <StatusBar barStyle="dark-content" />
       <FeedPullRefresh refreshing={refreshing} onRefresh={onRefresh} atTop={atTop} onGestureEnd={endGesture}>
-        <FlashList
+        <FeedRecycler
           ref={list}
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={positionKey}
-          getItemType={rowType}
-          CellRendererComponent={FeedCell}
-          extraData={layout}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={adViewabilityConfig}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={threshold}
+          rows={rows}
+          heightOf={heightOf}
+          kindOf={rowKind}
+          renderRow={renderRow}
+          footer={rows.length > 0 && !atEnd ? <LoadingFooter /> : null}
+          footerHeight={FOOTER_HEIGHT}
+          drawDistance={layout.rowHeight}
+          onVisibleRowsChanged={onVisibleRowsChanged}
           onScroll={onScroll}
           onScrollEndDrag={endGesture}
-          scrollEventThrottle={16}
           refreshing={listDrawsRefreshControl ? refreshing : undefined}
           onRefresh={listDrawsRefreshControl ? onRefresh : undefined}
-          maintainVisibleContentPosition={{ disabled: true }}
-          ListFooterComponent={rows.length > 0 && !atEnd ? LoadingFooter : null}
-          drawDistance={layout.rowHeight}
-          maxItemsInRecyclePool={4}
-          // reachable by keyboard to scroll, also while only placeholders (nothing focusable) show
-          focusable
         />
       </FeedPullRefresh>
       <RefreshBanner ref={banner} />

@@ -16,7 +16,7 @@ import { linkOf, PlayerController, type FrameMeasure, type PlayerSettings } from
 import { PlayerCover } from './PlayerCover';
 import { appPlayerDeps, type PlayerDeps } from './playerDeps';
 import type { PlayerAd } from './playerAds';
-import { frameFrom, type FrameStyle, type PlayerState } from './PlayerState';
+import { frameFrom, type FrameStyle, type PlayerFlags, type PlayerState } from './PlayerState';
 import { ReplayView } from './ReplayView';
 
 export const SPINNER_COLOUR = '#ee735c';
@@ -63,24 +63,8 @@ export function usePlayerFrame(style: InlinePlayerProps['videoStyle'], windowWid
   return useMemo(() => ({ width, height, backgroundColor, position, top, left }), [width, height, backgroundColor, position, top, left]);
 }
 
-export function InlinePlayer(props: InlinePlayerProps) {
-  const { rowData = emptyRow, isDetail = false, isFull = false, navigator, deps = appPlayerDeps, ref } = props;
-  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const videoStyle = usePlayerFrame(props.videoStyle, windowWidth);
-  const settings: PlayerSettings = {
-    rowData: typeof rowData === 'object' && rowData !== null ? rowData : emptyRow,
-    isDetail,
-    isFull,
-    videoStyle,
-    playClick: props.playClick ?? doNothing,
-    navigator,
-  };
-  const [controller] = useState(() => props.controller ?? new PlayerController(settings, props.videoDefaulState, props.fullVideoEndADJson, deps));
-  const ownsLife = props.controller === undefined;
-  const frame = useRef<HostInstance>(null);
-
-  useLayoutEffect(() => controller.setSettings(settings));
-
+/** Measures the frame in the window for the controller, and runs its life when the player owns it. */
+function useFrameMeasure(controller: PlayerController, ownsLife: boolean, frame: React.RefObject<HostInstance | null>): void {
   useEffect(() => {
     const measure: FrameMeasure = (done) => {
       const { width, height } = controller.getFlags().bgViewStyle;
@@ -98,8 +82,10 @@ export function InlinePlayer(props: InlinePlayerProps) {
       if (ownsLife) controller.unmount();
       controller.setMeasure(null);
     };
-  }, [controller, ownsLife]);
+  }, [controller, ownsLife, frame]);
+}
 
+function usePlayerHandle(ref: Ref<InlinePlayerHandle> | undefined, controller: PlayerController): void {
   useImperativeHandle(
     ref,
     () => ({
@@ -112,21 +98,28 @@ export function InlinePlayer(props: InlinePlayerProps) {
     }),
     [controller],
   );
+}
 
-  const flags = useSyncExternalStore(controller.subscribeFlags, controller.getFlags);
-  const link = linkOf(settings.rowData);
+interface PlayerLayersProps {
+  controller: PlayerController;
+  flags: PlayerFlags;
+  rowData: VideoItem;
+  isDetail: boolean;
+  isFull: boolean;
+  windowWidth: number;
+  windowHeight: number;
+}
+
+/** Everything drawn over the frame, bottom to top. */
+function PlayerLayers({ controller, flags, rowData, isDetail, isFull, windowWidth, windowHeight }: PlayerLayersProps) {
+  const link = linkOf(rowData);
   const source = useMemo(() => ({ uri: link }), [link]);
   const onProgress = useCallback((info: VideoProgressInfo) => controller._onProgress(info?.currentTime, info?.playableDuration), [controller]);
   const endAdShown = useCallback(() => controller.reportAdView('end'), [controller]);
   const pauseAdShown = useCallback(() => controller.reportAdView('pause'), [controller]);
   const closeEndAd = useCallback(() => controller._endADCloseClick(), [controller]);
-
-  const frameStyle = isFull
-    ? turningFrameStyle(controller.rotateAnimation, videoStyle, windowWidth, windowHeight)
-    : { width: flags.bgViewStyle.width, height: flags.bgViewStyle.height, backgroundColor: flags.bgViewStyle.backgroundColor };
-
   return (
-    <Animated.View ref={frame} style={[styles.frame, frameStyle]}>
+    <>
       {flags.isShowPlayer ? (
         <Pressable style={styles.video} onPress={controller._bgClick} accessible={false}>
           <VideoView
@@ -143,12 +136,8 @@ export function InlinePlayer(props: InlinePlayerProps) {
           />
         </Pressable>
       ) : null}
-      {flags.isShowControl ? (
-        <PlayerControlBar controller={controller} title={String(settings.rowData.topic ?? '')} isDetail={isDetail} isFull={isFull} isStop={flags.isStop} />
-      ) : null}
-      {flags.isShowCover ? (
-        <PlayerCover rowData={settings.rowData} isDetail={isDetail} isShowLoading={flags.isShowLoading} onPress={controller._coverPlayClick} />
-      ) : null}
+      {flags.isShowControl ? <PlayerControlBar controller={controller} title={String(rowData.topic ?? '')} isDetail={isDetail} isFull={isFull} isStop={flags.isStop} /> : null}
+      {flags.isShowCover ? <PlayerCover rowData={rowData} isDetail={isDetail} isShowLoading={flags.isShowLoading} onPress={controller._coverPlayClick} /> : null}
       {flags.isShowLoading ? (
         <View style={styles.loading} onStartShouldSetResponder={() => true}>
           <ActivityIndicator size="large" color={SPINNER_COLOUR} accessibilityLabel="加载中" />
@@ -166,7 +155,49 @@ export function InlinePlayer(props: InlinePlayerProps) {
         />
       ) : null}
       {flags.isShowEndADView ? <EndAdView ad={controller.endAdJson()} onShown={endAdShown} onClose={closeEndAd} onAdPress={controller._endADClick} /> : null}
-      {flags.isShow4GView ? <MobileDataNotice rowData={settings.rowData} onContinue={controller._continueOnMobile} /> : null}
+      {flags.isShow4GView ? <MobileDataNotice rowData={rowData} onContinue={controller._continueOnMobile} /> : null}
+    </>
+  );
+}
+
+export function InlinePlayer(props: InlinePlayerProps) {
+  const { rowData = emptyRow, isDetail = false, isFull = false, navigator, deps = appPlayerDeps, ref } = props;
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const videoStyle = usePlayerFrame(props.videoStyle, windowWidth);
+  const settings: PlayerSettings = {
+    rowData: typeof rowData === 'object' && rowData !== null ? rowData : emptyRow,
+    isDetail,
+    isFull,
+    videoStyle,
+    playClick: props.playClick ?? doNothing,
+    navigator,
+  };
+  const [controller] = useState(() => props.controller ?? new PlayerController(settings, props.videoDefaulState, props.fullVideoEndADJson, deps));
+  const frame = useRef<HostInstance>(null);
+
+  useLayoutEffect(() => controller.setSettings(settings));
+  useFrameMeasure(controller, props.controller === undefined, frame);
+  usePlayerHandle(ref, controller);
+
+  const flags = useSyncExternalStore(controller.subscribeFlags, controller.getFlags);
+  // made once per frame: a redraw during the turn must not start the animated style anew
+  const turning = useMemo(
+    () => (isFull ? turningFrameStyle(controller.rotateAnimation, videoStyle, windowWidth, windowHeight) : null),
+    [isFull, controller.rotateAnimation, videoStyle, windowWidth, windowHeight],
+  );
+  const frameStyle = turning ?? { width: flags.bgViewStyle.width, height: flags.bgViewStyle.height, backgroundColor: flags.bgViewStyle.backgroundColor };
+
+  return (
+    <Animated.View ref={frame} style={[styles.frame, frameStyle]}>
+      <PlayerLayers
+        controller={controller}
+        flags={flags}
+        rowData={settings.rowData}
+        isDetail={isDetail}
+        isFull={isFull}
+        windowWidth={windowWidth}
+        windowHeight={windowHeight}
+      />
     </Animated.View>
   );
 }

@@ -1,7 +1,8 @@
 // The cover of a video not yet playing: its picture, the title on a dark band (not on the detail
 // page), the play mark (hidden while loading) and the duration. A tap starts the video.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../platform/picture';
 import type { VideoItem } from '../records/VideoItem';
 import { PlayerCoverPlay } from '../image/video/player-coverPlay';
 import { PlayerTitleShade } from '../image/video/player-titleShade';
@@ -37,7 +38,7 @@ export const PlayerCover = memo(function PlayerCover({ rowData, isDetail, isShow
   return (
     <>
       <Pressable style={StyleSheet.absoluteFill} onPress={onPress} accessibilityRole="button" accessibilityLabel={COVER_LABEL}>
-        {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <View style={styles.blank} />}
+        {picture ? <Picture uri={picture} style={StyleSheet.absoluteFill} /> : <View style={styles.blank} />}
         <PlayerTitleShade height={64} />
         {isShowLoading ? null : <PlayerCoverPlay size={PLAY_SIZE} style={styles.play} />}
       </Pressable>

@@ -4,7 +4,7 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { VideoItem } from '../records/VideoItem';
-import { coverRowsOf } from './coverRows';
+import { coverRowsOf, type CoverRows } from './coverRows';
 import { InlinePlayer, usePlayerFrame } from './InlinePlayer';
 import { PlayerController, type PlayerSettings } from './PlayerController';
 import { PlayerCover } from './PlayerCover';
@@ -38,23 +38,11 @@ export interface FeedRowPlayerProps extends FeedPlayerSlotProps {
   deps?: PlayerDeps;
 }
 
-export const FeedRowPlayer = memo(function FeedRowPlayer({ rowData, navigation, playClick, style, handle, deps = appPlayerDeps }: FeedRowPlayerProps) {
-  const { width: windowWidth } = useWindowDimensions();
-  const videoStyle = usePlayerFrame(style, windowWidth);
-  const rows = coverRowsOf(deps);
-  const controller = useRef<PlayerController | null>(null);
-  const [playing, setPlaying] = useState(false);
-  const settings = useRef<PlayerSettings | null>(null);
-  const current: PlayerSettings = {
-    rowData: typeof rowData === 'object' && rowData !== null ? rowData : emptyRow,
-    isDetail: false,
-    isFull: false,
-    videoStyle,
-    playClick,
-    navigator: navigation,
-  };
-  settings.current = current;
-
+/**
+ * The player's life in the row: resting on the cover it is counted with the resting rows and
+ * follows its row; playing it is followed until it rests again; the row closing closes it.
+ */
+function usePlayerLife(controller: React.RefObject<PlayerController | null>, settings: React.RefObject<PlayerSettings | null>, playing: boolean, setPlaying: React.Dispatch<React.SetStateAction<boolean>>, rows: CoverRows, deps: PlayerDeps) {
   // a resting player still follows its row (a recycled row is given another)
   useLayoutEffect(() => {
     if (!playing && settings.current) controller.current?.setSettings(settings.current);
@@ -72,11 +60,11 @@ export const FeedRowPlayer = memo(function FeedRowPlayer({ rowData, navigation, 
     const stop = player.subscribeFlags(check);
     check();
     return () => void stop();
-  }, [playing]);
+  }, [playing, controller, setPlaying]);
 
   useEffect(() => {
     if (!playing) controller.current?.rest();
-  }, [playing]);
+  }, [playing, controller]);
 
   // the row closing closes its player, and with it the screen-awake switch
   useEffect(
@@ -85,8 +73,41 @@ export const FeedRowPlayer = memo(function FeedRowPlayer({ rowData, navigation, 
       if (player?.isMounted) player.unmount();
       else deps.keepAwake(false);
     },
-    [deps],
+    [deps, controller],
   );
+}
+
+function useRowPlayerHandle(handle: FeedRowPlayerProps['handle'], controller: React.RefObject<PlayerController | null>, settings: React.RefObject<PlayerSettings | null>, videoStyle: FrameStyle): void {
+  useImperativeHandle(
+    handle,
+    () => ({
+      playerState: () => controller.current?.playerState() ?? freshState(settings.current?.videoStyle ?? videoStyle),
+      endAd: () => controller.current?.endAdJson() ?? {},
+      stopPlayAndShowCover: () => controller.current?._stopPlayAndShowCover(),
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reads the latest through refs
+    [],
+  );
+}
+
+export const FeedRowPlayer = memo(function FeedRowPlayer({ rowData, navigation, playClick, style, handle, deps = appPlayerDeps }: FeedRowPlayerProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const videoStyle = usePlayerFrame(style, windowWidth);
+  const rows = coverRowsOf(deps);
+  const controller = useRef<PlayerController | null>(null);
+  const [playing, setPlaying] = useState(false);
+  const settings = useRef<PlayerSettings | null>(null);
+  const current: PlayerSettings = {
+    rowData: typeof rowData === 'object' && rowData !== null ? rowData : emptyRow,
+    isDetail: false,
+    isFull: false,
+    videoStyle,
+    playClick,
+    navigator: navigation,
+  };
+  settings.current = current;
+  usePlayerLife(controller, settings, playing, setPlaying, rows, deps);
+  useRowPlayerHandle(handle, controller, settings, videoStyle);
 
   const play = useCallback(() => {
     const next = settings.current;
@@ -99,17 +120,6 @@ export const FeedRowPlayer = memo(function FeedRowPlayer({ rowData, navigation, 
     player._coverPlayClick();
     setPlaying(true);
   }, [deps, rows]);
-
-  useImperativeHandle(
-    handle,
-    () => ({
-      playerState: () => controller.current?.playerState() ?? freshState(settings.current?.videoStyle ?? videoStyle),
-      endAd: () => controller.current?.endAdJson() ?? {},
-      stopPlayAndShowCover: () => controller.current?._stopPlayAndShowCover(),
-    }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- reads the latest through refs
-    [],
-  );
 
   if (playing && controller.current) {
     return <InlinePlayer controller={controller.current} rowData={rowData} navigator={navigation} playClick={playClick} videoStyle={style} deps={deps} />;

@@ -119,6 +119,15 @@ describe('ParamTool', () => {
     expect(tool.getiswifi()).toBe(iswifi);
   });
 
+  it('shares its server-time request only with calls of its own time limit', async () => {
+    const { getPublicParam } = await import('./PublicParams');
+    getPublicParam({}, () => undefined);
+    await refreshed(tool);
+    await refreshed(tool);
+    // one for the build cut at 6000 ms, one shared by both refreshes, which wait for their answer
+    expect(fetches.filter((f) => f.url.includes('/serverts/getserverts'))).toHaveLength(2);
+  });
+
   it('keeps the server-time city and offset, without a time limit', async () => {
     vi.setSystemTime(1_717_200_000_000);
     await refreshed(tool);

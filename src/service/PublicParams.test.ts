@@ -63,6 +63,21 @@ describe('getPublicParam', () => {
     expect((await build()).position).toBe('广州');
   });
 
+  it('builds made while a server-time request is on its way share it; the next one after its answer asks again', async () => {
+    const done = vi.fn();
+    getPublicParam({ a: '1' }, done);
+    getPublicParam({ b: '2' }, done);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalledTimes(2);
+    const times = () => fetches.filter((f) => f.url.includes('/serverts/getserverts'));
+    expect(times()).toHaveLength(1);
+    times()[0].answer(200, JSON.stringify({ ts: Math.floor(NOW / 1000) + 60, position: { cityname: '广州' } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([storeData.get('position'), storeData.get('diffTs')]).toEqual(['广州', String(60_000 - 500)]);
+    expect((await build()).position).toBe('广州');
+    expect(times()).toHaveLength(2);
+  });
+
   it('a failed server-time request leaves the stored values and times out after 6000 ms', async () => {
     storeData.set('position', '西安');
     await build();

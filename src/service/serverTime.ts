@@ -20,18 +20,35 @@ function secondsOf(answer: unknown): number | null {
   return Number.isFinite(ts) ? ts : null;
 }
 
-/** Starts the request without waiting for it; failures leave everything as stored. */
+interface InFlight {
+  clock: ServerClock;
+  cities: ((city: string) => void)[];
+}
+
+// Calls made while a request of the same time limit is on its way share it: its one answer
+// stores the same city and offset that each of their own answers would have stored.
+const inFlight = new Map<TimeLimit, InFlight>();
+
+/** Starts the request without waiting for it (or joins the one on its way); failures leave everything as stored. */
 export function startServerTime(limit: TimeLimit, onCity?: (city: string) => void): ServerClock {
+  const running = inFlight.get(limit);
+  if (running) {
+    if (onCity) running.cities.push(onCity);
+    return running.clock;
+  }
   let offset = 0;
+  const shared: InFlight = { clock: { offsetMs: () => offset }, cities: onCity ? [onCity] : [] };
+  inFlight.set(limit, shared);
   getPath(
     'serverTime',
     '/serverts/getserverts',
     (error, answer) => {
+      if (inFlight.get(limit) === shared) inFlight.delete(limit);
       if (error !== null) return;
       const city = cityOf(answer);
       if (city !== null) {
         writeStored(StoreKeys.position, city);
-        onCity?.(city);
+        for (const told of shared.cities) told(city);
       }
       const seconds = secondsOf(answer);
       if (seconds !== null) {
@@ -41,7 +58,12 @@ export function startServerTime(limit: TimeLimit, onCity?: (city: string) => voi
     },
     limit,
   );
-  return { offsetMs: () => offset };
+  return shared.clock;
+}
+
+/** Drops the requests on their way from sharing: for tests whose stubbed network never answers them. */
+export function forgetServerTimeRequests(): void {
+  inFlight.clear();
 }
 
 /** The current time in whole seconds, corrected by the clock's offset. */

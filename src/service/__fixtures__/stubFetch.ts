@@ -1,4 +1,6 @@
 // A fetch whose answers the test gives by hand, one pending request at a time.
+import { forgetServerTimeRequests } from '../serverTime';
+
 export interface PendingFetch {
   url: string;
   init: RequestInit;
@@ -10,6 +12,8 @@ export interface PendingFetch {
 
 export function stubFetch(): PendingFetch[] {
   const fetches: PendingFetch[] = [];
+  // a request of the network stubbed before this one never answers: none is shared with it
+  forgetServerTimeRequests();
   vi.stubGlobal(
     'fetch',
     vi.fn(

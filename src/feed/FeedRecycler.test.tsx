@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Text } from 'react-native';
+import { FeedRecycler } from './FeedRecycler';
+
+afterEach(cleanup);
+
+// a window 768 high (the page of the tests has no layout of its own)
+beforeAll(() => {
+  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 768 });
+  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 375 });
+  window.dispatchEvent(new Event('resize'));
+});
+
+interface Row {
+  id: string;
+  kind: 'video' | 'ad';
+}
+
+const rowsOf = (n: number, tag = ''): Row[] => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}`, kind: i % 4 === 3 ? 'ad' : 'video' }));
+const heightOf = (row: Row) => (row.kind === 'ad' ? 50 : 100);
+const kindOf = (row: Row) => row.kind;
+const drawRow = vi.fn((row: Row) => <Text testID="row">{row.id}</Text>);
+
+function setup(rows: Row[]) {
+  const visible = vi.fn();
+  const view = render(
+    <FeedRecycler rows={rows} heightOf={heightOf} kindOf={kindOf} renderRow={drawRow} footer={null} footerHeight={40} drawDistance={100} onVisibleRowsChanged={visible} />,
+  );
+  const list = [...view.container.querySelectorAll('div')].find((d) => getComputedStyle(d).overflowY === 'auto')!;
+  const scrollTo = (y: number) =>
+    act(() => {
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: y });
+      fireEvent.scroll(list);
+    });
+  const drawnIds = () => screen.getAllByTestId('row').filter((n) => getComputedStyle(n.closest('[style*="top"]') ?? n).display !== 'none').map((n) => n.textContent);
+  return { view, visible, scrollTo, drawnIds, rerender: (next: Row[]) => view.rerender(<FeedRecycler rows={next} heightOf={heightOf} kindOf={kindOf} renderRow={drawRow} footer={null} footerHeight={40} drawDistance={100} onVisibleRowsChanged={visible} />) };
+}
+
+describe('FeedRecycler', () => {
+  it('draws only the rows around the visible area and tells the visible ones', () => {
+    // rows 0-8 are on screen (ad rows are 50 high); one row more is drawn below
+    const { visible, drawnIds } = setup(rowsOf(100));
+    expect(visible).toHaveBeenLastCalledWith(rowsOf(100).slice(0, 9));
+    expect(drawnIds()).toEqual(rowsOf(10).map((r) => r.id));
+  });
+
+  it('moves with the scroll, redrawing only the rows that come in, in the views of rows of their kind that left', () => {
+    const rows = rowsOf(100);
+    const { visible, scrollTo, drawnIds } = setup(rows);
+    drawRow.mockClear();
+    scrollTo(1750);
+    // row 20 starts at 1750, where the ad row 19 ends: rows 20 to 28 are visible, 18 to 29 drawn
+    expect(visible).toHaveBeenLastCalledWith(rows.slice(20, 29));
+    expect(new Set(drawnIds())).toEqual(new Set(rows.slice(18, 30).map((r) => r.id)));
+    // each row coming in drawn once
+    expect(drawRow.mock.calls.map(([row]) => row.id).sort()).toEqual(rows.slice(18, 30).map((r) => r.id).sort());
+  });
+
+  it('tells the visible rows again when new rows take their places', () => {
+    const { visible, rerender } = setup(rowsOf(100));
+    visible.mockClear();
+    rerender(rowsOf(100, 'new-'));
+    expect(visible).toHaveBeenCalledTimes(1);
+    expect(visible).toHaveBeenLastCalledWith(rowsOf(100, 'new-').slice(0, 9));
+  });
+});

@@ -1,0 +1,212 @@
+// The feed's virtualized list. Every row's height is known from its kind, so rows are placed by
+// arithmetic: nothing is measured on mount or after a commit, and a scroll step redraws only
+// when a row comes into or leaves the drawn window. Views are recycled by kind (video, ad,
+// placeholder): a row coming in takes the view of one that left.
+import { forwardRef, memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
+import { covers, rowOffsets, rowsBetween, rowsEnd, sameRange, SlotAssigner, type RowOffsets, type RowRange } from './feedWindow';
+
+export interface FeedRecyclerHandle {
+  scrollToOffset(options: { offset: number; animated?: boolean }): void;
+}
+
+export interface FeedRecyclerProps<T> {
+  rows: readonly T[];
+  heightOf: (row: T) => number;
+  kindOf: (row: T) => string;
+  renderRow: (row: T) => ReactNode;
+  /** drawn after the last row */
+  footer: ReactNode;
+  footerHeight: number;
+  /** rows drawn beyond each edge of the visible area, in pixels */
+  drawDistance: number;
+  /** the rows any part of which is on screen, whenever they change (also when new rows take their places) */
+  onVisibleRowsChanged: (rows: T[]) => void;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScrollEndDrag?: () => void;
+  /** the list's own refresh control (on the phone) */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+}
+
+interface SlotViewProps<T> {
+  top: number;
+  height: number;
+  hidden: boolean;
+  row: T;
+  renderRow: (row: T) => ReactNode;
+}
+
+interface RowElementProps<T> {
+  row: T;
+  renderRow: (row: T) => ReactNode;
+}
+
+// the row redraws only for another row: a slot moved or hidden keeps it as it is
+const RowElement = memo(function RowElement<T>({ row, renderRow }: RowElementProps<T>) {
+  return renderRow(row);
+}) as <T>(props: RowElementProps<T>) => ReactNode;
+
+// a waiting slot stays mounted, hidden, with the row it last drew: taking it back costs one update
+const SlotView = memo(function SlotView<T>({ top, height, hidden, row, renderRow }: SlotViewProps<T>) {
+  return (
+    <View style={[styles.slot, { top, height }, hidden && styles.hidden]}>
+      <RowElement row={row} renderRow={renderRow} />
+    </View>
+  );
+}) as <T>(props: SlotViewProps<T>) => ReactNode;
+
+interface RecyclerContentHandle {
+  /** the list scrolled to `y`: redraw if rows past the drawn ones came into view */
+  follow(): void;
+}
+
+interface RecyclerContentProps<T> extends Pick<FeedRecyclerProps<T>, 'rows' | 'heightOf' | 'kindOf' | 'renderRow' | 'footer' | 'footerHeight' | 'drawDistance'> {
+  offsets: RowOffsets;
+  viewport: number;
+  scrollY: React.RefObject<number>;
+  ref: React.Ref<RecyclerContentHandle>;
+}
+
+/**
+ * The rows drawn around the scroll position. A scroll step redraws only once the rows within half
+ * the draw distance of the visible area reach past the drawn ones; the draw then takes
+ * `drawDistance` beyond each edge again. Only this part redraws on a scroll step, never the
+ * scroll view around it.
+ */
+function RecyclerContentInner<T>({ rows, heightOf, kindOf, renderRow, footer, footerHeight, drawDistance, offsets, viewport, scrollY, ref }: RecyclerContentProps<T>) {
+  const [, redraw] = useState(0);
+  const y = scrollY.current;
+  const drawn = rowsBetween(offsets, y - drawDistance, y + viewport + drawDistance);
+  const drawnRef = useRef(drawn);
+  drawnRef.current = drawn;
+  useImperativeHandle(
+    ref,
+    () => ({
+      follow: () => {
+        // half the draw distance ahead: a row is drawn before it comes into view
+        const at = scrollY.current;
+        const ahead = drawDistance / 2;
+        if (!covers(drawnRef.current, rowsBetween(offsets, at - ahead, at + viewport + ahead))) redraw((n) => n + 1);
+      },
+    }),
+    [offsets, viewport, scrollY, drawDistance],
+  );
+  const slots = useSlots(drawn, rows, kindOf);
+  const end = rowsEnd(offsets);
+  return (
+    <View style={{ height: end + (footer ? footerHeight : 0) }}>
+      {slots.map(({ id, row, item }) => (
+        <SlotView key={id} top={row === null ? 0 : offsets.tops[row]} height={heightOf(item)} hidden={row === null} row={item} renderRow={renderRow} />
+      ))}
+      {footer ? <View style={[styles.slot, { top: end, height: footerHeight }]}>{footer}</View> : null}
+    </View>
+  );
+}
+
+const RecyclerContent = memo(RecyclerContentInner) as <T>(props: RecyclerContentProps<T>) => ReactNode;
+
+/** The slot of each drawn row, with the row each slot draws (a waiting slot keeps its last one). */
+function useSlots<T>(drawn: RowRange, rows: readonly T[], kindOf: (row: T) => string): { id: number; row: number | null; item: T }[] {
+  const assigner = useRef(new SlotAssigner()).current;
+  const drawnItems = useRef(new Map<number, T>()).current;
+  const kinds = useMemo(() => new Set(rows.map(kindOf)), [rows, kindOf]);
+  const slots = assigner.assign(drawn, (i) => kindOf(rows[i]), kinds);
+  const out: { id: number; row: number | null; item: T }[] = [];
+  for (const slot of slots) {
+    if (slot.row !== null) drawnItems.set(slot.id, rows[slot.row]);
+    const item = drawnItems.get(slot.id);
+    if (item !== undefined) out.push({ id: slot.id, row: slot.row, item });
+  }
+  if (drawnItems.size > slots.length) {
+    const live = new Set(slots.map((slot) => slot.id));
+    for (const id of drawnItems.keys()) if (!live.has(id)) drawnItems.delete(id);
+  }
+  return out;
+}
+
+/** Tells the visible rows whenever they change: new rows in their places count as a change. */
+function useVisibleRows<T>(rows: readonly T[], offsets: RowOffsets, viewport: number, scrollY: React.RefObject<number>, onVisibleRowsChanged: (rows: T[]) => void) {
+  const reported = useRef<{ rows: readonly T[]; range: RowRange } | null>(null);
+  return useCallback(() => {
+    const y = scrollY.current;
+    const range = rowsBetween(offsets, y, y + viewport);
+    const last = reported.current;
+    if (last && last.rows === rows && sameRange(last.range, range)) return;
+    reported.current = { rows, range };
+    onVisibleRowsChanged(rows.slice(range.first, range.last));
+  }, [rows, offsets, viewport, onVisibleRowsChanged, scrollY]);
+}
+
+function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRecyclerHandle>) {
+  const { rows, heightOf, kindOf, renderRow, footer, footerHeight, drawDistance, onVisibleRowsChanged, onScroll, onScrollEndDrag, refreshing, onRefresh } = props;
+  const { height: windowHeight } = useWindowDimensions();
+  // until the list is laid out, the window's height stands in for its own
+  const [viewport, setViewport] = useState(windowHeight);
+  const scroller = useRef<ScrollViewInstance>(null);
+  const content = useRef<RecyclerContentHandle>(null);
+  const scrollY = useRef(0);
+  const offsets = useMemo(() => rowOffsets(rows.map(heightOf)), [rows, heightOf]);
+  const report = useVisibleRows(rows, offsets, viewport, scrollY, onVisibleRowsChanged);
+
+  const scrolled = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollY.current = e.nativeEvent.contentOffset.y;
+      content.current?.follow();
+      report();
+      onScroll?.(e);
+    },
+    [report, onScroll],
+  );
+  const laidOut = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
+  // once drawn (the first draw, a load, a new size), the visible rows may differ
+  useLayoutEffect(report);
+
+  useImperativeHandle(ref, () => ({ scrollToOffset: ({ offset, animated }) => scroller.current?.scrollTo({ y: offset, animated: animated ?? true }) }), []);
+
+  return (
+    <ScrollView
+      ref={scroller}
+      style={styles.list}
+      onScroll={scrolled}
+      onScrollEndDrag={onScrollEndDrag}
+      scrollEventThrottle={16}
+      onLayout={laidOut}
+      refreshControl={onRefresh ? <RefreshControl refreshing={refreshing ?? false} onRefresh={onRefresh} /> : undefined}
+      // reachable by keyboard to scroll, also while only placeholders (nothing focusable) show
+      focusable
+    >
+      <RecyclerContent
+        ref={content}
+        rows={rows}
+        heightOf={heightOf}
+        kindOf={kindOf}
+        renderRow={renderRow}
+        footer={footer}
+        footerHeight={footerHeight}
+        drawDistance={drawDistance}
+        offsets={offsets}
+        viewport={viewport}
+        scrollY={scrollY}
+      />
+    </ScrollView>
+  );
+}
+
+export const FeedRecycler = memo(forwardRef(FeedRecyclerInner)) as <T>(props: FeedRecyclerProps<T> & { ref?: React.Ref<FeedRecyclerHandle> }) => ReactNode;
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  slot: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
+  hidden: { display: 'none' },
+});
