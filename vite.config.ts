@@ -68,7 +68,11 @@ function preloadAppChunk(): Plugin {
         // the entry's own imports are on the page already
         const files = new Set(firsts.flatMap((first) => withImports(bundle, first)).map((c) => c.fileName));
         const chunks = [...files].filter((file) => !html.includes(base + file)).map((file) => ({ fileName: file }));
-        return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName }, injectTo: 'head' as const }));
+        return chunks.map((c) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + c.fileName },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

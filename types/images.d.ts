@@ -10,3 +10,9 @@ declare module '*.jpg' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+// A picture written into the code as a data address (the browser build's `?inline`).
+declare module '*.webp?inline' {
+  const dataUrl: string;
+  export default dataUrl;
+}

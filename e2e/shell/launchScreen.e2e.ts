@@ -56,6 +56,29 @@ test.describe('the launch screen before the app has loaded', () => {
     await expect(launchScreen(page)).toHaveCount(0);
   });
 
+  test("the page's launch picture is its largest paint, before any of the app's code runs", async ({ page }) => {
+    await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(pageLaunchScreen(page)).toBeVisible();
+    const largest = await page.evaluate(
+      () =>
+        new Promise<{ inPageCopy: boolean; size: number; window: number }>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntries().at(-1) as PerformanceEntry & { element: Element | null; size: number };
+            if (entry.element?.tagName !== 'IMG') return;
+            resolve({
+              inPageCopy: !!entry.element.closest('[data-launch-screen="page"]'),
+              size: entry.size,
+              window: innerWidth * innerHeight,
+            });
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        }),
+    );
+    expect(largest.inPageCopy).toBe(true);
+    // the sky above the brand strip: most of the window
+    expect(largest.size).toBeGreaterThan(largest.window * 0.6);
+  });
+
   test('the login host page never shows it', async ({ page }) => {
     await holdAppCode(page);
     await page.goto('/?component=QVVideoOperateMainActivity', { waitUntil: 'commit' });

@@ -9,7 +9,7 @@ import { DeviceInfo } from '../service/DeviceInfo';
 import { recordDetailLogApi } from '../service/pageLogs';
 import { wireText } from '../service/wireText';
 import { AppEvents, getStoredUser, saveHistoryArr } from '../store';
-import { afterFirstFrame } from './afterFirstFrame';
+import { afterFirstFrame } from '../views/afterFirstFrame';
 import { getComeFromUrl, setComeFromUrl } from './comeFromUrl';
 import { detailAdContext } from './detailAdClick';
 import { detailPageRecord } from './detailLog';

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../shell/routes';
 import { getSearchHistoryArr, saveSearchHistoryArr } from '../store';
+import { MountAfterFirstFrame } from '../views/MountAfterFirstFrame';
 import { ProgressHUD } from '../views/ProgressHUD';
 import { SearchBar, type SearchBarHandle } from './SearchBar';
 import { SearchHistoryView } from './SearchHistoryView';
@@ -73,7 +74,11 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
     <View style={[StyleSheet.absoluteFill, styles.page]}>
       <SearchBar ref={bar} onBack={onBack} onSearch={onSearch} onEmptied={onEmptied} />
       <View style={styles.below}>
-        {below === 'history' ? <SearchHistoryView onPick={onPick} onEmpty={onHistoryEmpty} /> : null}
+        {below === 'history' ? (
+          <MountAfterFirstFrame>
+            <SearchHistoryView onPick={onPick} onEmpty={onHistoryEmpty} />
+          </MountAfterFirstFrame>
+        ) : null}
         {below === 'results' ? <SearchResultView ref={results} navigation={navigation} /> : null}
       </View>
     </View>

@@ -3,6 +3,8 @@
 import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import { focusField } from '../platform/fieldFocus';
+import { afterFirstFrame } from '../views/afterFirstFrame';
 import type { SearchControl } from './searchLogs';
 
 export const SEARCH_BAR_HEIGHT = 44;
@@ -33,7 +35,9 @@ export const SearchBar = memo(
       },
       blur: () => input.current?.blur(),
     }));
-    useEffect(() => input.current?.focus(), []);
+    // focused once the bar has been drawn: focusing a field not yet laid out forces the layout of the
+    // whole new screen inside the tap
+    useEffect(() => afterFirstFrame(() => focusField(input.current)), []);
     const change = (next: string) => {
       const wasEmpty = current.current === '';
       current.current = next;

@@ -26,19 +26,39 @@ const { ADView } = await import('./ADView');
 
 const ad = { isdsp: 1, adv_id: 'D001', topic: '春季新款', url: 'http://ads.example/landing/D001' };
 
+// the page's frame comes once the bar has been drawn
+const FRAME_MS = 17;
+
 function mount(rowData: AdItem | null = ad) {
   const navigation = { goBack: vi.fn() };
   render(<ADView navigation={navigation} route={{ params: rowData ? { rowData } : {} }} />);
+  act(() => {
+    vi.advanceTimersByTime(FRAME_MS);
+  });
   return navigation;
 }
 
 describe('ADView', () => {
   beforeEach(() => {
+    vi.useFakeTimers();
     seen.web = null;
     seen.panel = null;
     vi.clearAllMocks();
   });
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('draws the bar first and the page in the frame after', () => {
+    render(<ADView navigation={{ goBack: vi.fn() }} route={{ params: { rowData: ad } }} />);
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(seen.web).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(FRAME_MS);
+    });
+    expect(seen.web?.url).toBe(ad.url);
+  });
 
   it.each([
     ['the ad’s address', ad, 'http://ads.example/landing/D001'],

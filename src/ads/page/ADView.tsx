@@ -6,6 +6,7 @@ import { SharePanel } from '../../share/SharePanel';
 import { openUrl } from '../../platform/openUrl';
 import { WebView } from '../../platform/webView';
 import { getSettings } from '../../settings';
+import { MountAfterFirstFrame } from '../../views/MountAfterFirstFrame';
 import { NavBar } from '../../views/NavBar';
 import type { AdItem } from '../../records/ads';
 import { appStoreAppId, isAppStoreAddress } from '../click/appStore';
@@ -44,14 +45,17 @@ export function ADView({ navigation, route }: ADViewProps) {
         }
       />
       <WebProgressBar ref={progress} />
-      <WebView
-        url={url}
-        title={typeof ad.topic === 'string' ? ad.topic : undefined}
-        style={styles.page}
-        onLoadStart={() => progress.current?.startAnimate()}
-        onLoadEnd={() => progress.current?.compelete()}
-        onShouldStartLoadWithRequest={checkLoad}
-      />
+      {/* the page's frame and its load start once the bar has been drawn */}
+      <MountAfterFirstFrame>
+        <WebView
+          url={url}
+          title={typeof ad.topic === 'string' ? ad.topic : undefined}
+          style={styles.page}
+          onLoadStart={() => progress.current?.startAnimate()}
+          onLoadEnd={() => progress.current?.compelete()}
+          onShouldStartLoadWithRequest={checkLoad}
+        />
+      </MountAfterFirstFrame>
       {sharing ? <SharePanel record={ad} isAd onClose={() => setSharing(false)} /> : null}
     </View>
   );
