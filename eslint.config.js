@@ -7,7 +7,15 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 // The shell's route table and navigator controller are how any screen opens a route, so they are
 // open to every layer.
 const clientLayers = [
-  ['src/settings.ts', 'src/entrySettings.ts', 'src/entrySettings.web.ts', 'src/platform', 'src/host', 'src/image', 'src/records'],
+  [
+    'src/settings.ts',
+    'src/entrySettings.ts',
+    'src/entrySettings.web.ts',
+    'src/platform',
+    'src/host',
+    'src/image',
+    'src/records',
+  ],
   ['src/store'],
   ['src/service'],
   ['src/views'],
@@ -22,24 +30,30 @@ const clientLayers = [
 const openShellFiles = ['./routes.ts', './navigatorController.ts'];
 const layerZones = clientLayers.flatMap((layer, index) => {
   const above = clientLayers.slice(index + 1).flat();
-  return layer.map((target) => ({
-    target: `./${target}`,
-    from: above.map((folder) => `./${folder}`),
-    message: `${target} is below these folders and may not import from them`,
-  })).flatMap((zone) => {
-    const zones = [];
-    for (const from of zone.from) {
-      const z = { target: zone.target, from, message: zone.message };
-      if (from === './src/shell') z.except = openShellFiles;
-      zones.push(z);
-    }
-    return zones;
-  });
+  return layer
+    .map((target) => ({
+      target: `./${target}`,
+      from: above.map((folder) => `./${folder}`),
+      message: `${target} is below these folders and may not import from them`,
+    }))
+    .flatMap((zone) => {
+      const zones = [];
+      for (const from of zone.from) {
+        const z = { target: zone.target, from, message: zone.message };
+        if (from === './src/shell') z.except = openShellFiles;
+        zones.push(z);
+      }
+      return zones;
+    });
 });
 
 // Every eslint-disable says why, after ` -- `, as in `// eslint-disable-next-line rule -- reason`.
 const directiveReason = {
-  meta: { type: 'suggestion', messages: { missing: 'say why after " -- " in this eslint-disable comment' }, schema: [] },
+  meta: {
+    type: 'suggestion',
+    messages: { missing: 'say why after " -- " in this eslint-disable comment' },
+    schema: [],
+  },
   create(context) {
     return {
       Program() {
@@ -55,16 +69,46 @@ const directiveReason = {
 };
 const houseRules = { rules: { 'directive-reason': directiveReason } };
 
-const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'HTMLElement', 'HTMLVideoElement'];
+const browserGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+  'location',
+  'history',
+  'HTMLElement',
+  'HTMLVideoElement',
+];
 
-const clientOnly = { group: ['**/web/**', '**/server/**'], message: 'src/ never imports the browser target or the local service' };
+const clientOnly = {
+  group: ['**/web/**', '**/server/**'],
+  message: 'src/ never imports the browser target or the local service',
+};
 // every overlay takes its layer of the one order from platform/overlay
 // the phone's bundler does not shake unused icons out of the package's index
-const iconsOneByOne = { name: 'lucide-react-native', message: "import each icon from 'lucide-react-native/icons/<name>'" };
-const oneOverlayOrder = { name: 'react-native', importNames: ['Modal'], message: 'use Overlay from platform/overlay, which gives it its layer' };
+const iconsOneByOne = {
+  name: 'lucide-react-native',
+  message: "import each icon from 'lucide-react-native/icons/<name>'",
+};
+const oneOverlayOrder = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'use Overlay from platform/overlay, which gives it its layer',
+};
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'e2e/artifacts/**', 'bench/results/**', 'build/**', 'src/settings.generated.js'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.data/**',
+      'e2e/artifacts/**',
+      'bench/results/**',
+      'build/**',
+      'src/settings.generated.js',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks, 'import-x': importX, house: houseRules },
@@ -73,7 +117,10 @@ export default tseslint.config(
       'import-x/extensions': ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'],
     },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
       'house/directive-reason': 'error',
     },

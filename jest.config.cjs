@@ -25,8 +25,17 @@ module.exports = {
   // React Native's Babel preset, as Metro uses it (the project keeps no Babel config file); Metro
   // resolves import() itself, Jest needs it turned into a require
   transform: {
-    '^.+\\.(js|mjs|ts|tsx)$': [require.resolve('babel-jest'), { presets: ['module:@react-native/babel-preset'], plugins: ['@babel/plugin-transform-dynamic-import'], babelrc: false, configFile: false }],
-    '^.+\\.(bmp|gif|jpg|jpeg|mp4|png|psd|svg|webp)$': preset.transform['^.+\\.(bmp|gif|jpg|jpeg|mp4|png|psd|svg|webp)$'],
+    '^.+\\.(js|mjs|ts|tsx)$': [
+      require.resolve('babel-jest'),
+      {
+        presets: ['module:@react-native/babel-preset'],
+        plugins: ['@babel/plugin-transform-dynamic-import'],
+        babelrc: false,
+        configFile: false,
+      },
+    ],
+    '^.+\\.(bmp|gif|jpg|jpeg|mp4|png|psd|svg|webp)$':
+      preset.transform['^.+\\.(bmp|gif|jpg|jpeg|mp4|png|psd|svg|webp)$'],
   },
   transformIgnorePatterns: [`node_modules/(?!(${TRANSFORMED.join('|')})/)`],
   setupFiles: ['<rootDir>/phone/test/nativeMocks.ts'],

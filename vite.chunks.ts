@@ -68,9 +68,18 @@ export function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } 
     { name: 'react-dom', test: REACT, priority: 10 },
     // what the page's script shares with the app (the settings' checks, a failure text)
     { name: 'page', test: (id: string) => page.has(id) && !pageEntries.has(id), priority: 9 },
-    ...START_PIECES.map((piece, i) => ({ name: piece.chunk, test: (id: string) => pieceOf.get(id) === piece.chunk, priority: 8 - i })),
+    ...START_PIECES.map((piece, i) => ({
+      name: piece.chunk,
+      test: (id: string) => pieceOf.get(id) === piece.chunk,
+      priority: 8 - i,
+    })),
     // what only the screens share: one chunk, asked for with the first screen
-    { name: 'screens', test: (id: string) => !page.has(id) && !pieceOf.has(id) && !REACT.test(id), minShareCount: 2, priority: 1 },
+    {
+      name: 'screens',
+      test: (id: string) => !page.has(id) && !pieceOf.has(id) && !REACT.test(id),
+      minShareCount: 2,
+      priority: 1,
+    },
   ];
   return { plugin, groups };
 }

@@ -25,7 +25,9 @@ async function filesUnder(dir: string): Promise<string[]> {
 }
 
 /** Writes `file.br` and `file.gz` for each compressible file of `dir` where they are smaller. */
-export async function compressDirectory(dir: string): Promise<{ files: number; bytes: number; br: number; gz: number }> {
+export async function compressDirectory(
+  dir: string,
+): Promise<{ files: number; bytes: number; br: number; gz: number }> {
   const totals = { files: 0, bytes: 0, br: 0, gz: 0 };
   const files = (await filesUnder(dir)).filter((f) => COMPRESSIBLE.test(f));
   await Promise.all(
@@ -33,7 +35,12 @@ export async function compressDirectory(dir: string): Promise<{ files: number; b
       if ((await stat(file)).size < MIN_BYTES) return;
       const data = await readFile(file);
       const [b, g] = await Promise.all([
-        brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+        brotli(data, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        }),
         gz(data, { level: constants.Z_BEST_COMPRESSION }),
       ]);
       totals.files++;

@@ -30,9 +30,12 @@ function frameWindow(): Plugin {
   };
 }
 
-const isChunkOf = (file: string) => (chunk: { facadeModuleId: string | null }) => chunk.facadeModuleId?.endsWith(file) ?? false;
-const bootOrAppChunk = (chunk: { facadeModuleId: string | null }) => isChunkOf('/web/boot.ts')(chunk) || isChunkOf('/src/index.ts')(chunk);
-const navigatorChunk = (chunk: { name: string; facadeModuleId: string | null }) => chunk.name === 'navigator' || isChunkOf('/src/shell/RootNavigator.tsx')(chunk);
+const isChunkOf = (file: string) => (chunk: { facadeModuleId: string | null }) =>
+  chunk.facadeModuleId?.endsWith(file) ?? false;
+const bootOrAppChunk = (chunk: { facadeModuleId: string | null }) =>
+  isChunkOf('/web/boot.ts')(chunk) || isChunkOf('/src/index.ts')(chunk);
+const navigatorChunk = (chunk: { name: string; facadeModuleId: string | null }) =>
+  chunk.name === 'navigator' || isChunkOf('/src/shell/RootNavigator.tsx')(chunk);
 
 /** The chunk and every chunk it imports statically, in no particular order. */
 function withImports(bundle: Record<string, { type: string }>, first: OutputChunk): OutputChunk[] {
@@ -64,7 +67,9 @@ function preloadAppChunk(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = (ctx.bundle ?? {}) as Record<string, { type: string }>;
-        const firsts = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk' && bootOrAppChunk(c as OutputChunk));
+        const firsts = Object.values(bundle).filter(
+          (c): c is OutputChunk => c.type === 'chunk' && bootOrAppChunk(c as OutputChunk),
+        );
         // the entry's own imports are on the page already
         const files = new Set(firsts.flatMap((first) => withImports(bundle, first)).map((c) => c.fileName));
         const chunks = [...files].filter((file) => !html.includes(base + file)).map((file) => ({ fileName: file }));
@@ -101,7 +106,16 @@ function inlinePageStyle(): Plugin {
 export default defineConfig(({ mode }) => ({
   root: 'web',
   publicDir: 'public',
-  plugins: [frameWindow(), react(), chunks.plugin, preloadAppChunk(), inlinePageStyle(), staticLaunchScreen(), installableApp(), precompress()],
+  plugins: [
+    frameWindow(),
+    react(),
+    chunks.plugin,
+    preloadAppChunk(),
+    inlinePageStyle(),
+    staticLaunchScreen(),
+    installableApp(),
+    precompress(),
+  ],
   resolve: webResolve,
   define: {
     // a build is a production build: React and react-native-web drop their development checks

@@ -30,9 +30,17 @@ async function renderLaunchScreen(configFile: string | false, mode: string): Pro
       mode,
       logLevel: 'warn',
       ssr: { noExternal: true },
-      build: { ssr: MARKUP_MODULE, outDir, emptyOutDir: true, copyPublicDir: false, rolldownOptions: { output: { entryFileNames: 'launchScreen.mjs', codeSplitting: false } } },
+      build: {
+        ssr: MARKUP_MODULE,
+        outDir,
+        emptyOutDir: true,
+        copyPublicDir: false,
+        rolldownOptions: { output: { entryFileNames: 'launchScreen.mjs', codeSplitting: false } },
+      },
     });
-    const module = (await import(pathToFileURL(join(outDir, 'launchScreen.mjs')).href)) as { launchScreenMarkup: () => { html: string; css: string } };
+    const module = (await import(pathToFileURL(join(outDir, 'launchScreen.mjs')).href)) as {
+      launchScreenMarkup: () => { html: string; css: string };
+    };
     return module.launchScreenMarkup();
   } finally {
     rmSync(outDir, { recursive: true, force: true });
@@ -56,9 +64,12 @@ export function staticLaunchScreen(): Plugin {
       async handler(html) {
         const { html: markup, css } = await renderLaunchScreen(configFile, mode);
         const marked = markup.replace(/^<div /, '<div data-launch-screen="page" ');
-        if (!html.includes(ROOT) || !html.includes(CHARSET)) throw new Error('index.html needs its charset and an empty #root for the launch screen');
+        if (!html.includes(ROOT) || !html.includes(CHARSET))
+          throw new Error('index.html needs its charset and an empty #root for the launch screen');
         // the style sheet goes first in the head, where react-native-web puts its own
-        return html.replace(CHARSET, `${CHARSET}\n    ${css}`).replace(ROOT, `<div id="root">${marked}</div>\n    ${SHOWN_AT}`);
+        return html
+          .replace(CHARSET, `${CHARSET}\n    ${css}`)
+          .replace(ROOT, `<div id="root">${marked}</div>\n    ${SHOWN_AT}`);
       },
     },
   };

@@ -55,7 +55,12 @@ export function installableApp(): PluginOption {
           // the settings the start needs: the newest when the service answers, else the last copy
           urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/settings.json',
           handler: 'NetworkFirst',
-          options: { cacheName: 'settings', networkTimeoutSeconds: 3, expiration: { maxEntries: 1 }, cacheableResponse: { statuses: [200] } },
+          options: {
+            cacheName: 'settings',
+            networkTimeoutSeconds: 3,
+            expiration: { maxEntries: 1 },
+            cacheableResponse: { statuses: [200] },
+          },
         },
       ],
     },

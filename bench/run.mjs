@@ -18,7 +18,9 @@ const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const figuresDir = new URL('./figures/', import.meta.url);
 
 if (!findChromium()) {
-  console.error('No Chromium found: install one (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.');
+  console.error(
+    'No Chromium found: install one (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.',
+  );
   process.exit(1);
 }
 if (process.env.BENCH_SKIP_BUILD !== '1') {
@@ -44,6 +46,11 @@ try {
   await shared.close();
 }
 
-console.log(`\nsummary, CPU ${cpuRate()}× slower, medians of ${RUNS} runs (ratio = figure / floor; at most 1.00 meets the floor)`);
-for (const r of results) console.log(`  ${r.ok ? 'ok    ' : 'MISSED'} ${r.ratio.toFixed(2)}  ${r.name}: ${r.value.toFixed(1)} ${r.unit} (floor ${r.floor})`);
+console.log(
+  `\nsummary, CPU ${cpuRate()}× slower, medians of ${RUNS} runs (ratio = figure / floor; at most 1.00 meets the floor)`,
+);
+for (const r of results)
+  console.log(
+    `  ${r.ok ? 'ok    ' : 'MISSED'} ${r.ratio.toFixed(2)}  ${r.name}: ${r.value.toFixed(1)} ${r.unit} (floor ${r.floor})`,
+  );
 process.exit(results.every((r) => r.ok) ? 0 : 1);

@@ -2,7 +2,8 @@
 import { test, expect } from '@playwright/test';
 import { expectAccessible } from './a11y';
 
-const page = (body: string) => `<!doctype html><html lang="zh-CN"><head><title>t</title></head><body><main>${body}</main></body></html>`;
+const page = (body: string) =>
+  `<!doctype html><html lang="zh-CN"><head><title>t</title></head><body><main>${body}</main></body></html>`;
 
 test.describe('the accessibility check', () => {
   for (const [what, body] of [
@@ -18,8 +19,16 @@ test.describe('the accessibility check', () => {
 
   for (const [what, body, rule] of [
     ['another grey on white', '<p style="color:#aaaaaa;background:#fff">评论</p>', 'color-contrast'],
-    ['a button carrying aria-selected', '<button aria-selected="false" aria-label="喜欢"></button>', 'aria-allowed-attr'],
-    ['a name that leaves out the visible count', '<button aria-label="评论">52</button>', 'label-content-name-mismatch'],
+    [
+      'a button carrying aria-selected',
+      '<button aria-selected="false" aria-label="喜欢"></button>',
+      'aria-allowed-attr',
+    ],
+    [
+      'a name that leaves out the visible count',
+      '<button aria-label="评论">52</button>',
+      'label-content-name-mismatch',
+    ],
     ['a tab outside a tab list', '<div role="tab" tabindex="0">推荐</div>', 'aria-required-parent'],
   ] as const)
     test(`stops ${what}`, async ({ page: p }) => {

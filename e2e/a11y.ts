@@ -14,7 +14,16 @@ import { expect, type Page } from '@playwright/test';
  * (#65d1f4 on #f5fdff, #f46565 on #fff6f6, #bbd27c on #faffeb, rgb(187,187,187) on white). Any other
  * failing pair counts.
  */
-const FIXED_PAIRS = new Set(['#999999 on #ffffff', '#f54646 on #ffffff', '#ffffff on #f54646', '#eb3939 on #ffffff', '#65d1f4 on #f5fdff', '#f46565 on #fff6f6', '#bbd27c on #faffeb', '#bbbbbb on #ffffff']);
+const FIXED_PAIRS = new Set([
+  '#999999 on #ffffff',
+  '#f54646 on #ffffff',
+  '#ffffff on #f54646',
+  '#eb3939 on #ffffff',
+  '#65d1f4 on #f5fdff',
+  '#f46565 on #fff6f6',
+  '#bbd27c on #faffeb',
+  '#bbbbbb on #ffffff',
+]);
 
 interface ContrastData {
   fgColor?: string;
@@ -48,7 +57,10 @@ export function severeViolations(violations: Result[]): Result[] {
 
 const describe = (violations: Result[]): string =>
   violations
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ').split(' > ').slice(-2).join(' > ')}\n      ${n.html.slice(0, 200)}\n      ${n.failureSummary?.replace(/\n/g, ' / ') ?? ''}`).join('\n')}`)
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ').split(' > ').slice(-2).join(' > ')}\n      ${n.html.slice(0, 200)}\n      ${n.failureSummary?.replace(/\n/g, ' / ') ?? ''}`).join('\n')}`,
+    )
     .join('\n');
 
 /**
@@ -82,9 +94,14 @@ async function stylesSettled(page: Page): Promise<void> {
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // colours are measured as drawn: a panel still fading in would read as too pale
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, {
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    {
+      polling: 50,
+    },
+  );
   await stylesSettled(page);
   const results = await new AxeBuilder({ page, axeSource })
     // off by default (experimental), and the one that keeps visible texts in the names
@@ -92,5 +109,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     .exclude('iframe')
     .analyze();
   const found = severeViolations(results.violations);
-  expect(found.map((v) => v.id), `accessibility of ${screen}:\n${describe(found)}`).toEqual([]);
+  expect(
+    found.map((v) => v.id),
+    `accessibility of ${screen}:\n${describe(found)}`,
+  ).toEqual([]);
 }

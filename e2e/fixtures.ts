@@ -71,9 +71,14 @@ export const test = base.extend<{ service: Service }, { serviceWorker: { origin:
       reset: async () => {
         await fetch(`${origin}/__dev/reset`, { method: 'POST' });
       },
-      requests: async (since = 0) => (await (await fetch(`${origin}/__dev/requests?since=${since}`)).json()) as LoggedRequest[],
+      requests: async (since = 0) =>
+        (await (await fetch(`${origin}/__dev/requests?since=${since}`)).json()) as LoggedRequest[],
       scenario: async (body) => {
-        await fetch(`${origin}/__dev/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+        await fetch(`${origin}/__dev/scenario`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
       },
       clearScenario: async () => {
         await fetch(`${origin}/__dev/scenario`, { method: 'DELETE' });

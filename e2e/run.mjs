@@ -5,7 +5,9 @@ import { findChromium } from './findChromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error('No Chromium found: install one (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH to its executable.');
+  console.error(
+    'No Chromium found: install one (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH to its executable.',
+  );
   process.exit(1);
 }
 
@@ -18,4 +20,7 @@ const run = (cmd, args, env = {}) => {
 const webRoot = `e2e/artifacts/web-${process.pid}`;
 process.on('exit', () => rmSync(webRoot, { recursive: true, force: true }));
 run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', `../${webRoot}`]);
-run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium, WEB_ROOT: webRoot });
+run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
+  CHROMIUM_PATH: chromium,
+  WEB_ROOT: webRoot,
+});

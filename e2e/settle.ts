@@ -5,11 +5,19 @@ export type Box = { x: number; y: number; width: number; height: number };
 
 /** The largest distance, in pixels, between the matching edges of two boxes. */
 export const boxDistance = (a: Box, b: Box): number =>
-  Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y), Math.abs(a.x + a.width - (b.x + b.width)), Math.abs(a.y + a.height - (b.y + b.height)));
+  Math.max(
+    Math.abs(a.x - b.x),
+    Math.abs(a.y - b.y),
+    Math.abs(a.x + a.width - (b.x + b.width)),
+    Math.abs(a.y + a.height - (b.y + b.height)),
+  );
 
 /** Whether `inner` lies inside `outer`, give or take half a pixel. */
 export const boxInside = (inner: Box, outer: Box): boolean =>
-  inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
 
 /** The box of `locator` once it stopped moving: the same in two polls 100 ms apart. */
 export async function settledBox(locator: Locator): Promise<Box> {
@@ -30,9 +38,19 @@ export async function settledBox(locator: Locator): Promise<Box> {
 /** Waits until every picture under `within` has loaded (there is at least one). */
 export async function picturesLoaded(within: Locator): Promise<void> {
   await expect
-    .poll(() => within.locator('img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)), {
-      message: 'the pictures have loaded',
-    })
+    .poll(
+      () =>
+        within
+          .locator('img')
+          .evaluateAll(
+            (imgs) =>
+              imgs.length > 0 &&
+              imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+          ),
+      {
+        message: 'the pictures have loaded',
+      },
+    )
     .toBe(true);
 }
 
@@ -43,7 +61,8 @@ export async function fadedIn(locator: Locator): Promise<void> {
       () =>
         locator.evaluate((el) => {
           let opacity = 1;
-          for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+          for (let node: Element | null = el; node; node = node.parentElement)
+            opacity *= Number(getComputedStyle(node).opacity);
           return opacity;
         }),
       { message: 'the fade-in has ended' },

@@ -10,15 +10,22 @@ describe('the phone build settings', () => {
     expect(serviceOrigin({ ZB_SERVICE_ORIGIN: given })).toBe(origin);
   });
 
-  it.each([['not an address', '192.168.1.20:8080'], ['a path', 'http://host/svc'], ['a query', 'http://host/?a=1'], ['another scheme', 'ftp://host'], ['a user', 'http://me@host']])(
-    'refuses %s',
-    (_case, given) => {
-      expect(() => serviceOrigin({ ZB_SERVICE_ORIGIN: given })).toThrow(/ZB_SERVICE_ORIGIN/);
-    },
-  );
+  it.each([
+    ['not an address', '192.168.1.20:8080'],
+    ['a path', 'http://host/svc'],
+    ['a query', 'http://host/?a=1'],
+    ['another scheme', 'ftp://host'],
+    ['a user', 'http://me@host'],
+  ])('refuses %s', (_case, given) => {
+    expect(() => serviceOrigin({ ZB_SERVICE_ORIGIN: given })).toThrow(/ZB_SERVICE_ORIGIN/);
+  });
 
   it('writes the service record under the origin, with the shared pieces of the environment', () => {
-    const settings = phoneSettings({ ZB_SERVICE_ORIGIN: 'http://10.1.2.3:9000', ZB_WECHAT_APPID: 'wx00112233445566ff', ZB_KEY_PREFIX: '#' });
+    const settings = phoneSettings({
+      ZB_SERVICE_ORIGIN: 'http://10.1.2.3:9000',
+      ZB_WECHAT_APPID: 'wx00112233445566ff',
+      ZB_KEY_PREFIX: '#',
+    });
     expect(validateSettings(settings)).toEqual([]);
     expect(settings.services.videoApi).toBe('http://10.1.2.3:9000/svc/videoapi');
     expect(Object.values(settings.services).every((base) => base.startsWith('http://10.1.2.3:9000/svc/'))).toBe(true);

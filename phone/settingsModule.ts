@@ -22,7 +22,13 @@ export function serviceOrigin(env: NodeJS.ProcessEnv = process.env): string {
   } catch {
     throw new Error(`ZB_SERVICE_ORIGIN is not an address: ${JSON.stringify(given)}`);
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash || url.username)
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash ||
+    url.username
+  )
     throw new Error(`ZB_SERVICE_ORIGIN must be scheme://host[:port] only: ${JSON.stringify(given)}`);
   return url.origin;
 }

@@ -63,11 +63,27 @@ describe('request log', () => {
   });
 
   it('keeps the place of passwords and SMS codes but not their values', async () => {
-    await app.inject({ url: '/svc/passport/ajax/userLogin.json?loginName=13800138000&loginPasswd=secret1&smsCode=&x=1' });
-    await app.inject({ method: 'POST', url: '/svc/passport/ajax/register/userRegister', headers: form, payload: 'userName=u&password=pw&smsCode=123456' });
+    await app.inject({
+      url: '/svc/passport/ajax/userLogin.json?loginName=13800138000&loginPasswd=secret1&smsCode=&x=1',
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/svc/passport/ajax/register/userRegister',
+      headers: form,
+      payload: 'userName=u&password=pw&smsCode=123456',
+    });
     const [login, register] = await requests();
-    expect(login.query).toEqual([['loginName', '13800138000'], ['loginPasswd', '***'], ['smsCode', ''], ['x', '1']]);
-    expect(register.form).toEqual([['userName', 'u'], ['password', '***'], ['smsCode', '***']]);
+    expect(login.query).toEqual([
+      ['loginName', '13800138000'],
+      ['loginPasswd', '***'],
+      ['smsCode', ''],
+      ['x', '1'],
+    ]);
+    expect(register.form).toEqual([
+      ['userName', 'u'],
+      ['password', '***'],
+      ['smsCode', '***'],
+    ]);
   });
 
   it('logs 404s under a service, keeps doubled slashes in the path, and filters by since', async () => {
@@ -75,12 +91,25 @@ describe('request log', () => {
     await app.inject({ url: '/svc/nosuchservice/x' });
     await app.inject({ url: '/settings.json' });
     await app.inject({ method: 'POST', url: '/svc/log/zebapp_log/click', headers: form, payload: 'actid=0101' });
-    await app.inject({ method: 'POST', url: '/svc/log/zebapp_log/nosuchlog', headers: form, payload: 'actid=0102&b=%E4%B8%AD' });
+    await app.inject({
+      method: 'POST',
+      url: '/svc/log/zebapp_log/nosuchlog',
+      headers: form,
+      payload: 'actid=0102&b=%E4%B8%AD',
+    });
     const all = await requests();
     expect(all.map((e) => [e.seq, e.service, e.path, e.form])).toEqual([
       [1, 'remoteConfig', '//version/getVersion', []],
       [2, 'log', '/zebapp_log/click', [['actid', '0101']]],
-      [3, 'log', '/zebapp_log/nosuchlog', [['actid', '0102'], ['b', '中']]],
+      [
+        3,
+        'log',
+        '/zebapp_log/nosuchlog',
+        [
+          ['actid', '0102'],
+          ['b', '中'],
+        ],
+      ],
     ]);
     expect(await requests(1)).toHaveLength(2);
     expect(await requests(3)).toHaveLength(0);
@@ -129,11 +158,20 @@ describe('settings.json', () => {
   });
 
   it('uses a forwarded scheme and host, and refuses a forged one', async () => {
-    const s = (await app.inject({ url: '/settings.json', headers: { host: '127.0.0.1:8080', 'x-forwarded-proto': 'https' } })).json();
+    const s = (
+      await app.inject({ url: '/settings.json', headers: { host: '127.0.0.1:8080', 'x-forwarded-proto': 'https' } })
+    ).json();
     expect(s.services.videoApi).toBe('https://127.0.0.1:8080/svc/videoapi');
-    const forwarded = (await app.inject({ url: '/settings.json', headers: { host: 'localhost:8081', 'x-forwarded-host': 'example.test' } })).json();
+    const forwarded = (
+      await app.inject({
+        url: '/settings.json',
+        headers: { host: 'localhost:8081', 'x-forwarded-host': 'example.test' },
+      })
+    ).json();
     expect(forwarded.avatarSite).toBe('http://example.test');
-    const bad = (await app.inject({ url: '/settings.json', headers: { host: 'localhost', 'x-forwarded-host': 'evil"<script>' } })).json();
+    const bad = (
+      await app.inject({ url: '/settings.json', headers: { host: 'localhost', 'x-forwarded-host': 'evil"<script>' } })
+    ).json();
     expect(bad.avatarSite).toBe('http://localhost');
   });
 
@@ -164,7 +202,16 @@ describe('scenario', () => {
   const scenario = (body: unknown) => app.inject({ method: 'POST', url: '/__dev/scenario', payload: body as object });
 
   it('answers http500 and not-json, scoped by service when asked, and DELETE restores', async () => {
-    expect((await scenario({ endpoints: { '/serverts/getserverts': { failure: 'http500' }, 'remoteConfig:/config/simple/common': { failure: 'not-json' } } })).statusCode).toBe(200);
+    expect(
+      (
+        await scenario({
+          endpoints: {
+            '/serverts/getserverts': { failure: 'http500' },
+            'remoteConfig:/config/simple/common': { failure: 'not-json' },
+          },
+        })
+      ).statusCode,
+    ).toBe(200);
     const r500 = await app.inject({ url: '/svc/serverts/serverts/getserverts' });
     expect(r500.statusCode).toBe(500);
     expect(r500.json()).toEqual({ code: '500', msg: 'server error' });
@@ -189,11 +236,21 @@ describe('scenario', () => {
   });
 
   it('answers with a given code and msg in the envelope, and refuses a malformed answer rule', async () => {
-    expect((await scenario({ endpoints: { '/zebvideo/morevideos': { answer: { code: '500', msg: '服务繁忙' } } } })).statusCode).toBe(200);
-    const res = await app.inject({ method: 'POST', url: '/svc/videoapi/zebvideo/morevideos', payload: 'type=1&url=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(
+      (await scenario({ endpoints: { '/zebvideo/morevideos': { answer: { code: '500', msg: '服务繁忙' } } } }))
+        .statusCode,
+    ).toBe(200);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/svc/videoapi/zebvideo/morevideos',
+      payload: 'type=1&url=x',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ code: '500', msg: '服务繁忙' });
-    expect((await scenario({ endpoints: { '/zebvideo/morevideos': { answer: { code: '500' } } } })).statusCode).toBe(400);
+    expect((await scenario({ endpoints: { '/zebvideo/morevideos': { answer: { code: '500' } } } })).statusCode).toBe(
+      400,
+    );
     await app.inject({ method: 'DELETE', url: '/__dev/scenario' });
   });
 
@@ -208,7 +265,9 @@ describe('scenario', () => {
     await scenario({ knobs: { cityname: '北京' } });
     await scenario({ knobs: { navIcons: true } });
     expect((await app.inject({ url: '/svc/serverts/serverts/getserverts' })).json().position.cityname).toBe('北京');
-    const nav = (await app.inject({ url: '/svc/config/config/simple/common?conf=zeb_video_nav', headers: { host: 'localhost:1' } })).json();
+    const nav = (
+      await app.inject({ url: '/svc/config/config/simple/common?conf=zeb_video_nav', headers: { host: 'localhost:1' } })
+    ).json();
     const icon = nav.data.businessData[2].focus_icons[1];
     expect(icon).toMatchObject({ width: '57', height: '60' });
     const svg = await app.inject({ url: new URL(icon.src).pathname });
@@ -225,13 +284,17 @@ describe('scenario', () => {
     it('no-answer keeps the request open until the client gives up', async () => {
       await scenario({ endpoints: { '/serverts/getserverts': { failure: 'no-answer' } } });
       const t = Date.now();
-      await expect(fetch(`${base}/svc/serverts/serverts/getserverts`, { signal: AbortSignal.timeout(400) })).rejects.toThrow();
+      await expect(
+        fetch(`${base}/svc/serverts/serverts/getserverts`, { signal: AbortSignal.timeout(400) }),
+      ).rejects.toThrow();
       expect(Date.now() - t).toBeGreaterThanOrEqual(380);
     });
 
     it('refused drops the connection at once', async () => {
       await scenario({ endpoints: { '/serverts/getserverts': { failure: 'refused' } } });
-      await expect(fetch(`${base}/svc/serverts/serverts/getserverts`, { signal: AbortSignal.timeout(2000) })).rejects.toThrow(/fetch failed/);
+      await expect(
+        fetch(`${base}/svc/serverts/serverts/getserverts`, { signal: AbortSignal.timeout(2000) }),
+      ).rejects.toThrow(/fetch failed/);
     });
   });
 });
@@ -242,9 +305,16 @@ describe('reset and dev endpoints', () => {
     db.prepare('DELETE FROM videos').run();
     db.prepare("INSERT INTO sessions (id, uid, created) VALUES ('s', '1', 0)").run();
     app.zb.sms.set('13800138000', '123456');
-    await app.inject({ method: 'POST', url: '/__dev/scenario', payload: { endpoints: { '/a': { failure: 'http500' } }, knobs: { k: 1 } } });
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/scenario',
+      payload: { endpoints: { '/a': { failure: 'http500' } }, knobs: { k: 1 } },
+    });
     await app.inject({ url: '/svc/ad/a' });
-    expect((await app.inject({ url: '/__dev/sms?mobile=13800138000' })).json()).toEqual({ mobile: '13800138000', code: '123456' });
+    expect((await app.inject({ url: '/__dev/sms?mobile=13800138000' })).json()).toEqual({
+      mobile: '13800138000',
+      code: '123456',
+    });
 
     expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(200);
     expect(db.prepare('SELECT count(*) AS n FROM videos').get()).toEqual({ n: 300 });
@@ -274,10 +344,20 @@ describe('bad input', () => {
       expect(res.statusCode, url).toBeGreaterThanOrEqual(400);
       expect(res.json(), url).toMatchObject({ code: String(res.statusCode) });
     }
-    const json = await app.inject({ method: 'POST', url: '/__dev/scenario', headers: { 'content-type': 'application/json' }, payload: '{oops' });
+    const json = await app.inject({
+      method: 'POST',
+      url: '/__dev/scenario',
+      headers: { 'content-type': 'application/json' },
+      payload: '{oops',
+    });
     expect(json.statusCode).toBe(400);
     expect(json.json().code).toBe('400');
-    const odd = await app.inject({ method: 'POST', url: '/svc/videoapi/x', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '%%%&=&==&a=%ZZ' });
+    const odd = await app.inject({
+      method: 'POST',
+      url: '/svc/videoapi/x',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '%%%&=&==&a=%ZZ',
+    });
     expect(odd.json()).toEqual({ code: '404', msg: 'not found' });
     const e = (await requests()).at(-1)!;
     expect(e.path).toBe('/x');
@@ -313,7 +393,9 @@ describe('routing and sessions', () => {
     const cookie = String(login.headers['set-cookie']);
     expect(cookie).toMatch(/^zbsession=[^;]+; Max-Age=\d+; Path=\/; HttpOnly; SameSite=Lax/);
     const id = cookie.split(';')[0];
-    expect((await app.inject({ url: '/svc/passport/who', headers: { cookie: id } })).json()).toEqual({ uid: '10000001' });
+    expect((await app.inject({ url: '/svc/passport/who', headers: { cookie: id } })).json()).toEqual({
+      uid: '10000001',
+    });
     expect((await app.inject({ url: '/svc/passport/who' })).json()).toEqual({ uid: null });
     await app.inject({ url: '/svc/passport/logout', headers: { cookie: id } });
     expect((await app.inject({ url: '/svc/passport/who', headers: { cookie: id } })).json()).toEqual({ uid: null });
@@ -362,12 +444,20 @@ describe('the built client', () => {
     ['', undefined],
     ['identity', undefined],
   ])('sends the copy compressed at build time that the browser accepts (%s)', async (accept, encoding) => {
-    for (const [url, text] of [['/', page], ['/assets/index-Bq3x_Z9k.js', script]]) {
+    for (const [url, text] of [
+      ['/', page],
+      ['/assets/index-Bq3x_Z9k.js', script],
+    ]) {
       const res = await web.inject({ url, headers: { 'accept-encoding': accept } });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-encoding'], url).toBe(encoding);
       expect(res.headers.vary).toContain('accept-encoding');
-      const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload;
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(res.rawPayload)
+          : encoding === 'gzip'
+            ? gunzipSync(res.rawPayload)
+            : res.rawPayload;
       expect(body.toString('utf8')).toBe(text);
       if (encoding) expect(res.rawPayload.length).toBeLessThan(text.length / 4);
     }

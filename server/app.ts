@@ -20,7 +20,17 @@ import { SERVICE_PREFIX, serviceOfPath } from './services';
 import { registerSiteRoutes } from './site/routes';
 import { forgetGuesses } from './endpoints/support/passportState';
 import { CLIPS_DIR } from './media/clips';
-import { getWire, morePiecesThan, paramValuesOf, parseFormPairs, parseMultipartForLog, parseQueryPairs, pairsToRecord, setWire, type WireRequest } from './wire';
+import {
+  getWire,
+  morePiecesThan,
+  paramValuesOf,
+  parseFormPairs,
+  parseMultipartForLog,
+  parseQueryPairs,
+  pairsToRecord,
+  setWire,
+  type WireRequest,
+} from './wire';
 
 export interface BuildOptions {
   /** SQLite file; ':memory:' (the default) for a private in-memory database */
@@ -64,9 +74,14 @@ const MULTIPART = /^multipart\/form-data/i;
 /** The most a service request's body may hold, by its type. */
 const isVideoUpload = (url: string) => url.split('?')[0] === VIDEO_UPLOAD_PATH;
 const bodyLimitOf = (type: string, url: string) =>
-  MULTIPART.test(type) ? (isVideoUpload(url) ? REQUEST_LIMITS.videoUploadBytes : REQUEST_LIMITS.multipartBytes) : REQUEST_LIMITS.formBytes;
+  MULTIPART.test(type)
+    ? isVideoUpload(url)
+      ? REQUEST_LIMITS.videoUploadBytes
+      : REQUEST_LIMITS.multipartBytes
+    : REQUEST_LIMITS.formBytes;
 const tooLarge = () => Object.assign(new Error('request body is too large'), { statusCode: 413 });
-const queryTooLarge = (query: string) => query.length > REQUEST_LIMITS.queryBytes || morePiecesThan(query, REQUEST_LIMITS.pairs);
+const queryTooLarge = (query: string) =>
+  query.length > REQUEST_LIMITS.queryBytes || morePiecesThan(query, REQUEST_LIMITS.pairs);
 
 /** scheme://host of the calling page, from the (forwarded) Host header. */
 export function requestOrigin(req: FastifyRequest): string {
@@ -134,7 +149,8 @@ function createFastify(opts: BuildOptions, state: ServiceState): FastifyInstance
     forceCloseConnections: true,
     // malformed URLs and the like, before any route: the same JSON error shape
     frameworkErrors: (err, _req, reply: FastifyReply) => {
-      const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 400;
+      const status =
+        typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 400;
       reply.code(status).send({ code: String(status), msg: status >= 500 ? 'server error' : 'bad request' });
     },
     routerOptions: {
@@ -154,7 +170,8 @@ function guardRequests(app: FastifyInstance, hosts: HostNames, devEndpoints: boo
     if (!hosts.allows(name)) return reply.code(421).send(FOREIGN_HOST);
     const dev = isDevPath(req.url);
     if (dev && (!devEndpoints || !hosts.isLocal(name as string))) return reply.code(404).send(NOT_FOUND);
-    if (changesState(req.method, req.url) && fromOtherSite(req, requestOrigin(req))) return reply.code(403).send(OTHER_SITE);
+    if (changesState(req.method, req.url) && fromOtherSite(req, requestOrigin(req)))
+      return reply.code(403).send(OTHER_SITE);
     const svc = dev ? null : serviceOfPath(req.url);
     if (!svc) return;
     const q = req.url.indexOf('?');
@@ -175,7 +192,10 @@ type UpdateEntry = (req: FastifyRequest, wire: WireRequest, rawChars: number) =>
  * Multipart bodies that no handler read (404, scenario failure) are read to their end, so the
  * request log has them: `track` marks a body, `drainMultipart` reads a tracked one.
  */
-function multipartDrain(app: FastifyInstance): { track: (req: FastifyRequest) => void; drainMultipart: (req: FastifyRequest) => Promise<void> } {
+function multipartDrain(app: FastifyInstance): {
+  track: (req: FastifyRequest) => void;
+  drainMultipart: (req: FastifyRequest) => Promise<void>;
+} {
   const multipart = new WeakSet<object>();
   const drainMultipart = async (req: FastifyRequest) => {
     const raw = req.raw;
@@ -220,7 +240,11 @@ function listenToMultipart(req: FastifyRequest, type: string, onFields: (form: W
 }
 
 /** Wire capture and the request log. */
-function captureWire(app: FastifyInstance, log: RequestLog, devEndpoints: boolean): { updateEntry: UpdateEntry; drainMultipart: (req: FastifyRequest) => Promise<void> } {
+function captureWire(
+  app: FastifyInstance,
+  log: RequestLog,
+  devEndpoints: boolean,
+): { updateEntry: UpdateEntry; drainMultipart: (req: FastifyRequest) => Promise<void> } {
   const entries = new WeakMap<object, LogEntry>();
   const updateEntry: UpdateEntry = (req, wire, rawChars) => {
     wire.paramValues = paramValuesOf(wire);
@@ -238,7 +262,15 @@ function captureWire(app: FastifyInstance, log: RequestLog, devEndpoints: boolea
     setWire(req, wire);
     if (devEndpoints) {
       const entry = log.add(
-        { time: Date.now(), method: req.method, service: svc.service, path: svc.path, query: wire.query, form: wire.form, paramValues: wire.paramValues },
+        {
+          time: Date.now(),
+          method: req.method,
+          service: svc.service,
+          path: svc.path,
+          query: wire.query,
+          form: wire.form,
+          paramValues: wire.paramValues,
+        },
         req.url.length,
       );
       if (req.headers.cookie) entry.cookie = true;
@@ -259,7 +291,11 @@ function captureWire(app: FastifyInstance, log: RequestLog, devEndpoints: boolea
 type ApplyScenario = (req: FastifyRequest, reply: FastifyReply) => Promise<boolean>;
 
 /** Scenario: delays and failures. */
-function applyScenarios(app: FastifyInstance, scenario: Scenario, drainMultipart: (req: FastifyRequest) => Promise<void>): { applyScenario: ApplyScenario; releaseHeld: () => void } {
+function applyScenarios(
+  app: FastifyInstance,
+  scenario: Scenario,
+  drainMultipart: (req: FastifyRequest) => Promise<void>,
+): { applyScenario: ApplyScenario; releaseHeld: () => void } {
   const held = new Set<ServerResponse>();
   const applied = new WeakSet<object>();
   const applyScenario = async (req: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
@@ -289,11 +325,16 @@ function applyScenarios(app: FastifyInstance, scenario: Scenario, drainMultipart
         await reply
           .code(200)
           .type('text/html; charset=utf-8')
-          .send('<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>');
+          .send(
+            '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>',
+          );
         return true;
       default:
         if (!rule.answer) return false;
-        await reply.code(200).type('application/json; charset=utf-8').send({ code: rule.answer.code, msg: rule.answer.msg });
+        await reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send({ code: rule.answer.code, msg: rule.answer.msg });
         return true;
     }
   };
@@ -311,29 +352,41 @@ function applyScenarios(app: FastifyInstance, scenario: Scenario, drainMultipart
 }
 
 /** Parsers, errors. */
-async function registerParsers(app: FastifyInstance, opts: BuildOptions, updateEntry: UpdateEntry, applyScenario: ApplyScenario): Promise<void> {
+async function registerParsers(
+  app: FastifyInstance,
+  opts: BuildOptions,
+  updateEntry: UpdateEntry,
+  applyScenario: ApplyScenario,
+): Promise<void> {
   await app.register(fastifyCookie);
   // form bodies are parsed once, in wire order: the handler's request.body and the log share it
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: REQUEST_LIMITS.formBytes }, (req, body, done) => {
-    if (morePiecesThan(body as string, REQUEST_LIMITS.pairs)) return done(tooLarge(), undefined);
-    const form = parseFormPairs(body as string);
-    if (serviceOfPath(req.url)) {
-      const wire = getWire(req);
-      wire.form = form;
-      updateEntry(req, wire, (body as string).length);
-    }
-    done(null, pairsToRecord(form));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: REQUEST_LIMITS.formBytes },
+    (req, body, done) => {
+      if (morePiecesThan(body as string, REQUEST_LIMITS.pairs)) return done(tooLarge(), undefined);
+      const form = parseFormPairs(body as string);
+      if (serviceOfPath(req.url)) {
+        const wire = getWire(req);
+        wire.form = form;
+        updateEntry(req, wire, (body as string).length);
+      }
+      done(null, pairsToRecord(form));
+    },
+  );
   await app.register(fastifyMultipart, { limits: { fileSize: REQUEST_LIMITS.multipartBytes, files: 10, fields: 200 } });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
-    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    const status =
+      typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     if (status >= 500) {
       if (opts.logger) req.log.error(err);
       else console.error(`[service] ${req.method} ${req.url} failed:`, err);
     }
     if (reply.sent || reply.raw.headersSent) return;
-    return reply.code(status).send({ code: String(status), msg: status >= 500 ? 'server error' : err.message || 'bad request' });
+    return reply
+      .code(status)
+      .send({ code: String(status), msg: status >= 500 ? 'server error' : err.message || 'bad request' });
   });
   app.setNotFoundHandler(async (req, reply) => {
     if (await applyScenario(req, reply)) return reply;
@@ -358,7 +411,12 @@ async function registerEndpoints(app: FastifyInstance, ctx: ServiceContext): Pro
 }
 
 /** Site, media, dev endpoints, web client. */
-async function registerSiteAndClient(app: FastifyInstance, opts: BuildOptions, state: ServiceState, devEndpoints: boolean): Promise<void> {
+async function registerSiteAndClient(
+  app: FastifyInstance,
+  opts: BuildOptions,
+  state: ServiceState,
+  devEndpoints: boolean,
+): Promise<void> {
   const ctx = state.ctx;
   await app.register(fastifyStatic, { root: CLIPS_DIR, prefix: '/media/clips/', decorateReply: true, index: false });
   registerSiteRoutes(app, ctx);
@@ -378,7 +436,9 @@ async function registerSiteAndClient(app: FastifyInstance, opts: BuildOptions, s
       reply
         .headers(APP_PAGE_HEADERS)
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>泽贝视频</title><p>The web client is not built: run <code>npm run build</code> (or <code>npm start</code>).</p>'),
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>泽贝视频</title><p>The web client is not built: run <code>npm run build</code> (or <code>npm start</code>).</p>',
+        ),
     );
   }
 }

@@ -27,15 +27,20 @@ function oneChar(value: string | undefined, fallback: string): string {
 }
 
 export function loadSecrets(env: NodeJS.ProcessEnv = process.env): ServerSecrets {
-  const clientText = env.ZB_KEY_CLIENT_TEXT && env.ZB_KEY_CLIENT_TEXT.length === 14 ? env.ZB_KEY_CLIENT_TEXT : 'zebeiVideoCapt';
+  const clientText =
+    env.ZB_KEY_CLIENT_TEXT && env.ZB_KEY_CLIENT_TEXT.length === 14 ? env.ZB_KEY_CLIENT_TEXT : 'zebeiVideoCapt';
   const offsetRaw = Number(env.ZB_KEY_OFFSET);
-  const wechat = env.ZB_WECHAT_APPID && /^wx[0-9a-f]{16}$/.test(env.ZB_WECHAT_APPID) ? env.ZB_WECHAT_APPID : 'wx5e8f0d3a91c2b74f';
+  const wechat =
+    env.ZB_WECHAT_APPID && /^wx[0-9a-f]{16}$/.test(env.ZB_WECHAT_APPID) ? env.ZB_WECHAT_APPID : 'wx5e8f0d3a91c2b74f';
   return {
     keyPrefix: oneChar(env.ZB_KEY_PREFIX, '\u0001'),
     keySeparator: oneChar(env.ZB_KEY_SEPARATOR, '\u0002'),
     keySuffix: oneChar(env.ZB_KEY_SUFFIX, '\u0003'),
     clientText,
-    keyOffset: Number.isFinite(offsetRaw) && env.ZB_KEY_OFFSET !== undefined && env.ZB_KEY_OFFSET !== '' ? offsetRaw : 1357924680,
+    keyOffset:
+      Number.isFinite(offsetRaw) && env.ZB_KEY_OFFSET !== undefined && env.ZB_KEY_OFFSET !== ''
+        ? offsetRaw
+        : 1357924680,
     wechatAppId: wechat,
     appStoreHost: env.ZB_APPSTORE_HOST || 'appstore.local',
   };

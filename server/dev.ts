@@ -21,7 +21,18 @@ const app = await buildApp({
 await app.listen({ port: servicePort, host: '127.0.0.1' });
 
 /** Every path prefix the service answers (besides the web client). */
-export const SERVICE_OWNED_PATHS = [SERVICE_ROOT, '/__dev', '/settings.json', '/media', '/head', '/share', '/help', '/appstore', '/landing', '/weibo'];
+export const SERVICE_OWNED_PATHS = [
+  SERVICE_ROOT,
+  '/__dev',
+  '/settings.json',
+  '/media',
+  '/head',
+  '/share',
+  '/help',
+  '/appstore',
+  '/landing',
+  '/weibo',
+];
 
 const target = `http://127.0.0.1:${servicePort}`;
 // changeOrigin stays false: the service builds addresses from the page's Host header

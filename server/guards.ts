@@ -63,7 +63,8 @@ export class HostNames {
 
 function ownAddresses(): Set<string> {
   const out = new Set<string>();
-  for (const list of Object.values(networkInterfaces())) for (const a of list ?? []) out.add(a.address.toLowerCase().replace(/%.*$/, ''));
+  for (const list of Object.values(networkInterfaces()))
+    for (const a of list ?? []) out.add(a.address.toLowerCase().replace(/%.*$/, ''));
   const name = hostname().toLowerCase();
   if (name) {
     out.add(name);
@@ -89,9 +90,9 @@ const STATE_CHANGING_GETS: Partial<Record<ServiceName, readonly string[]>> = {
   imageUpload: ['/file/saveRuleImg.json'],
 };
 
-export const STATE_CHANGING_GET_PATHS: readonly { service: ServiceName; path: string }[] = Object.entries(STATE_CHANGING_GETS).flatMap(
-  ([service, paths]) => (paths ?? []).map((path) => ({ service: service as ServiceName, path })),
-);
+export const STATE_CHANGING_GET_PATHS: readonly { service: ServiceName; path: string }[] = Object.entries(
+  STATE_CHANGING_GETS,
+).flatMap(([service, paths]) => (paths ?? []).map((path) => ({ service: service as ServiceName, path })));
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 

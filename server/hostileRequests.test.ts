@@ -43,21 +43,126 @@ describe('oversized and pathological wire text', () => {
 
   // the old parser spent seconds on such texts; 1000 ms is far above a linear parse of them
   it.each<[string, number, InjectOptions]>([
-    ['a query of "{" pieces just under the size limit', 414, { url: `${FEED}?${openBraces(REQUEST_LIMITS.queryBytes)}`, method: 'POST', headers: FORM, payload: 'categoryId=2' }],
-    ['a query of "{" pieces under both limits', 200, { url: `${FEED}?${openBraces(6 * (REQUEST_LIMITS.pairs - 1))}`, method: 'POST', headers: FORM, payload: 'categoryId=2' }],
-    ['a query of "{" pieces of a raw-JSON key', 200, { url: `/svc/union/union/api?${openBraces(REQUEST_LIMITS.queryBytes, 'paramjson=%7B&')}` }],
-    ['a query over the size limit', 414, { url: `${FEED}?x=${'y'.repeat(REQUEST_LIMITS.queryBytes)}`, method: 'POST', headers: FORM, payload: 'categoryId=2' }],
-    ['a form of 64 KB of "{" pieces', 413, { url: FEED, method: 'POST', headers: FORM, payload: openBraces(REQUEST_LIMITS.formBytes - 20) + 'categoryId=2' }],
-    ['a form of "{" pieces under the pair limit', 200, { url: FEED, method: 'POST', headers: FORM, payload: openBraces(6 * (REQUEST_LIMITS.pairs - 1)) + 'categoryId=2' }],
-    ['a form of "{" pieces of a raw-JSON key', 200, { url: FEED, method: 'POST', headers: FORM, payload: openBraces(9 * (REQUEST_LIMITS.pairs - 1), 'data=%7B&') + 'categoryId=2' }],
-    ['a form of nested brackets that close with garbage', 200, { url: FEED, method: 'POST', headers: FORM, payload: 'data=[&'.repeat(REQUEST_LIMITS.pairs - 2) + ']'.repeat(40_000) + 'x&categoryId=2' }],
-    ['a form of tab-joined records that never end', 200, { url: FEED, method: 'POST', headers: FORM, payload: 'param=a%09b&'.repeat(REQUEST_LIMITS.pairs - 1) + 'categoryId=2' }],
-    ['a form of long values under the limits', 200, { url: FEED, method: 'POST', headers: FORM, payload: 'data=%7B' + '%22'.repeat(20_000) + '&categoryId=2' }],
-    ['a form over the size limit', 413, { url: FEED, method: 'POST', headers: FORM, payload: 'k=' + 'x'.repeat(REQUEST_LIMITS.formBytes) }],
-    ['a form over the pair limit', 413, { url: FEED, method: 'POST', headers: FORM, payload: 'k=1&'.repeat(REQUEST_LIMITS.pairs) + 'categoryId=2' }],
-    ['a text body over the form limit', 413, { url: FEED, method: 'POST', headers: { 'content-type': 'text/plain' }, payload: 'x'.repeat(REQUEST_LIMITS.formBytes + 1) }],
-    ['a multipart body over the limit', 413, { url: '/svc/imgupload/file/uploadImg.json', method: 'POST', ...multipart(REQUEST_LIMITS.multipartBytes + 1) }],
-    ['a development scenario over the limit', 413, { url: '/__dev/scenario', method: 'POST', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ knobs: { k: 'x'.repeat(REQUEST_LIMITS.otherBytes) } }) }],
+    [
+      'a query of "{" pieces just under the size limit',
+      414,
+      {
+        url: `${FEED}?${openBraces(REQUEST_LIMITS.queryBytes)}`,
+        method: 'POST',
+        headers: FORM,
+        payload: 'categoryId=2',
+      },
+    ],
+    [
+      'a query of "{" pieces under both limits',
+      200,
+      {
+        url: `${FEED}?${openBraces(6 * (REQUEST_LIMITS.pairs - 1))}`,
+        method: 'POST',
+        headers: FORM,
+        payload: 'categoryId=2',
+      },
+    ],
+    [
+      'a query of "{" pieces of a raw-JSON key',
+      200,
+      { url: `/svc/union/union/api?${openBraces(REQUEST_LIMITS.queryBytes, 'paramjson=%7B&')}` },
+    ],
+    [
+      'a query over the size limit',
+      414,
+      {
+        url: `${FEED}?x=${'y'.repeat(REQUEST_LIMITS.queryBytes)}`,
+        method: 'POST',
+        headers: FORM,
+        payload: 'categoryId=2',
+      },
+    ],
+    [
+      'a form of 64 KB of "{" pieces',
+      413,
+      { url: FEED, method: 'POST', headers: FORM, payload: openBraces(REQUEST_LIMITS.formBytes - 20) + 'categoryId=2' },
+    ],
+    [
+      'a form of "{" pieces under the pair limit',
+      200,
+      {
+        url: FEED,
+        method: 'POST',
+        headers: FORM,
+        payload: openBraces(6 * (REQUEST_LIMITS.pairs - 1)) + 'categoryId=2',
+      },
+    ],
+    [
+      'a form of "{" pieces of a raw-JSON key',
+      200,
+      {
+        url: FEED,
+        method: 'POST',
+        headers: FORM,
+        payload: openBraces(9 * (REQUEST_LIMITS.pairs - 1), 'data=%7B&') + 'categoryId=2',
+      },
+    ],
+    [
+      'a form of nested brackets that close with garbage',
+      200,
+      {
+        url: FEED,
+        method: 'POST',
+        headers: FORM,
+        payload: 'data=[&'.repeat(REQUEST_LIMITS.pairs - 2) + ']'.repeat(40_000) + 'x&categoryId=2',
+      },
+    ],
+    [
+      'a form of tab-joined records that never end',
+      200,
+      {
+        url: FEED,
+        method: 'POST',
+        headers: FORM,
+        payload: 'param=a%09b&'.repeat(REQUEST_LIMITS.pairs - 1) + 'categoryId=2',
+      },
+    ],
+    [
+      'a form of long values under the limits',
+      200,
+      { url: FEED, method: 'POST', headers: FORM, payload: 'data=%7B' + '%22'.repeat(20_000) + '&categoryId=2' },
+    ],
+    [
+      'a form over the size limit',
+      413,
+      { url: FEED, method: 'POST', headers: FORM, payload: 'k=' + 'x'.repeat(REQUEST_LIMITS.formBytes) },
+    ],
+    [
+      'a form over the pair limit',
+      413,
+      { url: FEED, method: 'POST', headers: FORM, payload: 'k=1&'.repeat(REQUEST_LIMITS.pairs) + 'categoryId=2' },
+    ],
+    [
+      'a text body over the form limit',
+      413,
+      {
+        url: FEED,
+        method: 'POST',
+        headers: { 'content-type': 'text/plain' },
+        payload: 'x'.repeat(REQUEST_LIMITS.formBytes + 1),
+      },
+    ],
+    [
+      'a multipart body over the limit',
+      413,
+      { url: '/svc/imgupload/file/uploadImg.json', method: 'POST', ...multipart(REQUEST_LIMITS.multipartBytes + 1) },
+    ],
+    [
+      'a development scenario over the limit',
+      413,
+      {
+        url: '/__dev/scenario',
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ knobs: { k: 'x'.repeat(REQUEST_LIMITS.otherBytes) } }),
+      },
+    ],
   ])('%s: answered %i at once', async (_case, status, options) => {
     const res = await timed(options);
     expect(res.status).toBe(status);
@@ -67,7 +172,12 @@ describe('oversized and pathological wire text', () => {
 
   it('keeps the client answer of a feed request that follows a hostile one on the same connection of pieces', async () => {
     // the pieces of a raw-JSON key that never closes do not swallow the real keys after them
-    const res = await app.inject({ url: FEED, method: 'POST', headers: FORM, payload: 'data=%7B&'.repeat(50) + 'categoryId=2&pgnum=1&startkey=&newkey=' });
+    const res = await app.inject({
+      url: FEED,
+      method: 'POST',
+      headers: FORM,
+      payload: 'data=%7B&'.repeat(50) + 'categoryId=2&pgnum=1&startkey=&newkey=',
+    });
     expect(res.json()).toMatchObject({ status: true });
     expect(res.json().data).toHaveLength(8);
   });
@@ -91,32 +201,59 @@ describe('requests from other sites', () => {
   const GETS = STATE_CHANGING_GET_PATHS.map(({ service, path }) => SERVICE_PREFIX[service] + path);
   const cases = [...POSTS.map((url) => ['POST', url] as const), ...GETS.map((url) => ['GET', url] as const)];
 
-  it.each(cases)('%s %s: refused with a foreign Origin or "cross-site", answered with its own or none', async (method, url) => {
-    const send = (headers: Record<string, string>) => app.inject({ method, url, headers: { ...(method === 'POST' ? FORM : {}), ...headers }, payload: method === 'POST' ? 'a=1' : undefined });
-    for (const headers of [foreign, crossSite, { ...foreign, 'sec-fetch-site': 'same-origin' }, { origin: 'null' }] as Record<string, string>[]) {
-      const res = await send(headers);
-      expect([res.statusCode, res.json()], JSON.stringify(headers)).toEqual([403, { code: '403', msg: 'cross-site request refused' }]);
-    }
-    for (const headers of [own, {}, { 'sec-fetch-site': 'same-site' }, { 'sec-fetch-site': 'none' }] as Record<string, string>[]) {
-      const res = await send(headers);
-      expect(res.statusCode, JSON.stringify(headers)).not.toBe(403);
-      expect(res.statusCode, `${url} must be a route`).not.toBe(404);
-    }
-  });
+  it.each(cases)(
+    '%s %s: refused with a foreign Origin or "cross-site", answered with its own or none',
+    async (method, url) => {
+      const send = (headers: Record<string, string>) =>
+        app.inject({
+          method,
+          url,
+          headers: { ...(method === 'POST' ? FORM : {}), ...headers },
+          payload: method === 'POST' ? 'a=1' : undefined,
+        });
+      for (const headers of [
+        foreign,
+        crossSite,
+        { ...foreign, 'sec-fetch-site': 'same-origin' },
+        { origin: 'null' },
+      ] as Record<string, string>[]) {
+        const res = await send(headers);
+        expect([res.statusCode, res.json()], JSON.stringify(headers)).toEqual([
+          403,
+          { code: '403', msg: 'cross-site request refused' },
+        ]);
+      }
+      for (const headers of [own, {}, { 'sec-fetch-site': 'same-site' }, { 'sec-fetch-site': 'none' }] as Record<
+        string,
+        string
+      >[]) {
+        const res = await send(headers);
+        expect(res.statusCode, JSON.stringify(headers)).not.toBe(403);
+        expect(res.statusCode, `${url} must be a route`).not.toBe(404);
+      }
+    },
+  );
 
   it('a page elsewhere changes nothing for the logged-in user: signature, follows, login and data stay', async () => {
     const client = cookieClient(app);
-    await client.get(`/svc/passport/ajax/userLogin.json?${query({ loginName: '小明同学', loginPasswd: 'xiaoming123' })}`);
+    await client.get(
+      `/svc/passport/ajax/userLogin.json?${query({ loginName: '小明同学', loginPasswd: 'xiaoming123' })}`,
+    );
     const cookie = [...client.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
     const navigate = (url: string, method: 'GET' | 'POST' = 'GET') =>
       app.inject({ method, url, headers: { cookie, 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate' } });
     expect((await navigate(`/svc/space/space/mood/add?${query({ content: '被改了' })}`)).statusCode).toBe(403);
-    expect((await navigate(`/svc/channel/krn_zeb_sdk/dyauthor?${query({ accid: '10000002', krnid: '5003', dyflag: '1' })}`)).statusCode).toBe(403);
+    expect(
+      (await navigate(`/svc/channel/krn_zeb_sdk/dyauthor?${query({ accid: '10000002', krnid: '5003', dyflag: '1' })}`))
+        .statusCode,
+    ).toBe(403);
     expect((await navigate('/svc/passport/ajax/logout')).statusCode).toBe(403);
     expect((await navigate('/__dev/reset', 'POST')).statusCode).toBe(403);
     const { db } = app.zb;
     expect(db.prepare("SELECT mood FROM users WHERE uid = '10000002'").pluck().get()).not.toBe('被改了');
-    expect(db.prepare("SELECT count(*) FROM follows WHERE uid = '10000002' AND channel_id = '5003'").pluck().get()).toBe(0);
+    expect(
+      db.prepare("SELECT count(*) FROM follows WHERE uid = '10000002' AND channel_id = '5003'").pluck().get(),
+    ).toBe(0);
     expect(await client.get(`/svc/space/space/mood/add?${query({ content: '自己改的' })}`)).toMatchObject({ code: 0 });
   });
 
@@ -145,23 +282,41 @@ describe('Host names', () => {
     }
   });
 
-  it('answers loopback names and the configured HOST everywhere, the machine\'s own addresses outside the development endpoints', async () => {
+  it("answers loopback names and the configured HOST everywhere, the machine's own addresses outside the development endpoints", async () => {
     const named = await buildApp({ host: 'zebei.lan' });
-    for (const host of ['localhost:8080', '127.0.0.1:8080', '[::1]:8080', 'app.localhost', '10.0.2.2:8080', 'zebei.lan:8080', 'ZEBEI.LAN']) {
+    for (const host of [
+      'localhost:8080',
+      '127.0.0.1:8080',
+      '[::1]:8080',
+      'app.localhost',
+      '10.0.2.2:8080',
+      'zebei.lan:8080',
+      'ZEBEI.LAN',
+    ]) {
       expect((await named.inject({ url: '/settings.json', headers: { host } })).statusCode, host).toBe(200);
       expect((await named.inject({ url: '/__dev/scenario', headers: { host } })).statusCode, host).toBe(200);
     }
     if (lanAddress) {
-      expect((await named.inject({ url: '/settings.json', headers: { host: `${lanAddress}:8080` } })).statusCode).toBe(200);
-      expect((await named.inject({ url: '/__dev/scenario', headers: { host: `${lanAddress}:8080` } })).statusCode).toBe(404);
+      expect((await named.inject({ url: '/settings.json', headers: { host: `${lanAddress}:8080` } })).statusCode).toBe(
+        200,
+      );
+      expect((await named.inject({ url: '/__dev/scenario', headers: { host: `${lanAddress}:8080` } })).statusCode).toBe(
+        404,
+      );
     }
     await named.close();
   });
 
   it('development endpoints answer only their own origin, and nothing when they are off', async () => {
-    expect((await app.inject({ url: '/__dev/requests', headers: { origin: 'http://localhost' } })).statusCode).toBe(200);
-    expect((await app.inject({ url: '/__dev/requests', headers: { origin: 'http://localhost:3000' } })).statusCode).toBe(403);
-    expect((await app.inject({ url: '/__dev/sms?mobile=1', headers: { 'sec-fetch-site': 'cross-site' } })).statusCode).toBe(403);
+    expect((await app.inject({ url: '/__dev/requests', headers: { origin: 'http://localhost' } })).statusCode).toBe(
+      200,
+    );
+    expect(
+      (await app.inject({ url: '/__dev/requests', headers: { origin: 'http://localhost:3000' } })).statusCode,
+    ).toBe(403);
+    expect(
+      (await app.inject({ url: '/__dev/sms?mobile=1', headers: { 'sec-fetch-site': 'cross-site' } })).statusCode,
+    ).toBe(403);
     const off = await buildApp({ devEndpoints: false });
     expect((await off.inject({ url: '/__dev/scenario' })).statusCode).toBe(404);
     await off.close();

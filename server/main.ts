@@ -30,5 +30,8 @@ console.log(`http://localhost:${typeof bound === 'object' && bound ? bound.port 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.once(signal, () => {
     // exit once the server has closed; a close that failed is still worth a line in the log
-    app.close().catch((err: unknown) => console.error(err)).finally(() => process.exit(0));
+    app
+      .close()
+      .catch((err: unknown) => console.error(err))
+      .finally(() => process.exit(0));
   });

@@ -49,7 +49,10 @@ describe('wire parsing', () => {
   });
 
   it('finds the service and the path inside it as received', () => {
-    expect(serviceOfPath('/svc/config//version/getVersion?x=1')).toEqual({ service: 'remoteConfig', path: '//version/getVersion' });
+    expect(serviceOfPath('/svc/config//version/getVersion?x=1')).toEqual({
+      service: 'remoteConfig',
+      path: '//version/getVersion',
+    });
     expect(serviceOfPath('//svc//post/ajax/x')).toEqual({ service: 'userPost', path: '/ajax/x' });
     expect(serviceOfPath('/svc/passport')).toEqual({ service: 'passport', path: '' });
     expect(serviceOfPath('/svc/passportx/a')).toBeNull();

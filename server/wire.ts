@@ -77,7 +77,8 @@ export function parsePairs(raw: string, plusIsSpace: boolean): Pair[] {
     if (!nextTabEnd) {
       nextTabEnd = new Int32Array(pieces.length + 1);
       nextTabEnd[pieces.length] = pieces.length;
-      for (let k = pieces.length - 1; k >= 0; k--) nextTabEnd[k] = ENDS_WITH_TAB.test(pieces[k]) ? k : nextTabEnd[k + 1];
+      for (let k = pieces.length - 1; k >= 0; k--)
+        nextTabEnd[k] = ENDS_WITH_TAB.test(pieces[k]) ? k : nextTabEnd[k + 1];
     }
     return nextTabEnd[from];
   };

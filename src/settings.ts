@@ -66,16 +66,27 @@ export function validateSettings(value: unknown): string[] {
   const services = v.services as Record<string, unknown> | undefined;
   if (typeof services !== 'object' || services === null) problems.push('services is missing');
   else for (const name of SERVICE_NAMES) if (!isText(services[name])) problems.push(`services.${name} is missing`);
-  for (const key of ['avatarSite', 'sharePageSite', 'helpSite', 'appStoreHost', 'appStorePage', 'wechatAppId', 'weiboRedirectUrl'] as const)
+  for (const key of [
+    'avatarSite',
+    'sharePageSite',
+    'helpSite',
+    'appStoreHost',
+    'appStorePage',
+    'wechatAppId',
+    'weiboRedirectUrl',
+  ] as const)
     if (!isText(v[key])) problems.push(`${key} is missing`);
-  if (isText(v.wechatAppId) && !/^wx[0-9a-f]{16}$/.test(v.wechatAppId)) problems.push('wechatAppId is not "wx" + 16 hex digits');
+  if (isText(v.wechatAppId) && !/^wx[0-9a-f]{16}$/.test(v.wechatAppId))
+    problems.push('wechatAppId is not "wx" + 16 hex digits');
   const keys = v.signedKeys as Record<string, unknown> | undefined;
   if (typeof keys !== 'object' || keys === null) problems.push('signedKeys is missing');
   else {
     for (const key of ['prefix', 'separator', 'suffix'] as const)
       if (!isText(keys[key]) || keys[key].length !== 1) problems.push(`signedKeys.${key} must be one character`);
-    if (!isText(keys.clientText) || keys.clientText.length !== 14) problems.push('signedKeys.clientText must be 14 characters');
-    if (typeof keys.offset !== 'number' || !Number.isFinite(keys.offset)) problems.push('signedKeys.offset must be a number');
+    if (!isText(keys.clientText) || keys.clientText.length !== 14)
+      problems.push('signedKeys.clientText must be 14 characters');
+    if (typeof keys.offset !== 'number' || !Number.isFinite(keys.offset))
+      problems.push('signedKeys.offset must be a number');
   }
   return problems;
 }

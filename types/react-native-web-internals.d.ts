@@ -1,8 +1,16 @@
 // The react-native-web internals that the browser target wraps (web/shims/frame*.ts).
 declare module 'react-native-web/dist/exports/UIManager/index.js' {
   const UIManager: {
-    measure(node: unknown, callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void): void;
-    measureLayout(node: unknown, relativeTo: unknown, onFail: unknown, onSuccess: (x: number, y: number, width: number, height: number) => void): void;
+    measure(
+      node: unknown,
+      callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void,
+    ): void;
+    measureLayout(
+      node: unknown,
+      relativeTo: unknown,
+      onFail: unknown,
+      onSuccess: (x: number, y: number, width: number, height: number) => void,
+    ): void;
     measureInWindow(node: unknown, callback: (x?: number, y?: number, width?: number, height?: number) => void): void;
     [method: string]: unknown;
   };

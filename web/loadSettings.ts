@@ -3,7 +3,10 @@ import { validateSettings, type Settings } from '../src/settings';
 export type SettingsResult = { ok: true; settings: Settings } | { ok: false; reason: string };
 
 /** Reads settings.json beside index.html; never throws. */
-export async function loadSettings(fetchImpl: typeof fetch = fetch, address = './settings.json'): Promise<SettingsResult> {
+export async function loadSettings(
+  fetchImpl: typeof fetch = fetch,
+  address = './settings.json',
+): Promise<SettingsResult> {
   let text: string;
   try {
     const response = await fetchImpl(address, { cache: 'no-store' });

@@ -54,12 +54,19 @@ const SCROLL_LOOP = `(async ({ step, text }) => {
 
 const toEnd = () => {
   for (const n of document.querySelectorAll('div'))
-    if (['auto', 'scroll'].includes(getComputedStyle(n).overflowY) && n.scrollHeight > n.clientHeight + 10) n.scrollTop = n.scrollHeight;
+    if (['auto', 'scroll'].includes(getComputedStyle(n).overflowY) && n.scrollHeight > n.clientHeight + 10)
+      n.scrollTop = n.scrollHeight;
 };
 
 /** A channel with 500 videos: its pages made from one real page, 20 at a time. */
 async function largeChannel(page, origin) {
-  const channels = await (await fetch(`${origin}/svc/channel/krn_zeb_sdk/getallkrn`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'start=&size=1' })).json();
+  const channels = await (
+    await fetch(`${origin}/svc/channel/krn_zeb_sdk/getallkrn`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'start=&size=1',
+    })
+  ).json();
   const channel = channels.sub_list[0];
   const seed = await (
     await fetch(`${origin}/svc/channel/krn_zeb_sdk/getnews`, {
@@ -75,14 +82,19 @@ async function largeChannel(page, origin) {
       const video = seed.pglist[(from + i) % seed.pglist.length];
       return { ...video, rowkey: `${video.rowkey}-${from + i}`, topic: `${video.topic} · ${from + i}` };
     });
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '200', startcolumn: String(to), pglist }) });
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: '200', startcolumn: String(to), pglist }),
+    });
   });
   return channel;
 }
 
 async function rowsLoaded(page, count) {
   for (let i = 0; i < 400; i++) {
-    const n = await page.evaluate(() => [...document.querySelectorAll('[role="button"]')].filter((b) => b.textContent?.includes('来源：')).length);
+    const n = await page.evaluate(
+      () => [...document.querySelectorAll('[role="button"]')].filter((b) => b.textContent?.includes('来源：')).length,
+    );
     const asked = await page.evaluate(() => document.body.textContent?.includes('没有更多数据啦'));
     if (asked || n >= count) return;
     await page.evaluate(toEnd);
@@ -122,7 +134,8 @@ export default async function channels({ shared, runs }) {
     directoryFps.push(droppedShare(directory));
 
     await page.evaluate(() => {
-      for (const n of document.querySelectorAll('div')) if (['auto', 'scroll'].includes(getComputedStyle(n).overflowY)) n.scrollTop = 0;
+      for (const n of document.querySelectorAll('div'))
+        if (['auto', 'scroll'].includes(getComputedStyle(n).overflowY)) n.scrollTop = 0;
     });
     await page.getByRole('button').filter({ hasText: channel.name }).filter({ hasText: '人关注' }).first().click();
     await rowsLoaded(page, CHANNEL_VIDEOS);

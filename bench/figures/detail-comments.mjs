@@ -32,13 +32,25 @@ async function manyComments(page) {
               date: '2026-12-23 21:41:18',
               ding: n % 17,
               rev: n % 5 === 0 ? 6 : 0,
-              reviews: n % 5 === 0 ? Array.from({ length: 4 }, (_, k) => ({ ck: `r${n}_${k}`, username: `回复者${k}`, content: '同意', userid: 'u', at: [] })) : [],
+              reviews:
+                n % 5 === 0
+                  ? Array.from({ length: 4 }, (_, k) => ({
+                      ck: `r${n}_${k}`,
+                      username: `回复者${k}`,
+                      content: '同意',
+                      userid: 'u',
+                      at: [],
+                    }))
+                  : [],
               at: [],
             };
           });
     served = Math.max(served, pageNo + 1);
     const endkey = data.length ? String(start + PAGE_SIZE) : form.get('endkey');
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '200', totalrev: 1000, endkey, hotsdata: [], data }) });
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: '200', totalrev: 1000, endkey, hotsdata: [], data }),
+    });
   });
   return () => served;
 }
@@ -60,7 +72,11 @@ const scrollList = (dy) => {
   if (!view?.isConnected) {
     view = [...document.querySelectorAll('div')].find((n) => {
       const s = getComputedStyle(n);
-      return (s.overflowY === 'auto' || s.overflowY === 'scroll') && n.scrollHeight > n.clientHeight + 10 && n.getBoundingClientRect().top > 150;
+      return (
+        (s.overflowY === 'auto' || s.overflowY === 'scroll') &&
+        n.scrollHeight > n.clientHeight + 10 &&
+        n.getBoundingClientRect().top > 150
+      );
     });
     window.__benchScroller = view;
   }
@@ -95,7 +111,9 @@ async function thousandComments(browser, origin, runs) {
   }
   const rows = await page.locator('[data-testid="comment-row"]').count();
   await close();
-  console.log(`comments: ${served()} pages served, heap ${(first / 1e6).toFixed(1)} MB after page 1, ${(last / 1e6).toFixed(1)} MB after ${COMMENT_PAGES}; rows drawn ${rows}; frames dropped while scrolling ${dropped.join(', ')}`);
+  console.log(
+    `comments: ${served()} pages served, heap ${(first / 1e6).toFixed(1)} MB after page 1, ${(last / 1e6).toFixed(1)} MB after ${COMMENT_PAGES}; rows drawn ${rows}; frames dropped while scrolling ${dropped.join(', ')}`,
+  );
   return { heapRatio: last / first, dropped: median(dropped) };
 }
 

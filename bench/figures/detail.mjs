@@ -24,7 +24,8 @@ function watchOpening() {
   document.addEventListener(
     'click',
     (event) => {
-      if (event.target instanceof Element && event.target.closest('[aria-label="打开详情页"]')) window.__benchOpen = { tap: performance.now(), frame: null };
+      if (event.target instanceof Element && event.target.closest('[aria-label="打开详情页"]'))
+        window.__benchOpen = { tap: performance.now(), frame: null };
     },
     true,
   );
@@ -67,7 +68,9 @@ async function openFeed(browser, origin) {
 
 async function startFirst(page) {
   await page.locator(COVER).first().click();
-  await page.waitForFunction(() => (document.querySelector('video[data-shared-media]')?.currentTime ?? 0) > 0.5, null, { timeout: 15_000 });
+  await page.waitForFunction(() => (document.querySelector('video[data-shared-media]')?.currentTime ?? 0) > 0.5, null, {
+    timeout: 15_000,
+  });
 }
 
 async function cardToDetail(browser, origin) {
@@ -110,11 +113,14 @@ async function relatedInPlace(browser, origin) {
     window.__benchRelated = { answered: null, drawn: null };
     const marks = window.__benchRelated;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.name.includes('/zebvideo/morevideos') && marks.answered === null) marks.answered = entry.responseEnd;
+      for (const entry of list.getEntries())
+        if (entry.name.includes('/zebvideo/morevideos') && marks.answered === null) marks.answered = entry.responseEnd;
     }).observe({ type: 'resource', buffered: false });
     const check = () => {
       if (marks.drawn !== null) return;
-      const shown = [...document.querySelectorAll('h1, h2, h3, [role="heading"]')].some((h) => h.textContent === expected);
+      const shown = [...document.querySelectorAll('h1, h2, h3, [role="heading"]')].some(
+        (h) => h.textContent === expected,
+      );
       const rows = [...document.querySelectorAll('[role="button"]')].filter((b) => b.textContent?.includes('来源：'));
       if (shown && marks.answered !== null && rows.length > 0 && !rows[0].textContent.includes(expected)) {
         marks.drawn = -1;
@@ -144,11 +150,36 @@ export default async function detail({ shared, runs }) {
   for (let i = 0; i < runs; i++) related.push(await relatedInPlace(browser, origin));
   console.log(`related in place: drawn ${related.map((r) => r.toFixed(0)).join(', ')} ms after the answer`);
   return [
-    report('feed card → first frame of the detail page (median run)', median(opens.map((o) => o.firstFrame)), Math.ceil(FRAME_MS), 'ms'),
-    report('frames dropped over the rise and the panel growth (median run)', median(opens.map((o) => o.dropped)), 0, 'frames'),
-    report('take-over: steps back of the stream (all runs)', opens.reduce((n, o) => n + o.backSteps, 0), 0, 'steps'),
-    report('take-over: longest stand-still while playing (worst run)', Math.max(...opens.map((o) => o.stall)), 100, 'ms'),
-    report('take-over: reloads of the source (all runs)', opens.reduce((n, o) => n + o.reloads, 0), 0, 'reloads'),
+    report(
+      'feed card → first frame of the detail page (median run)',
+      median(opens.map((o) => o.firstFrame)),
+      Math.ceil(FRAME_MS),
+      'ms',
+    ),
+    report(
+      'frames dropped over the rise and the panel growth (median run)',
+      median(opens.map((o) => o.dropped)),
+      0,
+      'frames',
+    ),
+    report(
+      'take-over: steps back of the stream (all runs)',
+      opens.reduce((n, o) => n + o.backSteps, 0),
+      0,
+      'steps',
+    ),
+    report(
+      'take-over: longest stand-still while playing (worst run)',
+      Math.max(...opens.map((o) => o.stall)),
+      100,
+      'ms',
+    ),
+    report(
+      'take-over: reloads of the source (all runs)',
+      opens.reduce((n, o) => n + o.reloads, 0),
+      0,
+      'reloads',
+    ),
     report('related video in place: drawn after its answer (median run)', median(related), 150, 'ms'),
   ];
 }

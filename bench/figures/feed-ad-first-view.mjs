@@ -11,13 +11,15 @@ const WATCH = () => {
   window.fetch = (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const body = typeof init?.body === 'string' ? init.body : '';
-    if (!marks.report && url.includes('/rep/view') && (url.includes('videoplay') || body.includes('videoplay'))) marks.report = performance.now();
+    if (!marks.report && url.includes('/rep/view') && (url.includes('videoplay') || body.includes('videoplay')))
+      marks.report = performance.now();
     return sentFetch(input, init);
   };
   let asked = false;
   const adOnScreen = () => {
     for (const label of document.querySelectorAll('[role="button"]')) {
-      if (![...label.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === '广告')) continue;
+      if (![...label.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === '广告'))
+        continue;
       const r = label.getBoundingClientRect();
       if (r.left > -1 && r.left < innerWidth - 1 && r.top < innerHeight && r.bottom > 0) return true;
     }
@@ -38,11 +40,22 @@ export default async function feedAdFirstView({ shared, runs }) {
     const { context, page } = await openFeed(browser, origin);
     await context.addInitScript(WATCH);
     await page.goto(origin);
-    await page.waitForFunction(() => window.__adViewMarks?.paint && window.__adViewMarks?.report, null, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__adViewMarks?.paint && window.__adViewMarks?.report, null, {
+      timeout: 30_000,
+    });
     const marks = await page.evaluate(() => window.__adViewMarks);
     delays.push(marks.report - marks.paint);
-    console.log(`run ${run + 1}: ad row painted at ${marks.paint.toFixed(0)} ms, its view report sent ${(marks.report - marks.paint).toFixed(0)} ms later`);
+    console.log(
+      `run ${run + 1}: ad row painted at ${marks.paint.toFixed(0)} ms, its view report sent ${(marks.report - marks.paint).toFixed(0)} ms later`,
+    );
     await context.close();
   }
-  return [report('view report of an ad on screen at first draw, after the row first paints (median)', median(delays), 500, 'ms')];
+  return [
+    report(
+      'view report of an ad on screen at first draw, after the row first paints (median)',
+      median(delays),
+      500,
+      'ms',
+    ),
+  ];
 }

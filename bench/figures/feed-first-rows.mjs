@@ -34,7 +34,12 @@ export default async function feedFirstRows({ shared, runs }) {
     const marks = await page.evaluate(() => window.__feedMarks);
     const log = (await (await fetch(`${origin}/__dev/requests`)).json()).slice(since);
     const between = log.filter((r) => r.time >= marks.home.wall && r.time <= marks.rows.wall);
-    const feed = between.filter((r) => r.path.endsWith('/zebvideo/getvideos') || (r.path.endsWith('/admethod/appad') && r.query.some(([k, v]) => k === 'pgtype' && v === 'videoplay')) || r.path.includes('/union/'));
+    const feed = between.filter(
+      (r) =>
+        r.path.endsWith('/zebvideo/getvideos') ||
+        (r.path.endsWith('/admethod/appad') && r.query.some(([k, v]) => k === 'pgtype' && v === 'videoplay')) ||
+        r.path.includes('/union/'),
+    );
     fromHome.push(marks.rows.at - marks.home.at);
     fromPager.push(marks.rows.at - marks.pager.at);
     feedRequests.push(feed.length);
@@ -49,4 +54,3 @@ export default async function feedFirstRows({ shared, runs }) {
     report('feed requests before the first rows show (median)', median(feedRequests), 0, 'requests'),
   ];
 }
-

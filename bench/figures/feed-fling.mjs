@@ -57,7 +57,20 @@ const quantile = (values, q) => {
 
 export default async function feedFling({ shared, runs }) {
   const { browser, origin } = await feedService(shared);
-  const out = { p50: [], p95: [], p99: [], dropped: [], tasks: [], longest: [], starved: [], serverTime: [], serverTimeAtStart: [], ScriptDuration: [], LayoutDuration: [], RecalcStyleDuration: [] };
+  const out = {
+    p50: [],
+    p95: [],
+    p99: [],
+    dropped: [],
+    tasks: [],
+    longest: [],
+    starved: [],
+    serverTime: [],
+    serverTimeAtStart: [],
+    ScriptDuration: [],
+    LayoutDuration: [],
+    RecalcStyleDuration: [],
+  };
   for (let run = 0; run < runs; run++) {
     const { context, page } = await openFeed(browser);
     await page.addInitScript(WATCH_TASKS);
@@ -76,8 +89,11 @@ export default async function feedFling({ shared, runs }) {
     const after = metricsOf(await cdp.send('Performance.getMetrics'));
     const during = (await (await fetch(`${origin}/__dev/requests`)).json()).slice(logBefore);
     out.serverTime.push(during.filter((r) => r.path.endsWith('/serverts/getserverts')).length);
-    for (const key of ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration']) out[key].push((after[key] - before[key]) * 1000);
-    const tasks = (await page.evaluate(() => window.__benchTasks)).filter((t) => t.at >= fling.from && t.at <= fling.to);
+    for (const key of ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'])
+      out[key].push((after[key] - before[key]) * 1000);
+    const tasks = (await page.evaluate(() => window.__benchTasks)).filter(
+      (t) => t.at >= fling.from && t.at <= fling.to,
+    );
     await context.close();
     const frames = fling.deltas.reduce((sum, d) => sum + Math.max(1, Math.round(d / (1000 / 60))), 0);
     const dropped = (100 * (frames - fling.deltas.length)) / frames;
@@ -94,7 +110,9 @@ export default async function feedFling({ shared, runs }) {
         `script ${out.ScriptDuration.at(-1).toFixed(0)} ms, layout ${out.LayoutDuration.at(-1).toFixed(0)} ms, style ${out.RecalcStyleDuration.at(-1).toFixed(0)} ms, server-time requests ${out.serverTime.at(-1)}`,
     );
   }
-  console.log(`frame p99 (no floor of its own): median run ${median(out.p99).toFixed(1)} ms; tasks > 50 ms: median run ${median(out.tasks)}`);
+  console.log(
+    `frame p99 (no floor of its own): median run ${median(out.p99).toFixed(1)} ms; tasks > 50 ms: median run ${median(out.tasks)}`,
+  );
   console.log(
     `main thread during the fling (median run): script ${median(out.ScriptDuration).toFixed(0)} ms, layout ${median(out.LayoutDuration).toFixed(0)} ms, style ${median(out.RecalcStyleDuration).toFixed(0)} ms; server-time requests ${median(out.serverTime)} (at start ${median(out.serverTimeAtStart)})`,
   );

@@ -6,7 +6,12 @@ export const VIEWPORT = { width: 375, height: 667 };
 
 /** A fresh phone-sized context with touch, and its page. */
 export async function openFeed(browser) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    hasTouch: true,
+  });
   const page = await context.newPage();
   return { context, page };
 }
@@ -39,7 +44,10 @@ export async function endlessFeed(page, origin, requested) {
       const video = base[n % base.length];
       return { ...video, rowkey: `${video.rowkey}-${n}`, topic: `${video.topic} · ${n}` };
     });
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: true, data: batch, endkey: `e${served}`, newkey: 'n0' }) });
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ status: true, data: batch, endkey: `e${served}`, newkey: 'n0' }),
+    });
   });
   const count = () => served;
   count.pageSize = size;
@@ -51,7 +59,13 @@ export const feedToEnd = () => {
   for (const n of document.querySelectorAll('div')) {
     const s = getComputedStyle(n);
     const r = n.getBoundingClientRect();
-    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && n.scrollHeight > n.clientHeight + 10 && Math.abs(r.left) < 1 && r.width > 300) n.scrollTop = n.scrollHeight;
+    if (
+      (s.overflowY === 'auto' || s.overflowY === 'scroll') &&
+      n.scrollHeight > n.clientHeight + 10 &&
+      Math.abs(r.left) < 1 &&
+      r.width > 300
+    )
+      n.scrollTop = n.scrollHeight;
   }
 };
 
@@ -59,7 +73,8 @@ export const feedToEnd = () => {
 export const feedToTop = () => {
   for (const n of document.querySelectorAll('div')) {
     const s = getComputedStyle(n);
-    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && Math.abs(n.getBoundingClientRect().left) < 1) n.scrollTop = 0;
+    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && Math.abs(n.getBoundingClientRect().left) < 1)
+      n.scrollTop = 0;
   }
 };
 

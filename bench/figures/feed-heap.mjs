@@ -29,7 +29,9 @@ export default async function feedHeap({ shared }) {
   await page.waitForTimeout(1500);
   const last = await heapAfterGc(page);
   const drawn = await page.getByRole('button', { name: '打开详情页' }).count();
-  console.log(`pages ${served() / pageSize} of ${pageSize} videos, heap after page 1 ${(first / 1e6).toFixed(1)} MB, after ${PAGES} pages ${(last / 1e6).toFixed(1)} MB, feed rows drawn ${drawn}`);
+  console.log(
+    `pages ${served() / pageSize} of ${pageSize} videos, heap after page 1 ${(first / 1e6).toFixed(1)} MB, after ${PAGES} pages ${(last / 1e6).toFixed(1)} MB, feed rows drawn ${drawn}`,
+  );
   await context.close();
   return [report(`heap after ${PAGES} pages / heap after the first`, last / first, 1.3, 'x')];
 }

@@ -1,7 +1,16 @@
 // Scrolling a feed of 1000 loaded rows, and swiping between two categories: dropped frames in
 // Chromium (floor: under 1 % in the median run), and whether the strip's colour, scale and
 // underline are in step with the pager in every frame of the swipe.
-import { endlessFeed, feedService, feedToEnd, feedToTop, median, openFeed, report, waitForFeed } from './feed-harness.mjs';
+import {
+  endlessFeed,
+  feedService,
+  feedToEnd,
+  feedToTop,
+  median,
+  openFeed,
+  report,
+  waitForFeed,
+} from './feed-harness.mjs';
 
 const ROWS = 1000;
 
@@ -105,7 +114,9 @@ export default async function feedScroll({ shared, runs }) {
     const swipe = await page.evaluate(`${SWIPE_LOOP}({ frames: 120 })`);
     swipeRuns.push((100 * swipe.dropped) / swipe.expected);
     stepRuns.push(swipe.outOfStep);
-    console.log(`run ${run + 1}: rows ${served()}, scroll dropped ${scroll.dropped}/${scroll.expected}, swipe dropped ${swipe.dropped}/${swipe.expected}, strip frames out of step ${swipe.outOfStep}`);
+    console.log(
+      `run ${run + 1}: rows ${served()}, scroll dropped ${scroll.dropped}/${scroll.expected}, swipe dropped ${swipe.dropped}/${swipe.expected}, strip frames out of step ${swipe.outOfStep}`,
+    );
     await context.close();
   }
   return [

@@ -55,10 +55,17 @@ export default async function lighthouseFigure({ shared, runs }) {
     );
   }
   const m = (key) => median(results.map((r) => r[key]));
-  console.log(`FCP (no floor of its own) ${m('fcp').toFixed(0)} ms; all bytes transferred ${m('bytes').toFixed(0)} KiB`);
+  console.log(
+    `FCP (no floor of its own) ${m('fcp').toFixed(0)} ms; all bytes transferred ${m('bytes').toFixed(0)} KiB`,
+  );
   return [
     // a score is better the higher it is: its shortfall from 100 against the floor's
-    report('Lighthouse Performance: points short of 100 (median run; floor 90 points = 10 short)', 100 - m('score'), 10, 'points'),
+    report(
+      'Lighthouse Performance: points short of 100 (median run; floor 90 points = 10 short)',
+      100 - m('score'),
+      10,
+      'points',
+    ),
     report('Lighthouse LCP (median run)', m('lcp'), 2500, 'ms'),
     report('Lighthouse TBT (median run)', m('tbt'), 200, 'ms'),
     report('JavaScript transferred before the navigator shows (median run)', m('earlyJs'), 250, 'KiB'),

@@ -15,7 +15,9 @@ const UPLOAD_BYTES = 20 * 1024 * 1024;
 
 async function loggedInPage(browser, origin) {
   const opened = await freshPage(browser);
-  const answer = await opened.page.request.get(`${origin}/svc/passport/ajax/userLogin.json?loginName=13800138000&loginPasswd=zebei123`);
+  const answer = await opened.page.request.get(
+    `${origin}/svc/passport/ajax/userLogin.json?loginName=13800138000&loginPasswd=zebei123`,
+  );
   const user = await answer.text();
   await opened.page.addInitScript((record) => localStorage.setItem('user', record), user);
   await opened.page.goto(origin + '/');
@@ -76,19 +78,30 @@ async function bigUpload(browser, origin) {
   // a phone's uplink, about 4 MB a second, so the upload lasts some seconds as it would there
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 8 * 1024 * 1024, uploadThroughput: 4 * 1024 * 1024 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: 8 * 1024 * 1024,
+    uploadThroughput: 4 * 1024 * 1024,
+  });
   const before = await heap(page);
   await page.evaluate(recordFrames);
   await sheet.getByRole('button', { name: '上传', exact: true }).click();
   await page.waitForFunction(() => window.__benchUploadDone !== undefined, undefined, { timeout: 120_000 });
   const deltas = await page.evaluate(() => window.__benchFrames.stop());
   const after = await heap(page);
-  const times = await page.evaluate(() => [window.__benchUploadStart, ...window.__benchProgress, window.__benchUploadDone]);
+  const times = await page.evaluate(() => [
+    window.__benchUploadStart,
+    ...window.__benchProgress,
+    window.__benchUploadDone,
+  ]);
   await close();
   let gap = 0;
   for (let i = 1; i < times.length; i++) gap = Math.max(gap, times[i] - times[i - 1]);
-  const dropped = deltas.filter((d) => d > 1000 / 60 * 1.5).length / Math.max(deltas.length, 1);
-  console.log(`upload: ${times.length - 2} progress reports in ${(times.at(-1) - times[0]).toFixed(0)} ms, longest gap ${gap.toFixed(0)} ms; ${deltas.length} frames; heap ${(before / 1e6).toFixed(1)} → ${(after / 1e6).toFixed(1)} MB`);
+  const dropped = deltas.filter((d) => d > (1000 / 60) * 1.5).length / Math.max(deltas.length, 1);
+  console.log(
+    `upload: ${times.length - 2} progress reports in ${(times.at(-1) - times[0]).toFixed(0)} ms, longest gap ${gap.toFixed(0)} ms; ${deltas.length} frames; heap ${(before / 1e6).toFixed(1)} → ${(after / 1e6).toFixed(1)} MB`,
+  );
   return { gap, dropped, growth: (after - before) / 1e6 };
 }
 

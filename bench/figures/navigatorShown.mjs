@@ -9,6 +9,8 @@ const LAUNCH_MS = 1500;
 export default async function navigatorShown({ shared, runs }) {
   const frames = await startFrames({ shared, runs }, [LAUNCH_SCREEN, TAB_BAR]);
   const after = frames.map((f) => f[TAB_BAR] - (f[LAUNCH_SCREEN] + LAUNCH_MS));
-  console.log(`navigator runs: ${frames.map((f) => f[TAB_BAR].toFixed(0)).join(', ')} ms after the page's start; ${after.map((t) => t.toFixed(0)).join(', ')} ms after the launch screen's end`);
+  console.log(
+    `navigator runs: ${frames.map((f) => f[TAB_BAR].toFixed(0)).join(', ')} ms after the page's start; ${after.map((t) => t.toFixed(0)).join(', ')} ms after the launch screen's end`,
+  );
   return [report('navigator on screen after the launch screen ends, no splash ad (median)', median(after), 50, 'ms')];
 }

@@ -35,7 +35,9 @@ export default async function offlineStart({ shared, runs }) {
   } finally {
     await context.close();
   }
-  console.log(`offline start, cached rows drawn at: ${rows.map((t) => t.toFixed(0)).join(', ')} ms (launch screen at ${launch.map((t) => t.toFixed(0)).join(', ')} ms, tab bar at ${tabBar.map((t) => t.toFixed(0)).join(', ')} ms)`);
+  console.log(
+    `offline start, cached rows drawn at: ${rows.map((t) => t.toFixed(0)).join(', ')} ms (launch screen at ${launch.map((t) => t.toFixed(0)).join(', ')} ms, tab bar at ${tabBar.map((t) => t.toFixed(0)).join(', ')} ms)`,
+  );
   return [
     report('offline start: launch screen drawn after the tap (median)', median(launch), 400, 'ms'),
     report('offline start: cached feed rows drawn after the tap (median)', median(rows), 1.1 * LAUNCH_MS, 'ms'),

@@ -30,7 +30,9 @@ async function openFeed(browser, origin) {
 
 async function startFirst(page) {
   await page.locator(COVER).first().click();
-  await page.waitForFunction(() => (document.querySelector('video[data-shared-media]')?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
+  await page.waitForFunction(() => (document.querySelector('video[data-shared-media]')?.currentTime ?? 0) > 0.3, null, {
+    timeout: 15_000,
+  });
 }
 
 async function tapToLoaded(browser, origin) {
@@ -107,12 +109,31 @@ export default async function player({ shared, runs }) {
     scrolls.push(await playingWhileScrolling(browser, service.origin));
   }
   console.log(`tap to loaded: ${loads.map((ms) => ms.toFixed(0)).join(', ')} ms`);
-  console.log(`full screen: ${moves.map((m) => `${m.dropped} of ${m.frames + m.dropped} frames dropped, times ${m.times.map((t) => t.toFixed(2)).join(' → ')}`).join('; ')}`);
-  console.log(`scrolling: ${scrolls.map((s) => `${s.percent.toFixed(2)} %${s.playing ? '' : ' (stopped)'}`).join(', ')}`);
+  console.log(
+    `full screen: ${moves.map((m) => `${m.dropped} of ${m.frames + m.dropped} frames dropped, times ${m.times.map((t) => t.toFixed(2)).join(' → ')}`).join('; ')}`,
+  );
+  console.log(
+    `scrolling: ${scrolls.map((s) => `${s.percent.toFixed(2)} %${s.playing ? '' : ' (stopped)'}`).join(', ')}`,
+  );
   return [
     report('tap on a cover to the loaded stream (median run)', median(loads), 300, 'ms'),
-    report('frames dropped entering and leaving full screen (median run)', median(moves.map((m) => m.dropped)), 0, 'frames'),
-    report('moves in which the video stood still or went back (all runs)', moves.reduce((sum, m) => sum + m.stalls, 0), 0, 'moves'),
-    report('frames dropped scrolling the feed while a video plays (median run)', median(scrolls.map((s) => (s.playing ? s.percent : 100))), 1, '%'),
+    report(
+      'frames dropped entering and leaving full screen (median run)',
+      median(moves.map((m) => m.dropped)),
+      0,
+      'frames',
+    ),
+    report(
+      'moves in which the video stood still or went back (all runs)',
+      moves.reduce((sum, m) => sum + m.stalls, 0),
+      0,
+      'moves',
+    ),
+    report(
+      'frames dropped scrolling the feed while a video plays (median run)',
+      median(scrolls.map((s) => (s.playing ? s.percent : 100))),
+      1,
+      '%',
+    ),
   ];
 }

@@ -49,11 +49,17 @@ const summary = (r) => ({
 async function oneRun(page, control) {
   await control(page).scrollIntoViewIfNeeded();
   const box = await control(page).boundingBox();
-  const open = await watched(page, { marker: BACK, closing: false }, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2));
+  const open = await watched(page, { marker: BACK, closing: false }, () =>
+    page.mouse.click(box.x + box.width / 2, box.y + box.height / 2),
+  );
   const close = await watched(page, { marker: BACK, closing: true }, () => page.keyboard.press('Escape'));
   const a = summary(open);
   const b = summary(close);
-  return { firstFrame: open.shownAt - open.tapAt, fps: Math.min(a.fps, b.fps), longest: Math.max(a.longest, b.longest) };
+  return {
+    firstFrame: open.shownAt - open.tapAt,
+    fps: Math.min(a.fps, b.fps),
+    longest: Math.max(a.longest, b.longest),
+  };
 }
 
 export default async function routeFrames({ shared, runs }) {
@@ -80,9 +86,19 @@ export default async function routeFrames({ shared, runs }) {
         `${label}: first frame ${results.map((r) => r.firstFrame.toFixed(0)).join(', ')} ms; fps ${results.map((r) => r.fps.toFixed(1)).join(', ')}; longest ${results.map((r) => r.longest.toFixed(0)).join(', ')} ms`,
       );
       out.push(
-        reportAtLeast(`${label}: frames a second, opening and going back (median)`, median(results.map((r) => r.fps)), 60, 'fps'),
+        reportAtLeast(
+          `${label}: frames a second, opening and going back (median)`,
+          median(results.map((r) => r.fps)),
+          60,
+          'fps',
+        ),
         report(`${label}: longest frame (median)`, median(results.map((r) => r.longest)), 33, 'ms'),
-        report(`${label}: tap to the first frame of the route (median)`, median(results.map((r) => r.firstFrame)), 100, 'ms'),
+        report(
+          `${label}: tap to the first frame of the route (median)`,
+          median(results.map((r) => r.firstFrame)),
+          100,
+          'ms',
+        ),
       );
     }
   }

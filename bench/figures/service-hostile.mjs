@@ -16,7 +16,16 @@ function send(origin, { method = 'GET', path, body }) {
   return new Promise((resolve) => {
     const t = performance.now();
     const req = http.request(
-      { host: url.hostname, port: url.port, method, path, agent: false, headers: body ? { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } : {} },
+      {
+        host: url.hostname,
+        port: url.port,
+        method,
+        path,
+        agent: false,
+        headers: body
+          ? { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) }
+          : {},
+      },
       (res) => {
         res.resume();
         res.on('end', () => resolve({ status: res.statusCode, ms: performance.now() - t }));
@@ -46,13 +55,17 @@ async function underHostile(origin, hostile) {
 export default async function serviceHostile({ runs }) {
   const service = await startService(0, { DEV_ENDPOINTS: '1' });
   const piece = 'a=%7B&';
-  const form = piece.repeat(Math.floor((REQUEST_LIMITS.formBytes - 40) / piece.length)) + 'categoryId=1&pgnum=1&startkey=&newkey=';
+  const form =
+    piece.repeat(Math.floor((REQUEST_LIMITS.formBytes - 40) / piece.length)) + 'categoryId=1&pgnum=1&startkey=&newkey=';
   const query = piece.repeat(Math.floor((REQUEST_LIMITS.queryBytes - 40) / piece.length)) + 'x=1';
   const allowed = piece.repeat(REQUEST_LIMITS.pairs - 5) + 'categoryId=1&pgnum=1&startkey=&newkey=';
   const cases = [
     [`form of ${(form.length / 1024).toFixed(0)} KB of "{" pieces`, { method: 'POST', path: FEED, body: form }],
     [`form of ${REQUEST_LIMITS.pairs - 1} "{" pieces`, { method: 'POST', path: FEED, body: allowed }],
-    [`query of ${(query.length / 1024).toFixed(0)} KB of "{" pieces`, { path: `/svc/config/config/simple/common?conf=zeb_video_basic_config&${query}` }],
+    [
+      `query of ${(query.length / 1024).toFixed(0)} KB of "{" pieces`,
+      { path: `/svc/config/config/simple/common?conf=zeb_video_basic_config&${query}` },
+    ],
   ];
   const out = [];
   try {
@@ -60,10 +73,17 @@ export default async function serviceHostile({ runs }) {
     for (const [name, hostile] of cases) {
       const results = [];
       for (let i = 0; i < runs; i++) results.push(await underHostile(service.origin, hostile));
-      console.log(`hostile ${name}: ${results.map((r) => `${r.status} in ${r.ms.toFixed(1)} ms (settings ≤ ${r.settingsMax.toFixed(1)} ms)`).join(', ')}`);
+      console.log(
+        `hostile ${name}: ${results.map((r) => `${r.status} in ${r.ms.toFixed(1)} ms (settings ≤ ${r.settingsMax.toFixed(1)} ms)`).join(', ')}`,
+      );
       out.push(
         report(`hostile ${name}: answered in (median)`, median(results.map((r) => r.ms)), 50, 'ms'),
-        report(`/settings.json meanwhile: slowest (median of runs)`, median(results.map((r) => r.settingsMax)), 20, 'ms'),
+        report(
+          `/settings.json meanwhile: slowest (median of runs)`,
+          median(results.map((r) => r.settingsMax)),
+          20,
+          'ms',
+        ),
       );
     }
   } finally {

@@ -18,7 +18,12 @@ export default async function serviceLoad() {
     await runLoadInThreads({ origin: service.origin, clients: CLIENTS, durationMs: 5000, requestModule: feedRequest });
     await settle(3000);
     const before = rssMB(service.pid);
-    const r = await runLoadInThreads({ origin: service.origin, clients: CLIENTS, durationMs: DURATION_MS, requestModule: feedRequest });
+    const r = await runLoadInThreads({
+      origin: service.origin,
+      clients: CLIENTS,
+      durationMs: DURATION_MS,
+      requestModule: feedRequest,
+    });
     const peak = rssMB(service.pid);
     await settle(5000);
     const after = rssMB(service.pid);

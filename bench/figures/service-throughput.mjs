@@ -15,20 +15,37 @@ export default async function serviceThroughput({ runs }) {
   const service = await startService(0, { DEV_ENDPOINTS: '1' });
   try {
     await runLoadInThreads({ origin: service.origin, clients: 10, durationMs: 2000, requestModule: feedRequest });
-    const config = await runLoadInThreads({ origin: service.origin, clients: CLIENTS, durationMs: 5000, requestModule: configRequest });
+    const config = await runLoadInThreads({
+      origin: service.origin,
+      clients: CLIENTS,
+      durationMs: 5000,
+      requestModule: configRequest,
+    });
     console.log(`configuration endpoint: ${config.perSecond.toFixed(0)} requests/s, p99 ${config.p99.toFixed(1)} ms`);
     const rates = [];
     const p99s = [];
     let errors = 0;
     for (let i = 0; i < runs; i++) {
-      const r = await runLoadInThreads({ origin: service.origin, clients: CLIENTS, durationMs: DURATION_MS, requestModule: feedRequest });
-      console.log(`feed run ${i + 1}: ${r.perSecond.toFixed(0)} requests/s, p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, ${r.errors} errors`);
+      const r = await runLoadInThreads({
+        origin: service.origin,
+        clients: CLIENTS,
+        durationMs: DURATION_MS,
+        requestModule: feedRequest,
+      });
+      console.log(
+        `feed run ${i + 1}: ${r.perSecond.toFixed(0)} requests/s, p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, ${r.errors} errors`,
+      );
       rates.push(r.perSecond);
       p99s.push(r.p99);
       errors += r.errors;
     }
     return [
-      reportAtLeast(`feed endpoint, ${CLIENTS} clients: requests per second (median)`, median(rates), 3000, 'requests/s'),
+      reportAtLeast(
+        `feed endpoint, ${CLIENTS} clients: requests per second (median)`,
+        median(rates),
+        3000,
+        'requests/s',
+      ),
       report(`feed endpoint, ${CLIENTS} clients: p99 latency (median)`, median(p99s), 40, 'ms'),
       report(`feed endpoint, ${CLIENTS} clients: failed answers`, errors, 0, 'answers'),
     ];

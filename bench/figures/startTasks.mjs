@@ -31,11 +31,15 @@ export default async function startTasks({ shared, runs }) {
       paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
     }));
     await close();
-    const blocking = tasks.filter((t) => t.at + t.ms > paint && t.at < shown).reduce((sum, t) => sum + Math.max(0, t.ms - 50), 0);
+    const blocking = tasks
+      .filter((t) => t.at + t.ms > paint && t.at < shown)
+      .reduce((sum, t) => sum + Math.max(0, t.ms - 50), 0);
     const later = tasks.filter((t) => t.at >= shown && t.at < shown + AFTER_MS);
     tbt.push(blocking);
     after.push(Math.max(0, ...later.map((t) => t.ms)));
-    console.log(`run ${i + 1}: navigator at ${shown.toFixed(0)} ms, blocking ${blocking.toFixed(0)} ms before it; after it: ${later.map((t) => t.ms.toFixed(0)).join(', ') || 'no long task'} ms`);
+    console.log(
+      `run ${i + 1}: navigator at ${shown.toFixed(0)} ms, blocking ${blocking.toFixed(0)} ms before it; after it: ${later.map((t) => t.ms.toFixed(0)).join(', ') || 'no long task'} ms`,
+    );
   }
   return [
     report('total blocking time, first paint to the navigator (median run)', median(tbt), 200, 'ms'),

@@ -59,7 +59,9 @@ export default async function tabSwitch({ shared, runs }) {
     later.push(await pressToShown(page, '关注', followShown));
     await close();
   }
-  console.log(`tab switch to 关注: first ${first.map((ms) => ms.toFixed(0)).join(', ')} ms; later ${later.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `tab switch to 关注: first ${first.map((ms) => ms.toFixed(0)).join(', ')} ms; later ${later.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+  );
   return [
     report('tab switch to 关注, first visit: press to screen shown (median run)', median(first), 100, 'ms'),
     report('tab switch to 关注, later visit: press to screen shown (median run)', median(later), 100, 'ms'),

@@ -4,5 +4,10 @@ import { feedForm } from './load.mjs';
 const body = feedForm('1');
 
 export default function feedRequest() {
-  return { method: 'POST', path: '/svc/videoapi/zebvideo/getvideos', body, check: (text) => text.startsWith('{"status":true') };
+  return {
+    method: 'POST',
+    path: '/svc/videoapi/zebvideo/getvideos',
+    body,
+    check: (text) => text.startsWith('{"status":true'),
+  };
 }

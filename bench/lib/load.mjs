@@ -7,13 +7,40 @@ import { Worker } from 'node:worker_threads';
 /** A feed page request as the client sends it: the common parameters, then the feed's own keys. */
 export function feedForm(categoryId = '1') {
   const pairs = [
-    ['softtype', 'zebvideo'], ['softname', 'zebvideo_android'], ['apptypeid', 'ZEB100001'], ['ver', '1.4.0'], ['appver', '010400'],
-    ['os', 'android'], ['osver', '13'], ['model', 'Pixel 7'], ['device', 'phone'], ['devicewidth', '390'], ['deviceheight', '844'],
-    ['ime', '866123456789012'], ['deviceid', 'a1b2c3d4e5f60718'], ['aaid', 'null'], ['oaid', 'null'], ['appqid', 'zebvideo231215'],
-    ['ttaccid', 'null'], ['zraccid', ''], ['iswifi', '1'], ['network', 'wifi'], ['lat', '31.23'], ['lng', '121.47'],
-    ['province', '上海'], ['city', '上海'], ['useragent', 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'],
-    ['ts', String(Date.now())], ['key', '5f2c8e4a9b7d1f3e'],
-    ['categoryId', categoryId], ['pgnum', '1'], ['startkey', ''], ['newkey', ''],
+    ['softtype', 'zebvideo'],
+    ['softname', 'zebvideo_android'],
+    ['apptypeid', 'ZEB100001'],
+    ['ver', '1.4.0'],
+    ['appver', '010400'],
+    ['os', 'android'],
+    ['osver', '13'],
+    ['model', 'Pixel 7'],
+    ['device', 'phone'],
+    ['devicewidth', '390'],
+    ['deviceheight', '844'],
+    ['ime', '866123456789012'],
+    ['deviceid', 'a1b2c3d4e5f60718'],
+    ['aaid', 'null'],
+    ['oaid', 'null'],
+    ['appqid', 'zebvideo231215'],
+    ['ttaccid', 'null'],
+    ['zraccid', ''],
+    ['iswifi', '1'],
+    ['network', 'wifi'],
+    ['lat', '31.23'],
+    ['lng', '121.47'],
+    ['province', '上海'],
+    ['city', '上海'],
+    [
+      'useragent',
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    ],
+    ['ts', String(Date.now())],
+    ['key', '5f2c8e4a9b7d1f3e'],
+    ['categoryId', categoryId],
+    ['pgnum', '1'],
+    ['startkey', ''],
+    ['newkey', ''],
   ];
   return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
@@ -47,7 +74,10 @@ export async function runLoad({ origin, clients, durationMs, request }) {
           port: url.port,
           method: req.method ?? 'GET',
           path: req.path,
-          headers: { ...(body ? { 'content-type': 'application/x-www-form-urlencoded', 'content-length': body.length } : {}), ...req.headers },
+          headers: {
+            ...(body ? { 'content-type': 'application/x-www-form-urlencoded', 'content-length': body.length } : {}),
+            ...req.headers,
+          },
         },
         (res) => {
           const chunks = [];
@@ -56,7 +86,8 @@ export async function runLoad({ origin, clients, durationMs, request }) {
             const ok = res.statusCode === 200 && (req.check ? req.check(Buffer.concat(chunks).toString('utf8')) : true);
             if (!ok) {
               errors++;
-              if (firstErrors.length < 3) firstErrors.push(`${res.statusCode} ${Buffer.concat(chunks).toString('utf8').slice(0, 120)}`);
+              if (firstErrors.length < 3)
+                firstErrors.push(`${res.statusCode} ${Buffer.concat(chunks).toString('utf8').slice(0, 120)}`);
             }
             latencies.push(performance.now() - t);
             resolve();
@@ -105,12 +136,16 @@ export async function runLoadInThreads({ origin, clients, durationMs, requestMod
   const share = (t) => Math.floor(clients / threads) + (t < clients % threads ? 1 : 0);
   const start = performance.now();
   const parts = await Promise.all(
-    Array.from({ length: threads }, (_, t) =>
-      new Promise((resolve, reject) => {
-        const worker = new Worker(new URL('./loadWorker.mjs', import.meta.url), { workerData: { origin, clients: share(t), durationMs, requestModule } });
-        worker.once('message', resolve);
-        worker.once('error', reject);
-      }),
+    Array.from(
+      { length: threads },
+      (_, t) =>
+        new Promise((resolve, reject) => {
+          const worker = new Worker(new URL('./loadWorker.mjs', import.meta.url), {
+            workerData: { origin, clients: share(t), durationMs, requestModule },
+          });
+          worker.once('message', resolve);
+          worker.once('error', reject);
+        }),
     ),
   );
   const elapsed = performance.now() - start;

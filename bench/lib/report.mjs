@@ -2,7 +2,9 @@
 export function report(name, value, floor, unit) {
   const ratio = floor === 0 ? (value === 0 ? 0 : Infinity) : value / floor;
   const ok = ratio <= 1;
-  console.log(`${name}: ${value.toFixed(1)} ${unit} (floor ${floor} ${unit}) ratio ${ratio.toFixed(2)} ${ok ? 'ok' : 'MISSED'}`);
+  console.log(
+    `${name}: ${value.toFixed(1)} ${unit} (floor ${floor} ${unit}) ratio ${ratio.toFixed(2)} ${ok ? 'ok' : 'MISSED'}`,
+  );
   return { name, value, floor, unit, ratio, ok };
 }
 
@@ -10,6 +12,8 @@ export function report(name, value, floor, unit) {
 export function reportAtLeast(name, value, floor, unit) {
   const ratio = value > 0 ? floor / value : Infinity;
   const ok = ratio <= 1;
-  console.log(`${name}: ${value.toFixed(1)} ${unit} (floor ${floor} ${unit}, at least) ratio ${ratio.toFixed(2)} ${ok ? 'ok' : 'MISSED'}`);
+  console.log(
+    `${name}: ${value.toFixed(1)} ${unit} (floor ${floor} ${unit}, at least) ratio ${ratio.toFixed(2)} ${ok ? 'ok' : 'MISSED'}`,
+  );
   return { name, value, floor, unit, ratio, ok };
 }

@@ -26,7 +26,11 @@ export async function startService(port = 0, env = {}) {
     child.on('exit', (code) => reject(new Error(`the service exited with ${code}:\n${out}`)));
   });
   const post = (path, body) =>
-    fetch(`${origin}${path}`, { method: 'POST', headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
+    fetch(`${origin}${path}`, {
+      method: 'POST',
+      headers: body ? { 'content-type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
   return {
     origin,
     pid: child.pid,

@@ -9,7 +9,10 @@ export function sharedBench({ port }) {
   let ready = null;
   const open = async () => {
     const service = await startService(port);
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
     return { service, browser: throttleBrowser(browser, cpuRate()) };
   };
   return {

@@ -28,7 +28,12 @@ try {
       const el = [...document.querySelectorAll('div')].find((n) => {
         const s = getComputedStyle(n);
         const r = n.getBoundingClientRect();
-        return (s.overflowY === 'auto' || s.overflowY === 'scroll') && n.scrollHeight > n.clientHeight + 10 && Math.abs(r.left) < 1 && r.width > 300;
+        return (
+          (s.overflowY === 'auto' || s.overflowY === 'scroll') &&
+          n.scrollHeight > n.clientHeight + 10 &&
+          Math.abs(r.left) < 1 &&
+          r.width > 300
+        );
       });
       let last = performance.now();
       const end = last + 8000;
@@ -58,7 +63,9 @@ function summarise(profile) {
   const dt = new Map();
   for (let i = 0; i < profile.samples.length; i++) dt.set(i, profile.timeDeltas[i] ?? 0);
   const hits = new Map();
-  profile.samples.forEach((id, i) => hits.set(id, (hits.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? profile.timeDeltas[i] ?? 0)));
+  profile.samples.forEach((id, i) =>
+    hits.set(id, (hits.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? profile.timeDeltas[i] ?? 0)),
+  );
   const parent = new Map();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const total = new Map();
@@ -83,17 +90,22 @@ function summarise(profile) {
       const n = byId.get(id);
       if (n.callFrame.functionName !== callersOf) continue;
       const names = [];
-      for (let cur = parent.get(id); cur !== undefined && names.length < 6; cur = parent.get(cur)) names.push(byId.get(cur).callFrame.functionName || '(anon)');
+      for (let cur = parent.get(id); cur !== undefined && names.length < 6; cur = parent.get(cur))
+        names.push(byId.get(cur).callFrame.functionName || '(anon)');
       const key = names.join(' < ');
       chains.set(key, (chains.get(key) ?? 0) + us);
     }
     console.log(`\ncallers of ${callersOf} (ms)`);
-    for (const [k, us] of [...chains].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`${(us / 1000).toFixed(1).padStart(8)}  ${k}`);
+    for (const [k, us] of [...chains].sort((a, b) => b[1] - a[1]).slice(0, 12))
+      console.log(`${(us / 1000).toFixed(1).padStart(8)}  ${k}`);
   }
   const top = (map, n) => [...map].sort((a, b) => b[1] - a[1]).slice(0, n);
   console.log('\nself time (ms)');
   for (const [k, us] of top(self, 40)) console.log(`${(us / 1000).toFixed(1).padStart(8)}  ${k}`);
-  const names = process.argv.find((a) => a.startsWith('--names='))?.slice('--names='.length).split(',');
+  const names = process.argv
+    .find((a) => a.startsWith('--names='))
+    ?.slice('--names='.length)
+    .split(',');
   if (names) {
     console.log('\ninclusive time of these functions (ms)');
     for (const name of names) console.log(`${((total.get(name) ?? 0) / 1000).toFixed(1).padStart(8)}  ${name}`);

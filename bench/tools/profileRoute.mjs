@@ -56,7 +56,10 @@ try {
     summariseProfile((await cdp.send('Profiler.stop')).profile);
     process.exit(0);
   }
-  if (trace) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'v8'] });
+  if (trace)
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'v8'],
+    });
   else {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -72,7 +75,12 @@ try {
   await page.keyboard.press('Escape');
   await page.waitForTimeout(800 * cpuRate());
   const deltas = await page.evaluate(() => window.__benchFrames.stop());
-  console.log(`frames ${deltas.length}, over 20 ms: ${deltas.filter((d) => d > 20).map((d) => d.toFixed(0)).join(' ')}`);
+  console.log(
+    `frames ${deltas.length}, over 20 ms: ${deltas
+      .filter((d) => d > 20)
+      .map((d) => d.toFixed(0))
+      .join(' ')}`,
+  );
   if (trace) summariseTrace(JSON.parse((await browser.stopTracing()).toString()));
   else summariseProfile((await cdp.send('Profiler.stop')).profile);
   await context.close();
@@ -107,13 +115,15 @@ function summariseProfile(profile) {
     profile.samples.forEach((id, i) => {
       const us = profile.timeDeltas[i + 1] ?? profile.timeDeltas[i] ?? 0;
       const chain = [];
-      for (let cur = id; cur !== undefined; cur = parent.get(cur)) chain.push(byId.get(cur).callFrame.functionName || '(anon)');
+      for (let cur = id; cur !== undefined; cur = parent.get(cur))
+        chain.push(byId.get(cur).callFrame.functionName || '(anon)');
       const at = chain.indexOf(under);
       if (at < 0) return;
       for (const k of new Set(chain.slice(0, at + 1))) inside.set(k, (inside.get(k) ?? 0) + us);
     });
     console.log(`\ninside ${under} (ms)`);
-    for (const [k, us] of [...inside].sort((a, b) => b[1] - a[1]).slice(0, 60)) console.log(`${(us / 1000).toFixed(1).padStart(8)}  ${k}`);
+    for (const [k, us] of [...inside].sort((a, b) => b[1] - a[1]).slice(0, 60))
+      console.log(`${(us / 1000).toFixed(1).padStart(8)}  ${k}`);
   }
   // --entries: time by the entry function of each task (the frame just below the root), with its first callee
   if (process.argv.includes('--entries')) {
@@ -127,13 +137,15 @@ function summariseProfile(profile) {
       entries.set(k, (entries.get(k) ?? 0) + us);
     });
     console.log('\nby entry (ms)');
-    for (const [k, us] of [...entries].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`${(us / 1000).toFixed(1).padStart(8)}  ${k}`);
+    for (const [k, us] of [...entries].sort((a, b) => b[1] - a[1]).slice(0, 40))
+      console.log(`${(us / 1000).toFixed(1).padStart(8)}  ${k}`);
   }
   const top = (map, n) => [...map].sort((a, b) => b[1] - a[1]).slice(0, n);
   console.log('\nself time (ms)');
   for (const [k, us] of top(self, 35)) console.log(`${(us / 1000).toFixed(1).padStart(8)}  ${k}`);
   console.log('\ninclusive time by function name (ms)');
-  for (const [k, us] of top(total, Number(process.env.TOP ?? 50))) console.log(`${(us / 1000).toFixed(1).padStart(8)}  ${k}`);
+  for (const [k, us] of top(total, Number(process.env.TOP ?? 50)))
+    console.log(`${(us / 1000).toFixed(1).padStart(8)}  ${k}`);
 }
 
 function summariseTrace({ traceEvents }) {
@@ -143,8 +155,18 @@ function summariseTrace({ traceEvents }) {
     if (e.ph !== 'X' || !e.dur || (main && (e.pid !== main.pid || e.tid !== main.tid))) continue;
     byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur);
   }
-  const tasks = traceEvents.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.dur > Number(process.env.TASK_MS ?? 15) * 1000 && main && e.pid === main.pid && e.tid === main.tid);
-  const nested = traceEvents.filter((e) => e.ph === 'X' && e.dur > 2_000 && e.name !== 'RunTask' && main && e.pid === main.pid && e.tid === main.tid);
+  const tasks = traceEvents.filter(
+    (e) =>
+      e.ph === 'X' &&
+      e.name === 'RunTask' &&
+      e.dur > Number(process.env.TASK_MS ?? 15) * 1000 &&
+      main &&
+      e.pid === main.pid &&
+      e.tid === main.tid,
+  );
+  const nested = traceEvents.filter(
+    (e) => e.ph === 'X' && e.dur > 2_000 && e.name !== 'RunTask' && main && e.pid === main.pid && e.tid === main.tid,
+  );
   const t0 = tasks[0]?.ts ?? 0;
   console.log('\nmain-thread tasks over 15 ms (start ms, duration ms: their longest inner events)');
   for (const t of tasks) {
@@ -152,13 +174,50 @@ function summariseTrace({ traceEvents }) {
       .filter((e) => e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur)
       .sort((a, b) => b.dur - a.dur)
       .slice(0, 6)
-      .map((e) => `${e.name}${e.args?.data?.url ? `(${e.args.data.functionName ?? ""} ${String(e.args.data.url ?? '').split('/').pop()}:${e.args.data.lineNumber})` : ''} ${(e.dur / 1000).toFixed(0)}`);
-    console.log(`${((t.ts - t0) / 1000).toFixed(0).padStart(6)} ${(t.dur / 1000).toFixed(0).padStart(4)}: ${inner.join(', ')}`);
+      .map(
+        (e) =>
+          `${e.name}${
+            e.args?.data?.url
+              ? `(${e.args.data.functionName ?? ''} ${String(e.args.data.url ?? '')
+                  .split('/')
+                  .pop()}:${e.args.data.lineNumber})`
+              : ''
+          } ${(e.dur / 1000).toFixed(0)}`,
+      );
+    console.log(
+      `${((t.ts - t0) / 1000).toFixed(0).padStart(6)} ${(t.dur / 1000).toFixed(0).padStart(4)}: ${inner.join(', ')}`,
+    );
   }
-  const frames = traceEvents.filter((e) => e.ph === 'X' && e.name === 'ProxyMain::BeginMainFrame' && e.dur > 6000 && main && e.pid === main.pid && e.tid === main.tid);
-  const inFrames = (name) => traceEvents.filter((e) => e.ph === 'X' && e.name === name && frames.some((f) => e.ts >= f.ts && e.ts < f.ts + f.dur)).reduce((n, e) => n + e.dur, 0) / 1000;
+  const frames = traceEvents.filter(
+    (e) =>
+      e.ph === 'X' &&
+      e.name === 'ProxyMain::BeginMainFrame' &&
+      e.dur > 6000 &&
+      main &&
+      e.pid === main.pid &&
+      e.tid === main.tid,
+  );
+  const inFrames = (name) =>
+    traceEvents
+      .filter((e) => e.ph === 'X' && e.name === name && frames.some((f) => e.ts >= f.ts && e.ts < f.ts + f.dur))
+      .reduce((n, e) => n + e.dur, 0) / 1000;
   const total = frames.reduce((n, f) => n + f.dur, 0) / 1000;
-  console.log(`\nmain frames: ${frames.length}, ${total.toFixed(0)} ms in all, ${(total / frames.length).toFixed(1)} ms each; in them: ` + ['Layerize', 'Paint', 'PrePaint', 'UpdateLayoutTree', 'Layout', 'FireAnimationFrame', 'HitTest', 'EventHandler::handleMouseMoveEvent'].map((n) => `${n} ${inFrames(n).toFixed(0)}`).join(', '));
+  console.log(
+    `\nmain frames: ${frames.length}, ${total.toFixed(0)} ms in all, ${(total / frames.length).toFixed(1)} ms each; in them: ` +
+      [
+        'Layerize',
+        'Paint',
+        'PrePaint',
+        'UpdateLayoutTree',
+        'Layout',
+        'FireAnimationFrame',
+        'HitTest',
+        'EventHandler::handleMouseMoveEvent',
+      ]
+        .map((n) => `${n} ${inFrames(n).toFixed(0)}`)
+        .join(', '),
+  );
   console.log('\nmain thread, total duration by event (ms, nested events counted in each)');
-  for (const [k, us] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`${(us / 1000).toFixed(1).padStart(8)}  ${k}`);
+  for (const [k, us] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log(`${(us / 1000).toFixed(1).padStart(8)}  ${k}`);
 }

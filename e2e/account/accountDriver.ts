@@ -6,11 +6,18 @@ import { expect, snap, type Service } from '../fixtures';
 import { tab, toNavigator } from '../shell/shellDriver';
 
 /** The app at the mine tab, logged out, with the page's clock running from there on (unless kept paused). */
-export async function openMineTab(page: Page, service: Service, options: { wechatInstalled?: boolean; pausedClock?: boolean } = {}): Promise<void> {
+export async function openMineTab(
+  page: Page,
+  service: Service,
+  options: { wechatInstalled?: boolean; pausedClock?: boolean } = {},
+): Promise<void> {
   await service.scenario({ knobs: { splash: 'empty' } });
   // the page's clock at the real time: the captcha service takes only fresh signed addresses
   const at = Math.floor(Date.now() / 1000) * 1000;
-  await toNavigator(page, options.wechatInstalled === undefined ? { at } : { at, sdkPreset: { wechatInstalled: options.wechatInstalled } });
+  await toNavigator(
+    page,
+    options.wechatInstalled === undefined ? { at } : { at, sdkPreset: { wechatInstalled: options.wechatInstalled } },
+  );
   if (!options.pausedClock) await page.clock.resume();
   await tab(page, '我').click();
   await expect(page.getByText('快来登录和泽小贝一起玩~')).toBeVisible();
@@ -60,7 +67,12 @@ export function pngOf(size: number, rgb: [number, number, number] = [220, 60, 60
   header[9] = 2;
   const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())]);
   const raw = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** Taps the avatar control, chooses the library and picks the PNG. */
@@ -69,7 +81,9 @@ export async function pickAvatar(page: Page, control: string, png = pngOf(64), s
   await expect(page.getByRole('dialog', { name: '请选择' })).toBeVisible();
   if (snapName) {
     // once its fade has ended
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     await snap(page, snapName);
     await expectAccessible(page, snapName);
   }

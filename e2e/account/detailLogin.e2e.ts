@@ -5,7 +5,10 @@ import { openDetailFromFeed, sendField } from '../detail/detailSteps';
 import { button, field, storedUser } from './accountDriver';
 
 test.describe('logging in from the detail page', () => {
-  test('a logged-out press on the send field opens the login popup; a phone login there closes it and the video plays on', async ({ page, service }) => {
+  test('a logged-out press on the send field opens the login popup; a phone login there closes it and the video plays on', async ({
+    page,
+    service,
+  }) => {
     const mobile = '13900139000';
     await openDetailFromFeed(page, { play: true });
     await sendField(page).click();

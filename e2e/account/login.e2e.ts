@@ -6,7 +6,10 @@ import { button, field, openMineTab, readCaptcha, storedUser } from './accountDr
 const FIRST = '13800138000';
 
 test.describe('login', () => {
-  test('the popup offers account and phone login; a phone login by SMS code stores the answer and closes everything', async ({ page, service }) => {
+  test('the popup offers account and phone login; a phone login by SMS code stores the answer and closes everything', async ({
+    page,
+    service,
+  }) => {
     await openMineTab(page, service);
     await snap(page, 'account-logged-out-header');
     await expectAccessible(page, 'account-logged-out-header');
@@ -15,7 +18,15 @@ test.describe('login', () => {
     const card = page.getByTestId('login-card');
     await expect(card).toBeVisible();
     // the pop ends at 285 × 325, fully opaque
-    await expect.poll(() => card.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height, getComputedStyle(e).opacity])).toEqual([285, 325, '1']);
+    await expect
+      .poll(() =>
+        card.evaluate((e) => [
+          e.getBoundingClientRect().width,
+          e.getBoundingClientRect().height,
+          getComputedStyle(e).opacity,
+        ]),
+      )
+      .toEqual([285, 325, '1']);
     await snap(page, 'account-login-popup');
     await expectAccessible(page, 'account-login-popup');
     await button(page, '手机登录').click();
@@ -33,18 +44,35 @@ test.describe('login', () => {
     await expect(page.getByText('登录泽贝视频')).toHaveCount(0);
     const user = JSON.parse((await storedUser(page))!);
     expect(user).toMatchObject({ code: 0, msg: '登录成功', userName: expect.any(String) });
-    const wire = (await service.requests()).filter((r) => r.service === 'passport' && r.path !== '/ajax/zebWelcome.json').map((r) => [r.path, r.query.map(([k, v]) => [k, k === 'secretKey' ? v.length : v])]);
+    const wire = (await service.requests())
+      .filter((r) => r.service === 'passport' && r.path !== '/ajax/zebWelcome.json')
+      .map((r) => [r.path, r.query.map(([k, v]) => [k, k === 'secretKey' ? v.length : v])]);
     expect(wire).toEqual([
       ['/msg/sms/preSmsSSend', [['mobile', FIRST]]],
-      ['/msg/sms/loginSmsSend', [['mobile', FIRST], ['secretKey', 32]]],
-      ['/ajax/userLogin.json', [['loginName', FIRST], ['smsCode', '***']]],
+      [
+        '/msg/sms/loginSmsSend',
+        [
+          ['mobile', FIRST],
+          ['secretKey', 32],
+        ],
+      ],
+      [
+        '/ajax/userLogin.json',
+        [
+          ['loginName', FIRST],
+          ['smsCode', '***'],
+        ],
+      ],
     ]);
     await expect(tab(page, '我')).toBeVisible();
     await snap(page, 'account-logged-in');
     await expectAccessible(page, 'account-logged-in');
   });
 
-  test('a password login refused once brings up the captcha; with it the next attempt logs in', async ({ page, service }) => {
+  test('a password login refused once brings up the captcha; with it the next attempt logs in', async ({
+    page,
+    service,
+  }) => {
     await openMineTab(page, service);
     await button(page, '手机').click();
     await button(page, '账号登录').click();
@@ -69,13 +97,23 @@ test.describe('login', () => {
     expect(JSON.parse((await storedUser(page))!)).toMatchObject({ code: 0 });
     const wire = (await service.requests()).filter((r) => r.path === '/ajax/userLogin.json').map((r) => r.query);
     expect(wire).toEqual([
-      [['loginName', FIRST], ['loginPasswd', '***']],
-      [['loginName', FIRST], ['loginPasswd', '***'], ['imageCode', expect.any(String)]],
+      [
+        ['loginName', FIRST],
+        ['loginPasswd', '***'],
+      ],
+      [
+        ['loginName', FIRST],
+        ['loginPasswd', '***'],
+        ['imageCode', expect.any(String)],
+      ],
     ]);
   });
 });
 
-test('the send-code countdown on a paused clock: 60 at once, 0 after 60 s, "重新发送" after 61 s, nothing sent between', async ({ page, service }) => {
+test('the send-code countdown on a paused clock: 60 at once, 0 after 60 s, "重新发送" after 61 s, nothing sent between', async ({
+  page,
+  service,
+}) => {
   const mobile = '13512340000';
   await openMineTab(page, service, { pausedClock: true });
   await button(page, '手机').click();
@@ -99,7 +137,10 @@ test('the send-code countdown on a paused clock: 60 at once, 0 after 60 s, "重�
 });
 
 test.describe('closing', () => {
-  test('the card closes by its button and by the backdrop; the pages close by theirs, taking the popup along', async ({ page, service }) => {
+  test('the card closes by its button and by the backdrop; the pages close by theirs, taking the popup along', async ({
+    page,
+    service,
+  }) => {
     await openMineTab(page, service);
     await button(page, '手机').click();
     await button(page, '关闭').click();
@@ -118,11 +159,13 @@ test.describe('closing', () => {
     await button(page, '手机').click();
     await button(page, '账号登录').click();
     await expect(page.getByRole('heading', { name: '账号密码登录' })).toBeVisible();
-    const clicks = (await service.requests()).filter((r) => r.path === '/zebapp_log/click').map((r) => Object.fromEntries(r.form.length ? r.form : r.query).actid);
+    const clicks = (await service.requests())
+      .filter((r) => r.path === '/zebapp_log/click')
+      .map((r) => Object.fromEntries(r.form.length ? r.form : r.query).actid);
     expect(clicks).toEqual(['0202', '0202', '0202', '0201', '0202', '0201']);
   });
 
-  test('the recording activity\'s popup logs in by password, then goes', async ({ page, service: _fresh }) => {
+  test("the recording activity's popup logs in by password, then goes", async ({ page, service: _fresh }) => {
     await page.goto('/?component=QVVideoOperateMainActivity');
     await button(page, '账号登录').click();
     await field(page, '请输入昵称/手机/邮箱').fill('13700137000');

@@ -6,7 +6,10 @@ const callbacks = async (service: { requests(): Promise<{ path: string; query: [
   (await service.requests()).filter((r) => r.path === '/ajax/connector4app/callback').map((r) => r.query);
 
 test.describe('partner logins', () => {
-  test('WeChat through its sheet: the grant goes to the passport with the app id last, the result is stored', async ({ page, service }) => {
+  test('WeChat through its sheet: the grant goes to the passport with the app id last, the result is stored', async ({
+    page,
+    service,
+  }) => {
     await openMineTab(page, service);
     await button(page, '微信').click();
     const sheet = page.getByRole('dialog', { name: '微信授权登录' });
@@ -26,11 +29,16 @@ test.describe('partner logins', () => {
         ['id', 'zeb_video'],
       ],
     ]);
-    const calls = await page.evaluate(() => window.__sdk!.calls.filter((c) => c.method === 'sendAuthRequest').map((c) => c.args));
+    const calls = await page.evaluate(() =>
+      window.__sdk!.calls.filter((c) => c.method === 'sendAuthRequest').map((c) => c.args),
+    );
     expect(calls).toEqual([['snsapi_userinfo', 'wechat_sdk_demo']]);
   });
 
-  test('QQ refused does nothing; a QQ account without an app account registers with avatar and nickname', async ({ page, service }) => {
+  test('QQ refused does nothing; a QQ account without an app account registers with avatar and nickname', async ({
+    page,
+    service,
+  }) => {
     await openMineTab(page, service);
     await button(page, 'QQ').click();
     await page.getByRole('dialog', { name: 'QQ授权登录' }).getByRole('button', { name: '取消' }).click();
@@ -81,11 +89,16 @@ test.describe('partner logins', () => {
         ['id', 'zeb_video'],
       ],
     ]);
-    const [request] = await page.evaluate(() => window.__sdk!.calls.filter((c) => c.sdk === 'weibo').map((c) => c.args[0]));
+    const [request] = await page.evaluate(() =>
+      window.__sdk!.calls.filter((c) => c.sdk === 'weibo').map((c) => c.args[0]),
+    );
     expect(request).toEqual({ scope: 'all', redirectURI: expect.stringMatching(/^https?:\/\//) });
   });
 
-  test('WeChat refused shows the SDK error; WeChat gone at the tap shows the install alert', async ({ page, service }) => {
+  test('WeChat refused shows the SDK error; WeChat gone at the tap shows the install alert', async ({
+    page,
+    service,
+  }) => {
     await openMineTab(page, service);
     await page.evaluate(() => Object.assign(window.__sdk!.wechat, { login: 'refuse' }));
     await button(page, '微信').click();

@@ -3,7 +3,10 @@ import { test, expect, snap } from '../fixtures';
 import { button, field, openMineTab, pickAvatar, pngOf, readCaptcha, storedUser } from './accountDriver';
 
 test.describe('registration and account management', () => {
-  test('a new number registers by SMS code with an avatar, logs in, changes avatar and signature, logs out', async ({ page, service }) => {
+  test('a new number registers by SMS code with an avatar, logs in, changes avatar and signature, logs out', async ({
+    page,
+    service,
+  }) => {
     const mobile = '13512345678';
     await openMineTab(page, service);
     await button(page, '手机').click();
@@ -46,7 +49,11 @@ test.describe('registration and account management', () => {
     ]);
     const save = log.find((r) => r.path === '/file/saveRuleImg.json')!;
     expect(save.query.map(([k]) => k)).toEqual(['ruleId', 'projectName', 'primUri', 'primSign', 'userName', 'cutpx']);
-    expect(Object.fromEntries(save.query)).toMatchObject({ projectName: 'headImg', userName: '新来的泽友', cutpx: '0,0,64,64,' });
+    expect(Object.fromEntries(save.query)).toMatchObject({
+      projectName: 'headImg',
+      userName: '新来的泽友',
+      cutpx: '0,0,64,64,',
+    });
 
     // the new account logs in by password
     await button(page, '账号密码登录').click();
@@ -64,17 +71,20 @@ test.describe('registration and account management', () => {
     await button(page, '昵称 新来的泽友').click();
     await expect(page.getByRole('alertdialog', { name: '昵称无法修改' })).toBeVisible();
     await page.getByRole('alertdialog').getByRole('button').click();
-    const heads = page.evaluate(() => new Promise<void>((resolve) => {
-      // the mine tab hears "headChange"; here the avatar address changes
-      const img = () => document.querySelector('[aria-label="当前头像"]');
-      const first = img()?.outerHTML;
-      const timer = setInterval(() => {
-        if (img()?.outerHTML !== first) {
-          clearInterval(timer);
-          resolve();
-        }
-      }, 50);
-    }));
+    const heads = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          // the mine tab hears "headChange"; here the avatar address changes
+          const img = () => document.querySelector('[aria-label="当前头像"]');
+          const first = img()?.outerHTML;
+          const timer = setInterval(() => {
+            if (img()?.outerHTML !== first) {
+              clearInterval(timer);
+              resolve();
+            }
+          }, 50);
+        }),
+    );
     await pickAvatar(page, '头像', pngOf(80, [40, 120, 220]));
     await heads;
     await page.getByRole('button', { name: /^签名/ }).click();
@@ -98,13 +108,22 @@ test.describe('registration and account management', () => {
     expect(queryOf('/space/mood/add')).toEqual([[['content', '一二三四五六七八九十']]]);
     expect(queryOf('/ajax/logout')).toEqual([[]]);
     const card = after.find((r) => r.path === '/ajax/get')!;
-    expect(JSON.parse(Object.fromEntries(card.query).data)).toEqual({ header: {}, req: { 'User/UserCard': { uid: expect.any(String) } } });
+    expect(JSON.parse(Object.fromEntries(card.query).data)).toEqual({
+      header: {},
+      req: { 'User/UserCard': { uid: expect.any(String) } },
+    });
     const uploads = after.filter((r) => r.path === '/file/uploadImg.json');
     expect(uploads).toHaveLength(2);
-    expect(uploads[0].query).toEqual([['upfileElemName', 'imgFile'], ['projectName', 'primHeadImg']]);
+    expect(uploads[0].query).toEqual([
+      ['upfileElemName', 'imgFile'],
+      ['projectName', 'primHeadImg'],
+    ]);
   });
 
-  test('a bound number offers a new account; after it both the form and the bound page are gone', async ({ page, service }) => {
+  test('a bound number offers a new account; after it both the form and the bound page are gone', async ({
+    page,
+    service,
+  }) => {
     const mobile = '13900139000';
     await openMineTab(page, service);
     await button(page, '手机').click();
@@ -132,7 +151,10 @@ test.describe('registration and account management', () => {
     expect(Object.fromEntries(register.query).force).toBe('1');
   });
 
-  test('a wrong captcha when sending the SMS code shows the service message and starts no countdown', async ({ page, service }) => {
+  test('a wrong captcha when sending the SMS code shows the service message and starts no countdown', async ({
+    page,
+    service,
+  }) => {
     await openMineTab(page, service);
     await button(page, '手机').click();
     await button(page, '手机登录').click();

@@ -20,11 +20,34 @@ test.describe('ad click', () => {
     await expect(page.frameLocator('iframe').getByText('去 App Store 下载')).toBeVisible();
 
     let click: LoggedRequest | undefined;
-    await expect.poll(async () => (click = (await service.requests(since)).find((r) => r.service === 'ad' && r.path === '/rep/click'))).toBeTruthy();
+    await expect
+      .poll(
+        async () =>
+          (click = (await service.requests(since)).find((r) => r.service === 'ad' && r.path === '/rep/click')),
+      )
+      .toBeTruthy();
     const query = click!.query;
     expect(query.map(([k]) => k)).toEqual([
-      'adv_id', 'softtype', 'softname', 'fr_url', 'gg_url', 'gg_id', 'ime', 'appqid', 'apptypeid', 'ver', 'os', 'zraccid', 'appver',
-      'accurateurl', 'deviceid', 'pgtype', 'adpgnum', 'adidx', 'dspver', 'apiver',
+      'adv_id',
+      'softtype',
+      'softname',
+      'fr_url',
+      'gg_url',
+      'gg_id',
+      'ime',
+      'appqid',
+      'apptypeid',
+      'ver',
+      'os',
+      'zraccid',
+      'appver',
+      'accurateurl',
+      'deviceid',
+      'pgtype',
+      'adpgnum',
+      'adidx',
+      'dspver',
+      'apiver',
     ]);
     const feed = (await service.requests()).find((r) => r.path === '/zebvideo/getvideos');
     expect(valueOf(query, 'fr_url')).toBe(valueOf(feed!.form, 'categoryId'));
@@ -46,7 +69,10 @@ test.describe('ad click', () => {
     await expect(adPage(page)).toHaveCount(0);
   });
 
-  test('an App Store link in the ad page opens the App Store page and leaves the ad page', async ({ page, context }) => {
+  test('an App Store link in the ad page opens the App Store page and leaves the ad page', async ({
+    page,
+    context,
+  }) => {
     await rewriteFeedAds(page, asPageAd);
     await openHome(page);
     await page.getByText('查看详情').first().click();
@@ -65,9 +91,20 @@ test.describe('ad click', () => {
     const origin = service.origin;
     const target = `${origin}/appstore/app/id555?dx=__DOWN_X__&dy=__DOWN_Y__`;
     await rewriteFeedAds(page, () => ({
-      isdsp: 0, adidx: 2, adv_id: 'U900', url: target, isdownload: '1', downloadurl: `${origin}/media/apk/x.apk`, topic: '下载游戏领礼包',
-      source: '游戏中心', lbimg: [{ src: `${origin}/media/ad/U001.svg` }], showrep: [], inviewrep: [], clickrep: [`${origin}/svc/union/rep/click?adv_id=U900`],
-      reporturl: `${origin}/svc/union/rep/report`, isclientreport: '0',
+      isdsp: 0,
+      adidx: 2,
+      adv_id: 'U900',
+      url: target,
+      isdownload: '1',
+      downloadurl: `${origin}/media/apk/x.apk`,
+      topic: '下载游戏领礼包',
+      source: '游戏中心',
+      lbimg: [{ src: `${origin}/media/ad/U001.svg` }],
+      showrep: [],
+      inviewrep: [],
+      clickrep: [`${origin}/svc/union/rep/click?adv_id=U900`],
+      reporturl: `${origin}/svc/union/rep/report`,
+      isclientreport: '0',
     }));
     await openHome(page);
     const since = (await service.requests()).at(-1)?.seq ?? 0;
@@ -77,12 +114,23 @@ test.describe('ad click', () => {
     await expect(adPage(page)).toHaveCount(0);
 
     let report: LoggedRequest | undefined;
-    await expect.poll(async () => (report = (await service.requests(since)).find((r) => r.path === '/rep/report' && valueOf(r.form, 'reqtype') === '2'))).toBeTruthy();
-    expect(valueOf(report!.form, 'to')).toMatch(new RegExp(`^${origin}/appstore/app/id555\\?dx=\\d+(\\.\\d+)?&dy=\\d+(\\.\\d+)?$`));
+    await expect
+      .poll(
+        async () =>
+          (report = (await service.requests(since)).find(
+            (r) => r.path === '/rep/report' && valueOf(r.form, 'reqtype') === '2',
+          )),
+      )
+      .toBeTruthy();
+    expect(valueOf(report!.form, 'to')).toMatch(
+      new RegExp(`^${origin}/appstore/app/id555\\?dx=\\d+(\\.\\d+)?&dy=\\d+(\\.\\d+)?$`),
+    );
     expect(valueOf(report!.form, 'reporturl')).toBe(`${origin}/svc/union/rep/click?adv_id=U900`);
   });
 
-  test('the progress line of a page that never finishes is hidden 10,800 ms after the load started', async ({ page }) => {
+  test('the progress line of a page that never finishes is hidden 10,800 ms after the load started', async ({
+    page,
+  }) => {
     await rewriteFeedAds(page, asPageAd);
     await openHome(page);
     await pauseClock(page);

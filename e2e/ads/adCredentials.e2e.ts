@@ -6,12 +6,20 @@ import { openHome } from './openHome';
 const adPage = (page: Page) => page.locator('iframe');
 
 test.describe('addresses an ad hands over', () => {
-  test('ad reports, pictures and the landing page carry no cookies; the app’s own requests do', async ({ page, context, service }) => {
+  test('ad reports, pictures and the landing page carry no cookies; the app’s own requests do', async ({
+    page,
+    context,
+    service,
+  }) => {
     await context.addCookies([{ name: 'zb_session_probe', value: '1', url: service.origin }]);
     // a landing page and a picture on service paths, so that the request log sees how they arrived
     const landing = `${service.origin}/svc/ad/landing-probe?adv_id=D001`;
     const picture = `${service.origin}/svc/ad/picture-probe.png`;
-    await rewriteFeedAds(page, (ad) => ({ ...asPageAd(ad), url: landing, lbimg: [{ src: picture, imgwidth: 1242, imgheight: 838 }] }));
+    await rewriteFeedAds(page, (ad) => ({
+      ...asPageAd(ad),
+      url: landing,
+      lbimg: [{ src: picture, imgwidth: 1242, imgheight: 838 }],
+    }));
     await openHome(page);
     await page.getByText('查看详情').first().click();
     await expect(adPage(page)).toHaveAttribute('src', landing);
@@ -23,7 +31,9 @@ test.describe('addresses an ad hands over', () => {
     expect(reports.map((r) => r.path)).toEqual(expect.arrayContaining(['/rep/show', '/rep/click']));
     expect(reports.filter((r) => r.cookie).map((r) => r.path)).toEqual([]);
     expect(log.find((r) => r.path === '/landing-probe')?.cookie).toBeUndefined();
-    expect(log.filter((r) => r.path === '/picture-probe.png').map((r) => r.cookie)).toEqual(log.filter((r) => r.path === '/picture-probe.png').map(() => undefined));
+    expect(log.filter((r) => r.path === '/picture-probe.png').map((r) => r.cookie)).toEqual(
+      log.filter((r) => r.path === '/picture-probe.png').map(() => undefined),
+    );
     // the service's own endpoints still get the session
     expect(log.find((r) => r.path === '/zebvideo/getvideos')?.cookie).toBe(true);
   });

@@ -13,7 +13,9 @@ export async function rewriteFeedAds(page: Page, rewrite: (ad: Ad, origin: strin
       return; // the page closed while the answer was on its way: the test is over
     }
     const origin = new URL(route.request().url()).origin;
-    await route.fulfill({ json: { ...answer, data: (answer.data ?? []).map((ad) => rewrite(ad, origin)) } }).catch(() => undefined);
+    await route
+      .fulfill({ json: { ...answer, data: (answer.data ?? []).map((ad) => rewrite(ad, origin)) } })
+      .catch(() => undefined);
   });
 }
 

@@ -3,9 +3,11 @@ import { test, expect, snap } from '../fixtures';
 import { byPath, logInSeededUser, openDetailFromFeed, seriousA11yFaults, sendField, valueOf } from './detailSteps';
 
 const popupInput = (page: Page) => page.getByLabel('评论内容');
-const confirmButton = (page: Page) => page.getByRole('dialog', { name: '写评论' }).getByRole('button', { name: '确定', exact: true });
+const confirmButton = (page: Page) =>
+  page.getByRole('dialog', { name: '写评论' }).getByRole('button', { name: '确定', exact: true });
 const commentsButton = (page: Page) => page.getByRole('button', { name: /^评论/ });
-const rowOf = (page: Page, text: string) => page.getByTestId('comment-row').filter({ has: page.getByText(text, { exact: true }) });
+const rowOf = (page: Page, text: string) =>
+  page.getByTestId('comment-row').filter({ has: page.getByText(text, { exact: true }) });
 
 async function write(page: Page, text: string): Promise<void> {
   await popupInput(page).fill(text);
@@ -14,7 +16,10 @@ async function write(page: Page, text: string): Promise<void> {
 }
 
 test.describe('comments on the detail page', () => {
-  test('a logged-in user writes a comment, replies to it, quotes a reply and likes a comment once', async ({ page, service }) => {
+  test('a logged-in user writes a comment, replies to it, quotes a reply and likes a comment once', async ({
+    page,
+    service,
+  }) => {
     const user = await logInSeededUser(page, service);
     await openDetailFromFeed(page, { play: true });
     await expect(commentsButton(page)).toContainText(/\d/);
@@ -24,7 +29,9 @@ test.describe('comments on the detail page', () => {
     // an empty text is refused and the popup stays
     await sendField(page).click();
     await expect(popupInput(page)).toBeFocused();
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     await expect(popupInput(page)).toHaveAttribute('placeholder', '优质的评论将优先展示哦~');
     await snap(page, 'detail-comment-input');
     expect(await seriousA11yFaults(page)).toEqual([]);
@@ -40,7 +47,13 @@ test.describe('comments on the detail page', () => {
     await expect.poll(async () => byPath(await service.requests(since), '/v5/comment').length).toBe(1);
     const posted = byPath(await service.requests(since), '/v5/comment')[0];
     const form = Object.fromEntries(posted.form);
-    expect(form).toMatchObject({ content: '  这首歌太好听了 ', news_type: '2', userid: `didadoduv_${user.uid}`, username: user.userName, ispush: '0' });
+    expect(form).toMatchObject({
+      content: '  这首歌太好听了 ',
+      news_type: '2',
+      userid: `didadoduv_${user.uid}`,
+      username: user.userName,
+      ispush: '0',
+    });
     expect(form.userpic).toMatch(new RegExp(`/head/${user.uid}/100x100\\?\\d+000$`));
     expect(form.rowkey).toBe(form.aid);
 
@@ -56,7 +69,12 @@ test.describe('comments on the detail page', () => {
     await expect(mine.getByText(`${user.userName}:`)).toBeVisible();
     await expect.poll(async () => byPath(await service.requests(since), '/comment/to').length).toBe(1);
     const reply = byPath(await service.requests(since), '/comment/to')[0];
-    expect(Object.fromEntries(reply.form)).toMatchObject({ content: '自己回复一下', issyncart: '0', ding: '0', rev: '0' });
+    expect(Object.fromEntries(reply.form)).toMatchObject({
+      content: '自己回复一下',
+      issyncart: '0',
+      ding: '0',
+      rev: '0',
+    });
     expect(reply.form.map(([k]) => k)).not.toContain('at');
     // the comment now counts one reply, once
     await expect(mine.getByText('1', { exact: true })).toHaveCount(1);

@@ -5,7 +5,10 @@ import { openHome } from '../ads/openHome';
 import { backArrow, byPath, detailTitle, relatedAd, relatedRows, valueOf } from './detailSteps';
 
 test.describe('detail page', () => {
-  test('a playing feed video goes on without a second start; the panel grows; related videos and the ad show, the ad seen once', async ({ page, service }) => {
+  test('a playing feed video goes on without a second start; the panel grows; related videos and the ad show, the ad seen once', async ({
+    page,
+    service,
+  }) => {
     await openHome(page);
     await page.getByRole('button', { name: '播放视频' }).first().click();
     // past the cover's 500 ms after the load: the card hands over a state that shows the video
@@ -37,12 +40,16 @@ test.describe('detail page', () => {
     await expect(relatedAd(page).first()).toBeVisible();
     await page.clock.runFor(1000);
     const log = await service.requests(since);
-    expect(operateLogs(log).filter((r) => operateValues(r)[13] === 'play'), 'no second start').toHaveLength(0);
+    expect(
+      operateLogs(log).filter((r) => operateValues(r)[13] === 'play'),
+      'no second start',
+    ).toHaveLength(0);
     const pageLogs = byPath(log, '/getwapdata/data');
-    expect(pageLogs, 'one page log, the page\'s own').toHaveLength(1);
+    expect(pageLogs, "one page log, the page's own").toHaveLength(1);
     expect(valueOf(pageLogs[0], 'act_pos')).toBeUndefined();
     expect(byPath(log, '/zebvideo/morevideos')).toHaveLength(1);
-    const views = () => service.requests(since).then((l) => byPath(l, '/rep/view').filter((r) => valueOf(r, 'pgtype') === 'videodetail'));
+    const views = () =>
+      service.requests(since).then((l) => byPath(l, '/rep/view').filter((r) => valueOf(r, 'pgtype') === 'videodetail'));
     await expect
       .poll(async () => {
         await page.clock.runFor(100);

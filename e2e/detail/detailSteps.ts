@@ -7,7 +7,8 @@ import { mediaTime } from '../player/playerSteps';
 export const backArrow = (page: Page) => page.getByRole('button', { name: '返回' });
 export const sendField = (page: Page) => page.getByText('快去发表伟大言论吧!');
 export const relatedRows = (page: Page) => page.getByRole('button').filter({ hasText: '来源：' });
-export const relatedAd = (page: Page) => page.getByRole('button').filter({ has: page.getByText('广告', { exact: true }) });
+export const relatedAd = (page: Page) =>
+  page.getByRole('button').filter({ has: page.getByText('广告', { exact: true }) });
 
 /** Opens the first feed video's detail page by its bar, with or without playing it first. */
 export async function openDetailFromFeed(page: Page, { play }: { play: boolean }): Promise<void> {
@@ -24,13 +25,22 @@ export async function openDetailFromFeed(page: Page, { play }: { play: boolean }
 }
 
 /** Logs the seeded user in through the passport service and keeps it as the app does; reloads. */
-export async function logInSeededUser(page: Page, service: Service, mobile = '13800138000', password = 'zebei123'): Promise<{ uid: string; userName: string }> {
+export async function logInSeededUser(
+  page: Page,
+  service: Service,
+  mobile = '13800138000',
+  password = 'zebei123',
+): Promise<{ uid: string; userName: string }> {
   await page.goto('/');
   const user = await page.evaluate(
     async ({ origin, mobile, password }) => {
       const settings = (await (await fetch(`${origin}/settings.json`)).json()) as { services: Record<string, string> };
       const base = settings.services.passport.replace(/\/+$/, '');
-      const answer = (await (await fetch(`${base}/ajax/userLogin.json?loginName=${mobile}&loginPasswd=${password}`, { credentials: 'include' })).json()) as Record<string, unknown>;
+      const answer = (await (
+        await fetch(`${base}/ajax/userLogin.json?loginName=${mobile}&loginPasswd=${password}`, {
+          credentials: 'include',
+        })
+      ).json()) as Record<string, unknown>;
       localStorage.setItem('user', JSON.stringify(answer));
       return answer as { uid: string; userName: string };
     },
@@ -48,7 +58,12 @@ export const valueOf = (r: LoggedRequest, key: string) => pairs(r).find(([k]) =>
 export async function seriousA11yFaults(page: Page): Promise<string[]> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)} ${n.failureSummary ?? ''}`).join(', ')}`);
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)} ${n.failureSummary ?? ''}`).join(', ')}`,
+    );
 }
 
 /** The detail header's title (the page's first heading). */

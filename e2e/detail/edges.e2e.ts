@@ -2,14 +2,28 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, type Service } from '../fixtures';
 import { openHome } from '../ads/openHome';
 import { openPush } from '../shell/shellDriver';
-import { detailTitle, logInSeededUser, openDetailFromFeed, relatedAd, relatedRows, sendField, seriousA11yFaults } from './detailSteps';
+import {
+  detailTitle,
+  logInSeededUser,
+  openDetailFromFeed,
+  relatedAd,
+  relatedRows,
+  sendField,
+  seriousA11yFaults,
+} from './detailSteps';
 
 /** A seeded video nobody has commented on yet. */
 const QUIET = { aid: '24060100010', topic: '《长安十二时辰》：片尾的伏笔的名场面回顾' };
 
 async function openQuietVideo(page: Page, service: Service): Promise<void> {
   await openHome(page);
-  await openPush(page, { url: `${service.origin}/share/video/${QUIET.aid}.html`, topic: QUIET.topic, type: '2', rowkey: 'q', video_link: `${service.origin}/media/video/${QUIET.aid}.mp4` });
+  await openPush(page, {
+    url: `${service.origin}/share/video/${QUIET.aid}.html`,
+    topic: QUIET.topic,
+    type: '2',
+    rowkey: 'q',
+    video_link: `${service.origin}/media/video/${QUIET.aid}.mp4`,
+  });
   await expect(detailTitle(page)).toHaveText(QUIET.topic);
 }
 
@@ -20,7 +34,10 @@ const writeComment = async (page: Page, text: string) => {
 };
 
 test.describe('detail page edges', () => {
-  test('posting on a video without comments: the empty view gives way and the badge shows 1; a refusal shows its text', async ({ page, service }) => {
+  test('posting on a video without comments: the empty view gives way and the badge shows 1; a refusal shows its text', async ({
+    page,
+    service,
+  }) => {
     await logInSeededUser(page, service);
     await openQuietVideo(page, service);
     const empty = page.getByText('暂无评论,快来抢沙发吧!');
@@ -37,13 +54,18 @@ test.describe('detail page edges', () => {
     await expect(page.getByText('沙发', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /^评论/ })).toHaveText('1');
 
-    await service.scenario({ endpoints: { '/comment/api/sdkzebvideo/v5/comment': { answer: { code: '403', msg: '评论太频繁了' } } } });
+    await service.scenario({
+      endpoints: { '/comment/api/sdkzebvideo/v5/comment': { answer: { code: '403', msg: '评论太频繁了' } } },
+    });
     await writeComment(page, '再来一条');
     await expect(page.getByText('评论太频繁了')).toBeVisible();
     await expect(page.getByRole('button', { name: /^评论/ })).toHaveText('1');
   });
 
-  test('a failed ad request still draws the related list; a failed related request leaves it empty under the header', async ({ page, service }) => {
+  test('a failed ad request still draws the related list; a failed related request leaves it empty under the header', async ({
+    page,
+    service,
+  }) => {
     await service.scenario({ knobs: { ads: { AVIDEODETAIL: 'fail' } } });
     await openDetailFromFeed(page, { play: false });
     await expect(relatedRows(page).first()).toBeVisible();

@@ -25,7 +25,10 @@ async function runUntil(page: Page, ready: () => Promise<boolean>, stepMs = 20, 
 }
 
 test.describe('detail page opened from outside the feed', () => {
-  test('starts by itself 100 ms after it shows, logs as the detail page, and carries the push pairs', async ({ page, service }) => {
+  test('starts by itself 100 ms after it shows, logs as the detail page, and carries the push pairs', async ({
+    page,
+    service,
+  }) => {
     await service.scenario({ knobs: { splash: 'empty' } });
     await toNavigator(page);
     const since = (await service.requests()).at(-1)!.seq;
@@ -52,19 +55,48 @@ test.describe('detail page opened from outside the feed', () => {
     const [page1] = byPath(log, '/commentreply');
     expect(page1.path).toContain('/24060100001/commentreply');
     const form = Object.fromEntries(page1.form);
-    expect(form).toMatchObject({ rowkey: '24060100001', hotnum: '50', commtype: '1', depth: '2', revnum: '4', endkey: '0', limitnum: '20', aid: '24060100001' });
+    expect(form).toMatchObject({
+      rowkey: '24060100001',
+      hotnum: '50',
+      commtype: '1',
+      depth: '2',
+      revnum: '4',
+      endkey: '0',
+      limitnum: '20',
+      aid: '24060100001',
+    });
     // the push pairs are written over the video's own keys
-    expect(form).toMatchObject({ ispush: '1', newstype: '99', msgid: 'm7', userid: 'didadoduv_', username: '', userpic: '' });
+    expect(form).toMatchObject({
+      ispush: '1',
+      newstype: '99',
+      msgid: 'm7',
+      userid: 'didadoduv_',
+      username: '',
+      userpic: '',
+    });
     const keys = page1.form.map(([k]) => k);
     expect(keys.slice(keys.indexOf('newstype'), keys.indexOf('newstype') + 11)).toEqual([
-      'newstype', 'to', 'pgnum', 'idx', 'ishot', 'recommendtype', 'recommendurl', 'ispush', 'suptop', 'aid', 'from',
+      'newstype',
+      'to',
+      'pgnum',
+      'idx',
+      'ishot',
+      'recommendtype',
+      'recommendurl',
+      'ispush',
+      'suptop',
+      'aid',
+      'from',
     ]);
     const related = byPath(log, '/zebvideo/morevideos')[0];
     expect(valueOf(related, 'type')).toBe('4');
     expect(valueOf(related, 'url')).toBe(`${service.origin}/share/video/24060100001.html`);
   });
 
-  test('the back key does nothing while the mobile-data notice covers the player; the arrow still leaves', async ({ page, service }) => {
+  test('the back key does nothing while the mobile-data notice covers the player; the arrow still leaves', async ({
+    page,
+    service,
+  }) => {
     await service.scenario({ knobs: { splash: 'empty' } });
     await toNavigator(page);
     await page.evaluate(() => window.__host!.setNetwork('mobile'));
@@ -76,7 +108,10 @@ test.describe('detail page opened from outside the feed', () => {
     await runFor(page, 600);
     await expect(detailTitle(page)).toHaveText(TOPIC);
     await expect(page.getByText('继续播放')).toBeVisible();
-    const releases = () => page.evaluate(() => (window.__host?.calls ?? []).filter((c) => c.method === 'reactVideoViewManagerReleaseMediaPlayer').length);
+    const releases = () =>
+      page.evaluate(
+        () => (window.__host?.calls ?? []).filter((c) => c.method === 'reactVideoViewManagerReleaseMediaPlayer').length,
+      );
     const before = await releases();
     await backArrow(page).click();
     await runFor(page, 800);

@@ -1,19 +1,34 @@
 import { test, expect } from '../fixtures';
 import { openHome } from '../ads/openHome';
 import { mediaPaused, mediaTime, operateLogs, operateValues } from '../player/playerSteps';
-import { backArrow, byPath, logInSeededUser, openDetailFromFeed, relatedAd, sendField, seriousA11yFaults, valueOf } from './detailSteps';
+import {
+  backArrow,
+  byPath,
+  logInSeededUser,
+  openDetailFromFeed,
+  relatedAd,
+  sendField,
+  seriousA11yFaults,
+  valueOf,
+} from './detailSteps';
 
-const likeButton = (page: import('@playwright/test').Page) => page.getByTestId('video-detail').getByRole('button', { name: '喜欢', exact: true });
+const likeButton = (page: import('@playwright/test').Page) =>
+  page.getByTestId('video-detail').getByRole('button', { name: '喜欢', exact: true });
 
 test.describe('liking the video on the detail page', () => {
-  test('logged out: the like lives on the phone, the share panel follows it, and the feed card shows it', async ({ page }) => {
+  test('logged out: the like lives on the phone, the share panel follows it, and the feed card shows it', async ({
+    page,
+  }) => {
     await openDetailFromFeed(page, { play: false });
     const like = likeButton(page);
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     await like.click();
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     expect(await seriousA11yFaults(page)).toEqual([]);
-    const favourites = () => page.evaluate(() => (JSON.parse(localStorage.getItem('favouriteList') ?? '{"list":[]}') as { list: unknown[] }).list.length);
+    const favourites = () =>
+      page.evaluate(
+        () => (JSON.parse(localStorage.getItem('favouriteList') ?? '{"list":[]}') as { list: unknown[] }).list.length,
+      );
     await expect.poll(favourites).toBe(1);
 
     // the share panel's 喜欢 runs the same toggle and shows the new state
@@ -50,7 +65,10 @@ test.describe('liking the video on the detail page', () => {
     expect(valueOf(del, 'zraccid')).toBe(String(user.uid));
   });
 
-  test('logged out, the field pauses the video for the login popup and resumes it when the popup closes', async ({ page, service }) => {
+  test('logged out, the field pauses the video for the login popup and resumes it when the popup closes', async ({
+    page,
+    service,
+  }) => {
     await openDetailFromFeed(page, { play: true });
     const since = (await service.requests()).at(-1)!.seq;
     await sendField(page).click();
@@ -60,7 +78,8 @@ test.describe('liking the video on the detail page', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByRole('dialog', { name: '登录泽贝视频' })).toHaveCount(0);
     await expect.poll(() => mediaPaused(page)).toBe(false);
-    const actions = async () => operateLogs(await service.requests(since)).map((r) => [operateValues(r)[13], operateValues(r)[14]]);
+    const actions = async () =>
+      operateLogs(await service.requests(since)).map((r) => [operateValues(r)[13], operateValues(r)[14]]);
     await expect.poll(actions).toEqual([
       ['pause', 'detailpg'],
       ['play', 'detailpg'],
@@ -84,7 +103,10 @@ test.describe('the detail player', () => {
     expect(await mediaTime(page)).toBeCloseTo(at, 1);
   });
 
-  test('an ad row pauses the playing video and opens the ad with the detail page and the touch', async ({ page, service }) => {
+  test('an ad row pauses the playing video and opens the ad with the detail page and the touch', async ({
+    page,
+    service,
+  }) => {
     await openDetailFromFeed(page, { play: true });
     const ad = relatedAd(page).first();
     await expect(ad).toBeVisible();

@@ -11,7 +11,13 @@ const MORE_LINE = '展开更多22条评论';
 /** Opens that video's page from a push message and pages the comments down to the comment with 25 replies. */
 async function openCommentWithManyReplies(page: Page, service: Service): Promise<void> {
   await openHome(page);
-  await openPush(page, { url: `${service.origin}/share/video/24060100001.html?ispush=1`, topic: TOPIC, type: '4', rowkey: 'r1', video_link: `${service.origin}/media/video/24060100001.mp4` });
+  await openPush(page, {
+    url: `${service.origin}/share/video/24060100001.html?ispush=1`,
+    topic: TOPIC,
+    type: '4',
+    rowkey: 'r1',
+    video_link: `${service.origin}/media/video/24060100001.mp4`,
+  });
   await expect(detailTitle(page)).toHaveText(TOPIC);
   await expect(page.getByRole('button', { name: /^评论/ })).toContainText(/\d/);
   await page.getByRole('button', { name: /^评论/ }).click();
@@ -26,7 +32,10 @@ async function openCommentWithManyReplies(page: Page, service: Service): Promise
 }
 
 test.describe('all replies of a comment', () => {
-  test('the comments page down to the comment with 25 replies; all its replies page on their screen and take a quoting reply', async ({ page, service }) => {
+  test('the comments page down to the comment with 25 replies; all its replies page on their screen and take a quoting reply', async ({
+    page,
+    service,
+  }) => {
     const user = await logInSeededUser(page, service);
     await openCommentWithManyReplies(page, service);
     const pages = byPath(await service.requests(), '/commentreply').map((r) => valueOf(r, 'endkey'));
@@ -45,7 +54,13 @@ test.describe('all replies of a comment', () => {
     await expect.poll(async () => byPath(await service.requests(since), '/comment/reply').length).toBeGreaterThan(0);
     const first = byPath(await service.requests(since), '/comment/reply')[0];
     const form = Object.fromEntries(first.form);
-    expect(form).toMatchObject({ hotnum: '20', commtype: '1', endkey: '0', limitnum: '20', userid: `didadoduv_${user.uid}` });
+    expect(form).toMatchObject({
+      hotnum: '20',
+      commtype: '1',
+      endkey: '0',
+      limitnum: '20',
+      userid: `didadoduv_${user.uid}`,
+    });
     expect(form.rowkey).toMatch(/^24060100001_\d+$/);
     const replyRows = page.getByTestId('more-comments').getByTestId('comment-row');
     await expect.poll(() => replyRows.count()).toBeGreaterThan(5);
@@ -86,7 +101,10 @@ test.describe('all replies of a comment', () => {
     await expect(page.getByRole('tablist').last()).toBeVisible();
   });
 
-  test('logged out, the screen shows the comment alone over the empty view and asks for nothing', async ({ page, service }) => {
+  test('logged out, the screen shows the comment alone over the empty view and asks for nothing', async ({
+    page,
+    service,
+  }) => {
     await openCommentWithManyReplies(page, service);
     const since = (await service.requests()).at(-1)!.seq;
     await page.getByText(MORE_LINE).click();

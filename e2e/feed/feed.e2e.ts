@@ -7,12 +7,17 @@ test.use({ hasTouch: true });
 const banner = /^泽贝视频为您推荐\d+条更新$/;
 
 test.describe('home feed', () => {
-  test('a fresh start shows three placeholders, then page 1 under the banner, and caches it', async ({ page, service }) => {
+  test('a fresh start shows three placeholders, then page 1 under the banner, and caches it', async ({
+    page,
+    service,
+  }) => {
     await service.scenario({ endpoints: { '/zebvideo/getvideos': { delayMs: 1500 } } });
     await openHome(page);
     // the rows of the page on screen, not of its neighbour beside it
     const placeholdersOnPage = () =>
-      page.getByTestId('feed-placeholder').evaluateAll((rows) => rows.filter((r) => Math.abs(r.getBoundingClientRect().left) < 1).length);
+      page
+        .getByTestId('feed-placeholder')
+        .evaluateAll((rows) => rows.filter((r) => Math.abs(r.getBoundingClientRect().left) < 1).length);
     await expect.poll(placeholdersOnPage).toBe(3);
     await snap(page, 'feed-placeholders');
     await expectAccessible(page, 'feed placeholders');
@@ -62,8 +67,15 @@ test.describe('home feed', () => {
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     // a pinch: the first finger moves down, the second up
     await send('touchStart', [{ x: 150, y: 300, id: 0 }]);
-    await send('touchStart', [{ x: 150, y: 300, id: 0 }, { x: 220, y: 360, id: 1 }]);
-    for (let i = 1; i <= 12; i++) await send('touchMove', [{ x: 150, y: 300 + i * 15, id: 0 }, { x: 220, y: 360 - i * 5, id: 1 }]);
+    await send('touchStart', [
+      { x: 150, y: 300, id: 0 },
+      { x: 220, y: 360, id: 1 },
+    ]);
+    for (let i = 1; i <= 12; i++)
+      await send('touchMove', [
+        { x: 150, y: 300 + i * 15, id: 0 },
+        { x: 220, y: 360 - i * 5, id: 1 },
+      ]);
     await expect(page.getByLabel('刷新中')).toHaveCount(0);
     await send('touchEnd', [{ x: 220, y: 300, id: 1 }]);
     await send('touchEnd', []);
@@ -87,7 +99,10 @@ test.describe('home feed', () => {
     await snap(page, 'feed-rows-ad');
     // the splash ad reports its own view; the feed's carry the feed's page type
     const views = async () =>
-      (await service.requests()).filter((r) => r.path.includes('/rep/view') && [...r.query, ...r.form].some(([k, v]) => k === 'pgtype' && v === 'videoplay')).length;
+      (await service.requests()).filter(
+        (r) =>
+          r.path.includes('/rep/view') && [...r.query, ...r.form].some(([k, v]) => k === 'pgtype' && v === 'videoplay'),
+      ).length;
     await expect.poll(views).toBe(1);
     await page.mouse.wheel(0, -2000);
     await page.mouse.wheel(0, 2000);
@@ -101,7 +116,11 @@ test.describe('home feed', () => {
     await expect(page.getByText(banner).first()).not.toBeInViewport();
     const finger = await touchDrag(page, 300, 420);
     await finger.moveTo(140, 420);
-    const colour = (name: string) => page.getByRole('tab', { name }).locator('div[dir="auto"]').evaluate((n) => getComputedStyle(n).color);
+    const colour = (name: string) =>
+      page
+        .getByRole('tab', { name })
+        .locator('div[dir="auto"]')
+        .evaluate((n) => getComputedStyle(n).color);
     await expect.poll(() => colour('搞笑')).not.toBe('rgb(51, 51, 51)');
     await snap(page, 'feed-swipe');
     // past the middle of the page, the pager settles on the next one
@@ -110,23 +129,38 @@ test.describe('home feed', () => {
     await expect.poll(() => colour('搞笑')).toBe('rgb(235, 57, 57)');
     expect(await colour('推荐')).toBe('rgb(51, 51, 51)');
     await expect
-      .poll(() => page.evaluate(() => (window.__host?.calls ?? []).filter((c) => c.method === 'reactVideoViewManagerReleaseMediaPlayer').length))
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window.__host?.calls ?? []).filter((c) => c.method === 'reactVideoViewManagerReleaseMediaPlayer').length,
+        ),
+      )
       .toBeGreaterThan(0);
   });
 
-  test('a tab tap pages the pager and stops the video; the search button opens the search page', async ({ page, service }) => {
+  test('a tab tap pages the pager and stops the video; the search button opens the search page', async ({
+    page,
+    service,
+  }) => {
     await openHome(page);
     await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeVisible();
     await page.evaluate(() => window.__host?.reset());
     await page.getByRole('tab', { name: '游戏' }).click();
     await expect.poll(async () => feedRequests(await service.requests(), '5').length).toBeGreaterThan(0);
     await expect
-      .poll(() => page.evaluate(() => (window.__host?.calls ?? []).filter((c) => c.method === 'reactVideoViewManagerReleaseMediaPlayer').length))
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window.__host?.calls ?? []).filter((c) => c.method === 'reactVideoViewManagerReleaseMediaPlayer').length,
+        ),
+      )
       .toBeGreaterThan(0);
     // a page passed on the way that is no neighbour of either end is not built
     expect(feedRequests(await service.requests(), '3')).toHaveLength(0);
     await page.getByRole('button', { name: '搜索' }).click();
-    await expect.poll(async () => (await service.requests()).some((r) => r.path.endsWith('/click') && formOf(r).actid === '0401')).toBe(true);
+    await expect
+      .poll(async () => (await service.requests()).some((r) => r.path.endsWith('/click') && formOf(r).actid === '0401'))
+      .toBe(true);
   });
 
   test('a restart with a fresh cache shows the cached rows without asking for them', async ({ page, service }) => {
@@ -165,7 +199,9 @@ test.describe('home feed', () => {
     await page.getByRole('button', { name: '分享' }).first().click();
     await expect(page.getByText('复制链接')).toBeVisible();
     // the panel has faded in once no animation runs
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity));
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+    );
     await snap(page, 'feed-share-panel');
     await expectAccessible(page, 'share panel over the feed');
     await page.getByText('取消', { exact: true }).click();
@@ -175,7 +211,9 @@ test.describe('home feed', () => {
     await expectAccessible(page, 'detail page');
   });
 
-  test('the four bar buttons of every row are 36 by 45, counts drawn inside, so their icons line up', async ({ page }) => {
+  test('the four bar buttons of every row are 36 by 45, counts drawn inside, so their icons line up', async ({
+    page,
+  }) => {
     await openHome(page);
     await expect(page.getByRole('button', { name: '打开详情页' }).first()).toBeVisible();
     const boxes = await page.evaluate(() => {
@@ -183,21 +221,35 @@ test.describe('home feed', () => {
         const r = n.getBoundingClientRect();
         return r.left > -1 && r.left < innerWidth - 1 && r.top < innerHeight;
       };
-      const bars = [...document.querySelectorAll('[aria-label="打开详情页"]')].filter(onPage).map((n) => n.parentElement!);
+      const bars = [...document.querySelectorAll('[aria-label="打开详情页"]')]
+        .filter(onPage)
+        .map((n) => n.parentElement!);
       return bars.map((bar) =>
         ['喜欢', '评论', '分享', '更多'].map((name) => {
-          const button = [...bar.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label')?.startsWith(name))!;
+          const button = [...bar.querySelectorAll('[role="button"]')].find((b) =>
+            b.getAttribute('aria-label')?.startsWith(name),
+          )!;
           const r = button.getBoundingClientRect();
           const icon = button.querySelector('svg')!.getBoundingClientRect();
-          const text = [...button.querySelectorAll('div')].find((d) => d.childElementCount === 0 && /^\d+$/.test(d.textContent ?? ''));
+          const text = [...button.querySelectorAll('div')].find(
+            (d) => d.childElementCount === 0 && /^\d+$/.test(d.textContent ?? ''),
+          );
           const t = text?.getBoundingClientRect();
-          return { x: r.left, w: r.width, h: r.height, iconX: icon.left, count: t ? [t.left >= r.left, t.right <= r.right + 0.5] : null };
+          return {
+            x: r.left,
+            w: r.width,
+            h: r.height,
+            iconX: icon.left,
+            count: t ? [t.left >= r.left, t.right <= r.right + 0.5] : null,
+          };
         }),
       );
     });
     expect(boxes.length).toBeGreaterThan(1);
     // the rows shown carry comment counts of different lengths (and none)
-    expect(new Set(boxes.map((row) => row[1].count === null)).size + boxes.filter((row) => row[1].count).length).toBeGreaterThan(1);
+    expect(
+      new Set(boxes.map((row) => row[1].count === null)).size + boxes.filter((row) => row[1].count).length,
+    ).toBeGreaterThan(1);
     for (const row of boxes) {
       for (const button of row) expect([button.w, button.h]).toEqual([36, 45]);
       expect(row.map((b) => b.iconX)).toEqual(boxes[0].map((b) => b.iconX));
@@ -214,7 +266,10 @@ test.describe('home feed', () => {
     const barBox = (await bar.boundingBox())!;
     await page.mouse.click(187, barBox.y - 100);
     await page.evaluate(() => window.__host?.reset());
-    const releases = () => page.evaluate(() => (window.__host?.calls ?? []).filter((c) => c.method === 'reactVideoViewManagerReleaseMediaPlayer').length);
+    const releases = () =>
+      page.evaluate(
+        () => (window.__host?.calls ?? []).filter((c) => c.method === 'reactVideoViewManagerReleaseMediaPlayer').length,
+      );
     await page.mouse.move(187, 400);
     // the row still shows its bar: partly visible
     await page.mouse.wheel(0, 200);

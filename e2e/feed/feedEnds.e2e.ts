@@ -12,11 +12,12 @@ const FAILURE_TEXT = '网络不好,请检查您的网络';
 
 /** How many of the matching elements lie on the page on screen (not on a neighbour beside it). */
 const onScreenCount = (page: Page, selector: string) =>
-  page.locator(selector).evaluateAll((nodes) =>
-    nodes.filter((n) => {
-      const r = n.getBoundingClientRect();
-      return r.width > 0 && r.left > -1 && r.left < innerWidth - 1;
-    }).length,
+  page.locator(selector).evaluateAll(
+    (nodes) =>
+      nodes.filter((n) => {
+        const r = n.getBoundingClientRect();
+        return r.width > 0 && r.left > -1 && r.left < innerWidth - 1;
+      }).length,
   );
 
 const FOOTER = '[role="progressbar"][aria-label="加载中"]';
@@ -29,7 +30,8 @@ const contentHeight = (page: Page) =>
     for (const n of document.querySelectorAll('div')) {
       const s = getComputedStyle(n);
       const r = n.getBoundingClientRect();
-      if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && Math.abs(r.left) < 1 && r.width > 300) height = Math.max(height, n.scrollHeight);
+      if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && Math.abs(r.left) < 1 && r.width > 300)
+        height = Math.max(height, n.scrollHeight);
     }
     return height;
   });
@@ -87,7 +89,10 @@ test.describe('feed edges', () => {
     expect(feedRequests(await service.requests(), '2')).toHaveLength(asked);
   });
 
-  test('a load at the end that failed is asked again, with the same page and keys, by the next swipe there', async ({ page, service }) => {
+  test('a load at the end that failed is asked again, with the same page and keys, by the next swipe there', async ({
+    page,
+    service,
+  }) => {
     await openHome(page);
     await expect(page.locator(VIDEO_ROW).first()).toBeVisible();
     await expect.poll(async () => feedRequests(await service.requests()).length).toBe(1);
@@ -107,11 +112,18 @@ test.describe('feed edges', () => {
     await wheelDown(page);
     await expect.poll(async () => feedRequests(await service.requests()).length).toBe(beforeRetry.length + 1);
     const retry = feedRequests(await service.requests())[beforeRetry.length];
-    expect(formOf(retry)).toMatchObject({ pgnum: '2', startkey: formOf(failed).startkey, newkey: formOf(failed).newkey });
+    expect(formOf(retry)).toMatchObject({
+      pgnum: '2',
+      startkey: formOf(failed).startkey,
+      newkey: formOf(failed).newkey,
+    });
     await expect.poll(() => contentHeight(page)).toBeGreaterThan(heightBefore + 1000);
   });
 
-  test('a feed load that never answers gives up after its limit; a pull asks again and shows rows', async ({ page, service }) => {
+  test('a feed load that never answers gives up after its limit; a pull asks again and shows rows', async ({
+    page,
+    service,
+  }) => {
     await service.scenario({ endpoints: { '/zebvideo/getvideos': { failure: 'no-answer' } } });
     await page.clock.install();
     await openHome(page);
@@ -142,14 +154,19 @@ test.describe('feed edges', () => {
     await service.scenario({ knobs: { splash: 'empty' } });
     await openHome(page);
     await expect(page.locator(VIDEO_ROW).first()).toBeVisible();
-    for (const broken of ['{"pgnum":"1","videoData":"[{', '{"pgnum":"1","videoData":"{\\"a\\":1}","startkey":"","newkey":""}']) {
+    for (const broken of [
+      '{"pgnum":"1","videoData":"[{',
+      '{"pgnum":"1","videoData":"{\\"a\\":1}","startkey":"","newkey":""}',
+    ]) {
       await page.evaluate((text) => {
         localStorage.setItem('firstVideoData1', text);
         localStorage.setItem('saveFirstVideoDataTime1', String(Math.floor(Date.now() / 1000) * 1000));
       }, broken);
       const before = (await service.requests()).length;
       await page.reload();
-      await expect.poll(async () => feedRequests((await service.requests()).slice(before)).map((r) => formOf(r).pgnum)).toEqual(['1']);
+      await expect
+        .poll(async () => feedRequests((await service.requests()).slice(before)).map((r) => formOf(r).pgnum))
+        .toEqual(['1']);
       await expect.poll(() => onScreenCount(page, VIDEO_ROW)).toBeGreaterThan(0);
     }
     // and the fresh page is cached again
@@ -157,16 +174,26 @@ test.describe('feed edges', () => {
     expect(cached.pgnum).toBe('1');
   });
 
-  test('an ad on screen at first draw is reported seen without a scroll, and only the category on screen reports', async ({ page, service }) => {
+  test('an ad on screen at first draw is reported seen without a scroll, and only the category on screen reports', async ({
+    page,
+    service,
+  }) => {
     await openHome(page);
     await expect(page.locator(VIDEO_ROW).first()).toBeVisible();
     // the ad row of page 1 stands third: its top shows above the tab bar
-    const ad = page.getByRole('button').filter({ has: page.getByText('广告', { exact: true }) }).first();
+    const ad = page
+      .getByRole('button')
+      .filter({ has: page.getByText('广告', { exact: true }) })
+      .first();
     await expect(ad).toBeInViewport();
     await snap(page, 'feed-ad-at-first-draw');
     const views = async () =>
       (await service.requests())
-        .filter((r) => r.path.includes('/rep/view') && [...r.query, ...r.form].some(([k, v]) => k === 'pgtype' && v === 'videoplay'))
+        .filter(
+          (r) =>
+            r.path.includes('/rep/view') &&
+            [...r.query, ...r.form].some(([k, v]) => k === 'pgtype' && v === 'videoplay'),
+        )
         .map((r) => Object.fromEntries([...r.query, ...r.form]).fr_url);
     await expect.poll(views).toEqual(['1']);
     // a short sideways drag that springs back builds the neighbouring category beside it, off
@@ -177,9 +204,21 @@ test.describe('feed edges', () => {
     await page.waitForTimeout(400);
     await finger.lift();
     await expect.poll(async () => feedRequests(await service.requests(), '2').length).toBeGreaterThan(0);
-    await expect.poll(() => page.getByRole('button', { name: '打开详情页' }).evaluateAll((rows) => rows.filter((r) => r.getBoundingClientRect().left >= 374).length)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        page
+          .getByRole('button', { name: '打开详情页' })
+          .evaluateAll((rows) => rows.filter((r) => r.getBoundingClientRect().left >= 374).length),
+      )
+      .toBeGreaterThan(0);
     // sprung back: 推荐 lies at the left edge again
-    await expect.poll(() => page.getByRole('button', { name: '打开详情页' }).evaluateAll((rows) => rows.some((r) => Math.abs(r.getBoundingClientRect().left) < 1))).toBe(true);
+    await expect
+      .poll(() =>
+        page
+          .getByRole('button', { name: '打开详情页' })
+          .evaluateAll((rows) => rows.some((r) => Math.abs(r.getBoundingClientRect().left) < 1)),
+      )
+      .toBe(true);
     await page.waitForTimeout(500);
     await snap(page, 'feed-neighbour-built');
     expect(await views()).toEqual(['1']);

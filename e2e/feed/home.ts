@@ -15,7 +15,11 @@ export const feedRequests = (log: LoggedRequest[], categoryId = '1'): LoggedRequ
   log.filter((r) => r.path.endsWith('/zebvideo/getvideos') && formOf(r).categoryId === categoryId);
 
 /** A finger on the screen, moved through the browser's own touch handling as on a phone. */
-export async function touchDrag(page: Page, x: number, y: number): Promise<{ moveTo(x: number, y: number): Promise<void>; lift(): Promise<void> }> {
+export async function touchDrag(
+  page: Page,
+  x: number,
+  y: number,
+): Promise<{ moveTo(x: number, y: number): Promise<void>; lift(): Promise<void> }> {
   const cdp = await page.context().newCDPSession(page);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
@@ -25,7 +29,10 @@ export async function touchDrag(page: Page, x: number, y: number): Promise<{ mov
     async moveTo(toX, toY) {
       const steps = 12;
       const from = at;
-      for (let i = 1; i <= steps; i++) await send('touchMove', [{ x: from.x + ((toX - from.x) * i) / steps, y: from.y + ((toY - from.y) * i) / steps }]);
+      for (let i = 1; i <= steps; i++)
+        await send('touchMove', [
+          { x: from.x + ((toX - from.x) * i) / steps, y: from.y + ((toY - from.y) * i) / steps },
+        ]);
       at = { x: toX, y: toY };
     },
     lift: async () => {

@@ -24,9 +24,16 @@ export async function openFollowTab(page: Page, service: Service, options: OpenO
  * Logs a seeded account in through the passport service (its session cookie lands in the page's
  * cookie jar) and gives back the answer the app keeps under "user".
  */
-export async function seededUser(page: Page, service: Service, mobile = '13900139000', password = 'xiaoming123'): Promise<string> {
+export async function seededUser(
+  page: Page,
+  service: Service,
+  mobile = '13900139000',
+  password = 'xiaoming123',
+): Promise<string> {
   const { request } = page.context();
-  const answer = await request.get(`${service.origin}/svc/passport/ajax/userLogin.json`, { params: { loginName: mobile, loginPasswd: password } });
+  const answer = await request.get(`${service.origin}/svc/passport/ajax/userLogin.json`, {
+    params: { loginName: mobile, loginPasswd: password },
+  });
   const user = (await answer.json()) as { uid?: string };
   expect(user.uid, 'the seeded user logs in').toBeTruthy();
   return JSON.stringify(user);
@@ -34,12 +41,18 @@ export async function seededUser(page: Page, service: Service, mobile = '1390013
 
 export const byPath = (log: LoggedRequest[], ending: string) => log.filter((r) => r.path.endsWith(ending));
 export const pairsOf = (r: LoggedRequest) => (r.form.length ? r.form : r.query);
-export const clicks = (log: LoggedRequest[]) => byPath(log, '/zebapp_log/click').map((r) => Object.fromEntries(pairsOf(r)));
+export const clicks = (log: LoggedRequest[]) =>
+  byPath(log, '/zebapp_log/click').map((r) => Object.fromEntries(pairsOf(r)));
 
 /**
  * Moves the paused clock on in 10 ms steps (a request waits for the host's answers first) until `pick` finds at least `count` entries in the request log; gives them.
  */
-export async function untilLogged<T>(page: Page, service: Service, pick: (log: LoggedRequest[]) => T[], count = 1): Promise<T[]> {
+export async function untilLogged<T>(
+  page: Page,
+  service: Service,
+  pick: (log: LoggedRequest[]) => T[],
+  count = 1,
+): Promise<T[]> {
   let found: T[] = [];
   for (let turn = 0; turn < 300; turn++) {
     found = pick(await service.requests());
@@ -51,14 +64,16 @@ export async function untilLogged<T>(page: Page, service: Service, pick: (log: L
   return found;
 }
 
-export const requestsTo = (page: Page, service: Service, ending: string, count = 1) => untilLogged(page, service, (log) => byPath(log, ending), count);
+export const requestsTo = (page: Page, service: Service, ending: string, count = 1) =>
+  untilLogged(page, service, (log) => byPath(log, ending), count);
 
 /** Scrolls the scroll view under the point to offset `y`, as a finger's drag leaves it. */
 export async function scrollTo(page: Page, y: number, at = { x: 187, y: 500 }): Promise<void> {
   await page.evaluate(
     ({ x, y: top, to }) => {
       let el = document.elementFromPoint(x, top) as HTMLElement | null;
-      while (el && !(el.scrollHeight > el.clientHeight && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))) el = el.parentElement;
+      while (el && !(el.scrollHeight > el.clientHeight && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY)))
+        el = el.parentElement;
       if (!el) throw new Error('nothing scrolls there');
       el.scrollTop = to;
       el.dispatchEvent(new Event('scroll'));

@@ -3,7 +3,10 @@ import { test, expect, snap } from '../fixtures';
 import { clicks, openFollowTab, ownPairs, requestsTo, scrollTo, step, until } from './channelSteps';
 
 test.describe('channel directory', () => {
-  test('pages to "endnull"; a row follows its home page; a follow from the directory switches the tab', async ({ page, service }) => {
+  test('pages to "endnull"; a row follows its home page; a follow from the directory switches the tab', async ({
+    page,
+    service,
+  }) => {
     await openFollowTab(page, service);
     await until(page, page.getByRole('button', { name: '关注', exact: true }).first());
     await page.getByText('全部频道').click();
@@ -16,7 +19,12 @@ test.describe('channel directory', () => {
       ['size', '20'],
       ['type', 'all'],
     ]);
-    expect(clicks(await service.requests()).find((r) => r.actid === '0101')).toMatchObject({ actposfirst: 'guanzhuye', actpossecond: 'quanbupindao', subs01: '全部频道点击', subs02: 'null' });
+    expect(clicks(await service.requests()).find((r) => r.actid === '0101')).toMatchObject({
+      actposfirst: 'guanzhuye',
+      actpossecond: 'quanbupindao',
+      subs01: '全部频道点击',
+      subs02: 'null',
+    });
     const rows = page.getByRole('button').filter({ hasText: '人关注' });
     await until(page, rows.first());
     await step(page, 100);
@@ -59,7 +67,9 @@ test.describe('channel directory', () => {
     await firstButton.click();
     await step(page, 50);
     await expect(firstButton).toHaveText('已关注');
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('followList') ?? '{}') as { list: { name: string }[] });
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('followList') ?? '{}') as { list: { name: string }[] },
+    );
     expect(stored.list.map((c) => c.name)).toEqual([name]);
     await page.getByRole('button', { name: '返回' }).last().click();
     await step(page);

@@ -4,7 +4,10 @@ import { tab } from '../shell/shellDriver';
 import { byPath, clicks, openFollowTab, ownPairs, requestsTo, scrollTo, step, until } from './channelSteps';
 
 test.describe('follow tab, logged out', () => {
-  test('follow two in the grid, into the followed list, a channel home, a video, and back', async ({ page, service }) => {
+  test('follow two in the grid, into the followed list, a channel home, a video, and back', async ({
+    page,
+    service,
+  }) => {
     await openFollowTab(page, service);
     await expect(page.getByRole('heading', { name: '视频订阅' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '推荐订阅' })).toBeVisible();
@@ -28,7 +31,9 @@ test.describe('follow tab, logged out', () => {
     await expect(followed.first()).toHaveAttribute('aria-pressed', 'true');
     // the grid changes only its cells
     await expect(page.getByRole('heading', { name: '视频订阅' })).toBeVisible();
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('followList') ?? '{}') as { list: { name: string; id: string }[] });
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('followList') ?? '{}') as { list: { name: string; id: string }[] },
+    );
     expect(stored.list).toHaveLength(2);
     // logged out, nothing goes to the service
     expect(byPath(await service.requests(), '/krn_zeb_sdk/dyauthor')).toHaveLength(0);
@@ -39,7 +44,10 @@ test.describe('follow tab, logged out', () => {
     // newest first
     const rows = page.getByRole('button').filter({ hasText: stored.list[0].name });
     await expect(rows.first()).toBeVisible();
-    const names = await page.getByRole('button').filter({ hasText: new RegExp(`^(${stored.list.map((c) => c.name).join('|')})`) }).allInnerTexts();
+    const names = await page
+      .getByRole('button')
+      .filter({ hasText: new RegExp(`^(${stored.list.map((c) => c.name).join('|')})`) })
+      .allInnerTexts();
     expect(names.map((n) => n.split('\n')[0])).toEqual(stored.list.map((c) => c.name));
     await snap(page, 'follow-my-list');
     await expectAccessible(page, 'follow tab, followed channels');

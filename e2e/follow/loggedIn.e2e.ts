@@ -8,7 +8,9 @@ test.describe('follow tab, logged in', () => {
     const user = await seededUser(page, service);
     const uid = (JSON.parse(user) as { uid: string }).uid;
     // a local list from an earlier logged-out time is neither shown nor uploaded
-    const local = JSON.stringify({ list: [{ id: 'local-only', name: '本地频道', img: '', krndesc: '', isdy: '0', dycount: 0 }] });
+    const local = JSON.stringify({
+      list: [{ id: 'local-only', name: '本地频道', img: '', krndesc: '', isdy: '0', dycount: 0 }],
+    });
     await openFollowTab(page, service, { stored: { user, followList: local } });
     await expect(page.getByRole('heading', { name: '我的关注' })).toBeVisible();
     const [asked] = await requestsTo(page, service, '/krn_zeb_sdk/userallkrn');
@@ -30,7 +32,9 @@ test.describe('follow tab, logged in', () => {
     await step(page);
     await page.getByRole('button', { name: '已关注', exact: true }).click();
     const [dy] = await requestsTo(page, service, '/krn_zeb_sdk/dyauthor');
-    expect(ownPairs(dy, ['accid', 'krnid', 'dyflag']).map(([k, v]) => (k === 'krnid' ? [k, v !== ''] : [k, v]))).toEqual([
+    expect(
+      ownPairs(dy, ['accid', 'krnid', 'dyflag']).map(([k, v]) => (k === 'krnid' ? [k, v !== ''] : [k, v])),
+    ).toEqual([
       ['accid', uid],
       ['krnid', true],
       ['dyflag', '0'],
@@ -45,7 +49,10 @@ test.describe('follow tab, logged in', () => {
     expect(await page.evaluate(() => localStorage.getItem('followList'))).toBe(local);
   });
 
-  test('a refused follow ("请先登录") shows its message and restores the toggle; a failed one "失败,网络问题"', async ({ page, service }) => {
+  test('a refused follow ("请先登录") shows its message and restores the toggle; a failed one "失败,网络问题"', async ({
+    page,
+    service,
+  }) => {
     // a stored user without the service's session: the service refuses
     await openFollowTab(page, service, { stored: { user: JSON.stringify({ uid: '99999', userName: '过期' }) } });
     const follows = page.getByRole('button', { name: '关注', exact: true });
@@ -57,7 +64,10 @@ test.describe('follow tab, logged in', () => {
     await expect(follows).toHaveCount(9);
     await step(page, 2000);
 
-    await service.scenario({ knobs: { splash: 'empty' }, endpoints: { 'channel:/krn_zeb_sdk/dyauthor': { failure: 'refused' } } });
+    await service.scenario({
+      knobs: { splash: 'empty' },
+      endpoints: { 'channel:/krn_zeb_sdk/dyauthor': { failure: 'refused' } },
+    });
     await follows.first().click();
     await until(page, page.getByText('失败,网络问题'));
     await expect(follows).toHaveCount(9);

@@ -1,7 +1,9 @@
 import { test, expect, snap } from '../fixtures';
 
 test.describe('serving the app', () => {
-  test('the browser gets the page and its code compressed, the code cached for good, the page asked again', async ({ page }) => {
+  test('the browser gets the page and its code compressed, the code cached for good, the page asked again', async ({
+    page,
+  }) => {
     const answers: { url: string; type: string; encoding?: string; cache?: string; csp?: string; bytes: number }[] = [];
     page.on('response', async (res) => {
       const url = new URL(res.url());
@@ -22,16 +24,21 @@ test.describe('serving the app', () => {
     expect(index).toMatchObject({ encoding: 'br', cache: 'no-cache', csp: "frame-ancestors 'self'" });
     const scripts = answers.filter((a) => a.url.endsWith('.js'));
     expect(scripts.length).toBeGreaterThan(0);
-    for (const script of scripts) expect(script, script.url).toMatchObject({ cache: 'public, max-age=31536000, immutable' });
+    for (const script of scripts)
+      expect(script, script.url).toMatchObject({ cache: 'public, max-age=31536000, immutable' });
     // a file under 1 KB has no compressed copy: it would save less than its headers cost
-    for (const script of scripts.filter((s) => s.encoding !== 'br')) expect(script.bytes, script.url).toBeLessThan(1024);
+    for (const script of scripts.filter((s) => s.encoding !== 'br'))
+      expect(script.bytes, script.url).toBeLessThan(1024);
     expect(scripts.filter((s) => s.encoding === 'br').length).toBeGreaterThan(scripts.length / 2);
   });
 
   test('a page of another site cannot frame the app', async ({ page, baseURL }) => {
     // a page on another origin (served by the browser's stand-in) framing the app page
     await page.route('http://elsewhere.test/', (route) =>
-      route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>elsewhere</title><iframe id="app" src="${baseURL}/" width="375" height="600"></iframe>` }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>elsewhere</title><iframe id="app" src="${baseURL}/" width="375" height="600"></iframe>`,
+      }),
     );
     await page.goto('http://elsewhere.test/');
     await expect.poll(() => page.frames().length).toBe(2);

@@ -35,7 +35,9 @@ test.describe('start', () => {
     ['a file without the services', '{"avatarSite":"x"}'],
   ]) {
     test(`${name} stops the start with a clear message`, async ({ page }) => {
-      await page.route('**/settings.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+      await page.route('**/settings.json', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
       await page.goto('/');
       await expect(page.getByRole('alert')).toContainText('settings.json');
       await snap(page, 'foundation-bad-settings');

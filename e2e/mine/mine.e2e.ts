@@ -3,7 +3,10 @@ import { runFor } from '../shell/shellDriver';
 import { logIn, look, openMine, row, video } from './mineDriver';
 
 test.describe('mine tab', () => {
-  test('logged in: the header, the strip of the latest 8 of 10 watched videos, the rows and the ad row', async ({ page, service }) => {
+  test('logged in: the header, the strip of the latest 8 of 10 watched videos, the rows and the ad row', async ({
+    page,
+    service,
+  }) => {
     const user = await logIn(page, service);
     const history = Array.from({ length: 10 }, (_, i) => video(i + 1, service.origin));
     await openMine(page, service, { user: JSON.stringify(user), watchHistory: JSON.stringify(history) });
@@ -56,7 +59,9 @@ test.describe('watch history', () => {
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0)).toContainText('看过的视频2');
     await expect(rows.nth(1)).toContainText('看过的视频3');
-    const stored = await page.evaluate(() => (JSON.parse(localStorage.getItem('watchHistory') ?? '[]') as { rowkey: string }[]).map((v) => v.rowkey));
+    const stored = await page.evaluate(() =>
+      (JSON.parse(localStorage.getItem('watchHistory') ?? '[]') as { rowkey: string }[]).map((v) => v.rowkey),
+    );
     expect(stored).toEqual(['hist2', 'hist3']);
     await page.getByRole('button', { name: '清空' }).click();
     await expect(rows).toHaveCount(0);
@@ -102,7 +107,10 @@ test.describe('watch history swipe', () => {
 });
 
 test.describe('my uploads', () => {
-  test('the service list with its review states; a rejection says why; an approved one opens its detail page', async ({ page, service }) => {
+  test('the service list with its review states; a rejection says why; an approved one opens its detail page', async ({
+    page,
+    service,
+  }) => {
     const user = await logIn(page, service);
     await openMine(page, service, { user: JSON.stringify(user) });
     await row(page, '我的上传').click();
@@ -126,16 +134,22 @@ test.describe('my uploads', () => {
 test.describe('settings', () => {
   test('logged in: clearing the cache keeps the user; the agreement; rows logged out', async ({ page, service }) => {
     const user = await logIn(page, service);
-    await openMine(page, service, { user: JSON.stringify(user), watchHistory: JSON.stringify([video(1, service.origin)]) });
+    await openMine(page, service, {
+      user: JSON.stringify(user),
+      watchHistory: JSON.stringify([video(1, service.origin)]),
+    });
     await row(page, '设置').click();
     await runFor(page, 600);
-    for (const title of ['账户管理', '泽贝视频用户协议']) await expect(page.getByRole('button', { name: title })).toBeVisible();
+    for (const title of ['账户管理', '泽贝视频用户协议'])
+      await expect(page.getByRole('button', { name: title })).toBeVisible();
     await expect(page.getByRole('button', { name: /^清除缓存/ })).toBeVisible();
     await expect(page.getByText('当前版本')).toBeVisible();
     await look(page, 'mine-settings');
     await page.getByRole('button', { name: /^清除缓存/ }).click();
     await runFor(page, 300);
-    expect(await page.evaluate(() => [localStorage.getItem('user') !== null, localStorage.getItem('watchHistory') !== null])).toEqual([true, true]);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('user') !== null, localStorage.getItem('watchHistory') !== null]),
+    ).toEqual([true, true]);
     await page.getByRole('button', { name: '泽贝视频用户协议' }).click();
     await runFor(page, 600);
     await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
@@ -170,7 +184,10 @@ test.describe('settings', () => {
 });
 
 test.describe('liked videos', () => {
-  test('logged out the phone’s own likes, logged in only the service’s; one plays in place', async ({ page, service }) => {
+  test('logged out the phone’s own likes, logged in only the service’s; one plays in place', async ({
+    page,
+    service,
+  }) => {
     const own = [video(7, service.origin), video(8, service.origin)];
     await openMine(page, service, { favouriteList: JSON.stringify({ list: own }) });
     await row(page, '喜欢的视频').click();
@@ -180,7 +197,11 @@ test.describe('liked videos', () => {
     await expect(page.getByText('看过的视频8')).toBeVisible();
     await page.getByRole('button', { name: '播放视频' }).first().click();
     await runFor(page, 1000);
-    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-shared-media]')?.paused ?? true)).toBe(false);
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-shared-media]')?.paused ?? true),
+      )
+      .toBe(false);
     await look(page, 'mine-liked-playing');
   });
 
@@ -191,14 +212,16 @@ test.describe('liked videos', () => {
     await runFor(page, 600);
     await page.getByRole('button', { name: '播放视频' }).first().click();
     await runFor(page, 1000);
-    const paused = () => page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-shared-media]')?.paused ?? true);
+    const paused = () =>
+      page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-shared-media]')?.paused ?? true);
     await expect.poll(paused).toBe(false);
     await page.evaluate(() => window.__host?.reset());
     for (let i = 0; i < 6; i++) {
       await page.evaluate(() => {
         for (const n of document.querySelectorAll('div')) {
           const style = getComputedStyle(n);
-          if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && n.scrollHeight > n.clientHeight + 10) n.scrollTop += 300;
+          if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && n.scrollHeight > n.clientHeight + 10)
+            n.scrollTop += 300;
         }
       });
       await runFor(page, 100);
@@ -214,9 +237,15 @@ test.describe('liked videos', () => {
     expect(calls).toContain('reactVideoViewManagerReleaseMediaPlayer');
   });
 
-  test('a user who liked videos while logged out sees the service’s likes once logged in', async ({ page, service }) => {
+  test('a user who liked videos while logged out sees the service’s likes once logged in', async ({
+    page,
+    service,
+  }) => {
     const user = await logIn(page, service, '13900139000', 'xiaoming123');
-    await openMine(page, service, { user: JSON.stringify(user), favouriteList: JSON.stringify({ list: [video(7, service.origin)] }) });
+    await openMine(page, service, {
+      user: JSON.stringify(user),
+      favouriteList: JSON.stringify({ list: [video(7, service.origin)] }),
+    });
     await row(page, '喜欢的视频').click();
     await runFor(page, 600);
     await expect(page.getByRole('heading', { name: '我喜欢的视频' })).toBeVisible();

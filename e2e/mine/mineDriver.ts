@@ -15,8 +15,15 @@ export const video = (n: number, origin: string) => ({
 });
 
 /** Logs in through the service (the session cookie) and hands the user record to the app's store. */
-export async function logIn(page: Page, service: Service, mobile = '13800138000', password = 'zebei123'): Promise<Record<string, unknown>> {
-  const answer = await page.request.get(`${service.origin}/svc/passport/ajax/userLogin.json?loginName=${mobile}&loginPasswd=${password}`);
+export async function logIn(
+  page: Page,
+  service: Service,
+  mobile = '13800138000',
+  password = 'zebei123',
+): Promise<Record<string, unknown>> {
+  const answer = await page.request.get(
+    `${service.origin}/svc/passport/ajax/userLogin.json?loginName=${mobile}&loginPasswd=${password}`,
+  );
   return (await answer.json()) as Record<string, unknown>;
 }
 

@@ -18,7 +18,8 @@ async function uploadThroughSheet(page: Page, title: string): Promise<void> {
   await sheet.getByRole('button', { name: '上传', exact: true }).click();
 }
 
-const uploads = async (service: Service) => (await (await fetch(`${service.origin}/__dev/uploads`)).json()) as { id: string; title: string; status: string }[];
+const uploads = async (service: Service) =>
+  (await (await fetch(`${service.origin}/__dev/uploads`)).json()) as { id: string; title: string; status: string }[];
 
 test.describe('uploads through the browser recorder', () => {
   test('pick a clip, watch it upload, approve it, open it on the detail page', async ({ page, service }) => {
@@ -39,7 +40,11 @@ test.describe('uploads through the browser recorder', () => {
     await expect.poll(pickLogs).toEqual(['本地视频上传']);
 
     const id = (await uploads(service)).find((u) => u.title === '公园里的小狗')!.id;
-    await fetch(`${service.origin}/__dev/uploads/review`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id, status: '1' }) });
+    await fetch(`${service.origin}/__dev/uploads/review`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id, status: '1' }),
+    });
     await page.getByRole('button', { name: '返回' }).click();
     await runFor(page, 600);
     await row(page, '我的上传').click();

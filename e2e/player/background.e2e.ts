@@ -3,7 +3,9 @@ import { setBackground } from '../shell/shellDriver';
 import { mediaPaused, mediaTime, openFeed, showControls, startFirst } from './playerSteps';
 
 test.describe('the player and the background', () => {
-  test('a video paused by the background shows "播放" when the app comes back, and plays on from there when tapped', async ({ page }) => {
+  test('a video paused by the background shows "播放" when the app comes back, and plays on from there when tapped', async ({
+    page,
+  }) => {
     await openFeed(page);
     await startFirst(page);
     await setBackground(page, true);

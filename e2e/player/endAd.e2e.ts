@@ -8,7 +8,10 @@ test.describe('the end ad', () => {
     ['5', 5],
     ['none', 3],
   ] as const) {
-    test(`an own-network end ad with showtime ${showtime} counts from ${from} to 0 and closes a second later, reported seen`, async ({ page, service }) => {
+    test(`an own-network end ad with showtime ${showtime} counts from ${from} to 0 and closes a second later, reported seen`, async ({
+      page,
+      service,
+    }) => {
       await service.scenario({ knobs: { adFill: { AVIDEOEND: 'dsp' }, adShowtime: { AVIDEOEND: showtime } } });
       await page.clock.install();
       await openFeed(page);
@@ -31,7 +34,12 @@ test.describe('the end ad', () => {
       const views = (await service.requests()).filter((r) => r.path.endsWith('/rep/view'));
       const endView = views.find((r) => r.query.some(([k, v]) => k === 'pgtype' && v === 'videoend'));
       // the feed row's category and page
-      expect(Object.fromEntries(endView!.query)).toMatchObject({ pgtype: 'videoend', fr_url: '1', adpgnum: '1', gg_id: expect.stringMatching(/^D/) });
+      expect(Object.fromEntries(endView!.query)).toMatchObject({
+        pgtype: 'videoend',
+        fr_url: '1',
+        adpgnum: '1',
+        gg_id: expect.stringMatching(/^D/),
+      });
     });
   }
 });

@@ -1,6 +1,17 @@
 import { test, expect, snap } from '../fixtures';
 import { boxDistance, boxInside, picturesLoaded, settledBox } from '../settle';
-import { appFrame, enterFullScreen, mediaPaused, mediaTime, openFeed, seekTo, sharedVideo, showControls, showControlsAfresh, startFirst } from './playerSteps';
+import {
+  appFrame,
+  enterFullScreen,
+  mediaPaused,
+  mediaTime,
+  openFeed,
+  seekTo,
+  sharedVideo,
+  showControls,
+  showControlsAfresh,
+  startFirst,
+} from './playerSteps';
 import { expectAccessible } from '../a11y';
 
 test.describe('full screen', () => {
@@ -51,7 +62,9 @@ test.describe('full screen', () => {
     await expect.poll(() => mediaTime(page)).toBeGreaterThan(t);
   });
 
-  test('entering while paused stays paused; pausing there shows the pause ad, which its button closes', async ({ page }) => {
+  test('entering while paused stays paused; pausing there shows the pause ad, which its button closes', async ({
+    page,
+  }) => {
     await openFeed(page);
     await startFirst(page);
     await showControls(page);
@@ -76,7 +89,9 @@ test.describe('full screen', () => {
     expect(await mediaPaused(page)).toBe(true);
   });
 
-  test('on a wide window full screen fills the centred phone frame, and leaving puts the player back inline', async ({ page }) => {
+  test('on a wide window full screen fills the centred phone frame, and leaving puts the player back inline', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openFeed(page);
     const frame = (await appFrame(page).boundingBox())!;
@@ -113,7 +128,9 @@ test.describe('full screen', () => {
 
     // a drag on the inline slider lands where the finger is, inside the centred frame too
     await seekTo(page, 0.6);
-    const duration = await page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-shared-media]')?.duration ?? 0);
+    const duration = await page.evaluate(
+      () => document.querySelector<HTMLVideoElement>('video[data-shared-media]')?.duration ?? 0,
+    );
     await expect.poll(async () => (await mediaTime(page)) / duration).toBeGreaterThan(0.45);
     expect((await mediaTime(page)) / duration).toBeLessThan(0.8);
   });

@@ -1,5 +1,15 @@
 import { test, expect, snap } from '../fixtures';
-import { cover, mediaPaused, mediaTime, openFeed, operateLogs, operateValues, showControls, showControlsAfresh, turnedIn } from './playerSteps';
+import {
+  cover,
+  mediaPaused,
+  mediaTime,
+  openFeed,
+  operateLogs,
+  operateValues,
+  showControls,
+  showControlsAfresh,
+  turnedIn,
+} from './playerSteps';
 import { expectAccessible } from '../a11y';
 
 // Real playback of the local service's clips.
@@ -13,20 +23,42 @@ test.describe('playing in the feed', () => {
 
     await cover(page).click();
     await expect.poll(() => mediaTime(page)).toBeGreaterThan(0.5);
-    await expect.poll(async () => operateLogs(await service.requests(since)).map((r) => operateValues(r)[13])).toEqual(['play']);
+    await expect
+      .poll(async () => operateLogs(await service.requests(since)).map((r) => operateValues(r)[13]))
+      .toEqual(['play']);
     const [play] = operateLogs(await service.requests(since));
     const v = operateValues(play);
     const ime = v[1];
     expect(ime).not.toBe('');
     expect([v[0], v[2], v[3], v[6], v[8], v[13], v[14], v[15], v[17], v[18], v[19], v[20], v[21], v[22]]).toEqual([
-      'null', 'didadoduv', 'DIDADODUVAndroid', 'android', 'android', 'play', 'newslist', ime, 'didadoduv', '1.4.0', 'null', '010400', ime, 'wifi',
+      'null',
+      'didadoduv',
+      'DIDADODUVAndroid',
+      'android',
+      'android',
+      'play',
+      'newslist',
+      ime,
+      'didadoduv',
+      '1.4.0',
+      'null',
+      '010400',
+      ime,
+      'wifi',
     ]);
     expect(v[4]).toBe(v[5]);
     expect(v[9]).toMatch(/\.mp4$/);
     expect(v[11]).toBe(v[12]);
     expect(Number(v[11])).toBeLessThan(1000);
     const detail = (await service.requests(since)).find((r) => r.path.endsWith('/getwapdata/data'));
-    expect(Object.fromEntries(detail!.query)).toMatchObject({ act_pos: 'newslist', pixel: '375*667', zrloginid: 'null', ispush: '0', uid: ime, deviceid: ime });
+    expect(Object.fromEntries(detail!.query)).toMatchObject({
+      act_pos: 'newslist',
+      pixel: '375*667',
+      zrloginid: 'null',
+      ispush: '0',
+      uid: ime,
+      deviceid: ime,
+    });
 
     // the controls
     await page.locator('video').first().click();
@@ -36,7 +68,9 @@ test.describe('playing in the feed', () => {
     await showControlsAfresh(page);
     await page.getByRole('button', { name: '暂停', exact: true }).click();
     await expect.poll(() => mediaPaused(page)).toBe(true);
-    await expect.poll(async () => operateLogs(await service.requests(since)).map((r) => operateValues(r)[13])).toEqual(['play', 'pause']);
+    await expect
+      .poll(async () => operateLogs(await service.requests(since)).map((r) => operateValues(r)[13]))
+      .toEqual(['play', 'pause']);
 
     // seek to the middle by the slider
     const slider = page.getByRole('slider', { name: '播放进度' });
@@ -80,7 +114,13 @@ test.describe('playing in the feed', () => {
     await expect(label).toBeVisible({ timeout: 10_000 });
     await snap(page, 'player-end-ad');
     await expectAccessible(page, 'end ad');
-    await expect.poll(async () => operateLogs(await service.requests(since)).map((r) => operateValues(r)[13]).at(-1)).toBe('end');
+    await expect
+      .poll(async () =>
+        operateLogs(await service.requests(since))
+          .map((r) => operateValues(r)[13])
+          .at(-1),
+      )
+      .toBe('end');
     await label.click();
     await expect(page.getByText('重播')).toBeVisible();
     await expectAccessible(page, 'replay');

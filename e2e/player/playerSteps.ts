@@ -12,9 +12,11 @@ export async function openFeed(page: Page): Promise<void> {
 export const cover = (page: Page): Locator => page.getByRole('button', { name: '播放视频' }).first();
 
 /** The shared media element's play position, in seconds. */
-export const mediaTime = (page: Page): Promise<number> => page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-shared-media]')?.currentTime ?? -1);
+export const mediaTime = (page: Page): Promise<number> =>
+  page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-shared-media]')?.currentTime ?? -1);
 
-export const mediaPaused = (page: Page): Promise<boolean> => page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-shared-media]')?.paused ?? true);
+export const mediaPaused = (page: Page): Promise<boolean> =>
+  page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-shared-media]')?.paused ?? true);
 
 /** The tab-joined values of an operate log. */
 export function operateValues(r: LoggedRequest): string[] {
@@ -22,7 +24,8 @@ export function operateValues(r: LoggedRequest): string[] {
   return param.split('\t').slice(0, -1);
 }
 
-export const operateLogs = (log: LoggedRequest[]): LoggedRequest[] => log.filter((r) => r.path.endsWith('/getwapdata/videoact'));
+export const operateLogs = (log: LoggedRequest[]): LoggedRequest[] =>
+  log.filter((r) => r.path.endsWith('/getwapdata/videoact'));
 
 /** Starts the first video and waits until it plays. */
 export async function startFirst(page: Page): Promise<void> {
@@ -50,7 +53,10 @@ export async function showControlsAfresh(page: Page): Promise<void> {
 export async function seekTo(page: Page, fraction: number, turned = false): Promise<void> {
   await showControls(page);
   const box = (await page.getByRole('slider', { name: '播放进度' }).boundingBox())!;
-  const at = (f: number) => (turned ? { x: box.x + box.width / 2, y: box.y + box.height * f } : { x: box.x + box.width * f, y: box.y + box.height / 2 });
+  const at = (f: number) =>
+    turned
+      ? { x: box.x + box.width / 2, y: box.y + box.height * f }
+      : { x: box.x + box.width * f, y: box.y + box.height / 2 };
   const start = at(0.02);
   const end = at(fraction);
   await page.mouse.move(start.x, start.y);
@@ -71,10 +77,15 @@ export const sharedVideo = (page: Page): Locator => page.locator('video[data-sha
 export async function turnedIn(page: Page): Promise<void> {
   const frame = (await appFrame(page).boundingBox())!;
   await expect
-    .poll(async () => {
-      const video = await sharedVideo(page).boundingBox({ timeout: 1_000 }).catch(() => null);
-      return video ? boxDistance(video, frame) : Infinity;
-    }, { message: 'the turned video covers the app frame' })
+    .poll(
+      async () => {
+        const video = await sharedVideo(page)
+          .boundingBox({ timeout: 1_000 })
+          .catch(() => null);
+        return video ? boxDistance(video, frame) : Infinity;
+      },
+      { message: 'the turned video covers the app frame' },
+    )
     .toBeLessThan(1);
 }
 

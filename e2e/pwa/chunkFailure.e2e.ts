@@ -28,7 +28,10 @@ test.describe('a chunk that cannot be fetched', () => {
     await expect(rows(page).first()).toBeVisible({ timeout: 20_000 });
   });
 
-  test("a screen's chunk: the screen's failure view under a bar that goes back, and a tap loads it", async ({ page, service }) => {
+  test("a screen's chunk: the screen's failure view under a bar that goes back, and a tap loads it", async ({
+    page,
+    service,
+  }) => {
     await service.scenario({ knobs: { splash: 'empty' } });
     const letThrough = await refuseChunk(page, /\/assets\/Search-[\w-]+\.js$/);
     await page.goto('/');

@@ -34,9 +34,19 @@ test.describe('the app installed from the browser', () => {
 
   test('the manifest names the app, its colours and its icons', async ({ page }) => {
     const manifest = await (await page.request.get('/manifest.webmanifest')).json();
-    expect(manifest).toMatchObject({ name: '泽贝视频', start_url: '/', display: 'standalone', orientation: 'portrait', background_color: '#f8574d' });
+    expect(manifest).toMatchObject({
+      name: '泽贝视频',
+      start_url: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#f8574d',
+    });
     const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
-    expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
     for (const icon of icons) {
       const res = await page.request.get(`/${icon.src}`);
       expect(res.headers()['content-type']).toBe('image/png');
@@ -47,7 +57,9 @@ test.describe('the app installed from the browser', () => {
     }
   });
 
-  test('started from the home screen (start_url, under the worker): launch screen, then the tab bar and the feed', async ({ page }) => {
+  test('started from the home screen (start_url, under the worker): launch screen, then the tab bar and the feed', async ({
+    page,
+  }) => {
     await installWorker(page);
     // headless Chromium opens no app window: the start the installed app makes is start_url in a
     // window without the browser's bars, under the worker

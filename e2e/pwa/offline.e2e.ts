@@ -9,13 +9,23 @@ const NO_NETWORK = '网络不好,请检查您的网络';
 const banner = /^泽贝视频为您推荐\d+条更新$/;
 
 test.describe('the installed app with no network', () => {
-  test('opened once online, a reload offline starts from the cache: launch screen, tab bar, cached rows, failure views', async ({ page, context, service }) => {
+  test('opened once online, a reload offline starts from the cache: launch screen, tab bar, cached rows, failure views', async ({
+    page,
+    context,
+    service,
+  }) => {
     await service.scenario({ knobs: { splash: 'empty' } });
     const errors = pageErrors(page);
     await page.goto('/');
     await expect(rows(page).first()).toBeVisible({ timeout: 20_000 });
     await page.evaluate(() => navigator.serviceWorker.ready);
-    const cachedTitles = await page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('firstVideoData1') ?? '{}').videoData ?? '[]') as { topic?: string }[]).map((r) => r.topic));
+    const cachedTitles = await page.evaluate(() =>
+      (
+        JSON.parse(JSON.parse(localStorage.getItem('firstVideoData1') ?? '{}').videoData ?? '[]') as {
+          topic?: string;
+        }[]
+      ).map((r) => r.topic),
+    );
     expect(cachedTitles.length).toBeGreaterThan(0);
 
     await context.setOffline(true);
@@ -51,18 +61,30 @@ test.describe('the installed app with no network', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the worker keeps the service out of its caches: only the shell and settings.json are stored', async ({ page }) => {
+  test('the worker keeps the service out of its caches: only the shell and settings.json are stored', async ({
+    page,
+  }) => {
     await installWorker(page);
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];
-      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
       return urls;
     });
     expect(cached).toContain('/index.html');
     expect(cached).toContain('/settings.json');
     // the navigator's code and every screen's, loaded or not
-    for (const chunk of ['RootNavigator', 'navigator', 'VideoDetail', 'Search', 'MineScreen', 'ADView']) expect(cached.some((u) => new RegExp(`^/assets/${chunk}-[\\w-]+\\.js$`).test(u)), chunk).toBe(true);
-    const outside = cached.filter((u) => !/^\/(index\.html|settings\.json|sw-settings\.js|registerSW\.js|manifest\.webmanifest|favicon\.svg|icons\/[\w-]+\.png|assets\/[\w.-]+\.(js|css|png))$/.test(u));
+    for (const chunk of ['RootNavigator', 'navigator', 'VideoDetail', 'Search', 'MineScreen', 'ADView'])
+      expect(
+        cached.some((u) => new RegExp(`^/assets/${chunk}-[\\w-]+\\.js$`).test(u)),
+        chunk,
+      ).toBe(true);
+    const outside = cached.filter(
+      (u) =>
+        !/^\/(index\.html|settings\.json|sw-settings\.js|registerSW\.js|manifest\.webmanifest|favicon\.svg|icons\/[\w-]+\.png|assets\/[\w.-]+\.(js|css|png))$/.test(
+          u,
+        ),
+    );
     expect(outside).toEqual([]);
     expect(cached.some((u) => /\.(br|gz|mp4)$/.test(u))).toBe(false);
   });

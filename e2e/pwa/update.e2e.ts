@@ -11,18 +11,31 @@ test.use({ serviceWorkers: 'allow' });
 async function nextBuild(outDir: string): Promise<void> {
   const mark: Plugin = {
     name: 'next-build-mark',
-    renderChunk: (code, chunk) => (chunk.facadeModuleId?.endsWith('/src/index.ts') ? `globalThis.__buildMark = 'next';\n${code}` : null),
+    renderChunk: (code, chunk) =>
+      chunk.facadeModuleId?.endsWith('/src/index.ts') ? `globalThis.__buildMark = 'next';\n${code}` : null,
   };
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', plugins: [mark], build: { outDir, emptyOutDir: true } });
+  await build({
+    configFile: resolve('vite.config.ts'),
+    logLevel: 'error',
+    plugins: [mark],
+    build: { outDir, emptyOutDir: true },
+  });
 }
 
 const loadedAssets = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.startsWith('/assets/')));
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.startsWith('/assets/')),
+  );
 
 test.describe('a new build', () => {
   test.setTimeout(120_000);
 
-  test('served while a window is open: that window keeps its build, the next start runs the new one whole', async ({ context }) => {
+  test('served while a window is open: that window keeps its build, the next start runs the new one whole', async ({
+    context,
+  }) => {
     const scratch = mkdtempSync(join(tmpdir(), 'zb-update-'));
     const live = join(scratch, 'live');
     const next = join(scratch, 'next');
@@ -46,7 +59,9 @@ test.describe('a new build', () => {
         await registration.update();
         const worker = registration.installing ?? registration.waiting;
         if (worker && worker.state !== 'installed')
-          await new Promise<void>((done) => worker.addEventListener('statechange', () => worker.state === 'installed' && done()));
+          await new Promise<void>((done) =>
+            worker.addEventListener('statechange', () => worker.state === 'installed' && done()),
+          );
         return registration.waiting !== null;
       });
       expect(waiting).toBe(true);

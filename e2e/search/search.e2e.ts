@@ -4,7 +4,11 @@ import { byPath, clicks, openApp, ownPairs, requestsTo, step, until, untilLogged
 
 const field = (page: import('@playwright/test').Page) => page.getByRole('textbox', { name: '搜索你感兴趣的内容' });
 
-async function openSearch(page: import('@playwright/test').Page, service: import('../fixtures').Service, stored?: Record<string, string>) {
+async function openSearch(
+  page: import('@playwright/test').Page,
+  service: import('../fixtures').Service,
+  stored?: Record<string, string>,
+) {
   await openApp(page, service, { stored });
   await page.getByRole('button', { name: '搜索' }).click();
   await step(page);
@@ -12,7 +16,10 @@ async function openSearch(page: import('@playwright/test').Page, service: import
 }
 
 test.describe('search', () => {
-  test('search a text, open a result, come back, pick it from the history, clear the history', async ({ page, service }) => {
+  test('search a text, open a result, come back, pick it from the history, clear the history', async ({
+    page,
+    service,
+  }) => {
     await openSearch(page, service);
     // first use: nothing below the bar
     await expect(page.getByText('搜索记录')).toHaveCount(0);
@@ -27,7 +34,18 @@ test.describe('search', () => {
     const [asked] = await requestsTo(page, service, '/search_all/appsearchvideo');
     await step(page, 100);
     // zraccid keeps the place the common parameters give it
-    expect(ownPairs(asked, ['keywords', 'stkey_video', 'lastcol_video', 'splitwordsarr', 'maintype', 'zraccid', 'searchway', 'pgnum'])).toEqual([
+    expect(
+      ownPairs(asked, [
+        'keywords',
+        'stkey_video',
+        'lastcol_video',
+        'splitwordsarr',
+        'maintype',
+        'zraccid',
+        'searchway',
+        'pgnum',
+      ]),
+    ).toEqual([
       ['zraccid', ''],
       ['keywords', '做饭'],
       ['stkey_video', ''],
@@ -85,7 +103,10 @@ test.describe('search', () => {
     expect(await page.evaluate(() => localStorage.getItem('searchHistory'))).toBeNull();
   });
 
-  test('the keyboard search key, a text already in the history, no results, an empty field', async ({ page, service }) => {
+  test('the keyboard search key, a text already in the history, no results, an empty field', async ({
+    page,
+    service,
+  }) => {
     await openSearch(page, service, { searchHistory: JSON.stringify(['开会', '音乐']) });
     await expect(page.getByRole('button', { name: '删除开会' })).toBeVisible();
 
@@ -98,8 +119,13 @@ test.describe('search', () => {
     await field(page).fill('音乐');
     await field(page).press('Enter');
     await step(page, 100);
-    expect((await untilLogged(page, service, (log) => clicks(log).filter((r) => r.actid === '0403'))).map((r) => r.subs01)).toEqual(['搜索页键盘搜索按钮点击']);
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('searchHistory'))) ?? '[]')).toEqual(['音乐', '开会']);
+    expect(
+      (await untilLogged(page, service, (log) => clicks(log).filter((r) => r.actid === '0403'))).map((r) => r.subs01),
+    ).toEqual(['搜索页键盘搜索按钮点击']);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('searchHistory'))) ?? '[]')).toEqual([
+      '音乐',
+      '开会',
+    ]);
 
     await field(page).fill('没有这样的视频标题');
     await field(page).press('Enter');
@@ -109,7 +135,9 @@ test.describe('search', () => {
     await until(page, page.getByText('扑街，没有相关内容哦'));
     // nothing found: no further page is asked for
     await step(page, 500);
-    const asked = byPath(await service.requests(), '/search_all/appsearchvideo').filter((r) => ownPairs(r, ['keywords'])[0][1] === '没有这样的视频标题');
+    const asked = byPath(await service.requests(), '/search_all/appsearchvideo').filter(
+      (r) => ownPairs(r, ['keywords'])[0][1] === '没有这样的视频标题',
+    );
     expect(asked).toHaveLength(1);
     await snap(page, 'search-no-result');
     await expectAccessible(page, 'search without results');
@@ -117,7 +145,10 @@ test.describe('search', () => {
 
   test('a late answer of an earlier search is dropped', async ({ page, service }) => {
     await openSearch(page, service);
-    await service.scenario({ knobs: { splash: 'empty' }, endpoints: { 'search:/search_all/appsearchvideo': { delayMs: 1500 } } });
+    await service.scenario({
+      knobs: { splash: 'empty' },
+      endpoints: { 'search:/search_all/appsearchvideo': { delayMs: 1500 } },
+    });
     await field(page).fill('做饭');
     await field(page).press('Enter');
     await step(page, 100);

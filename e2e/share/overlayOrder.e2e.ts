@@ -30,7 +30,9 @@ const PARTNERS = [
 
 test.describe('overlay order over the share panel', () => {
   for (const partner of PARTNERS) {
-    test(`${partner.cell}: the partner's sheet lies over the panel; sent ends in "分享成功", cancelled closes the panel`, async ({ page }) => {
+    test(`${partner.cell}: the partner's sheet lies over the panel; sent ends in "分享成功", cancelled closes the panel`, async ({
+      page,
+    }) => {
       await openHome(page);
       await openItemShare(page);
       await shareCell(page, partner.cell).click();

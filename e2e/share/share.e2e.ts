@@ -25,8 +25,19 @@ test.describe('share panel', () => {
     await openHome(page);
     const since = (await service.requests()).at(-1)?.seq ?? 0;
     await openItemShare(page);
-    expect(await visibleCells(page, [...CHANNELS, '复制链接', '喜欢', '举报'])).toEqual([...CHANNELS, '复制链接', '喜欢', '举报']);
-    await expect.poll(async () => (await service.requests(since)).some((r) => r.path === '/admethod/appad' && r.query.some(([k, v]) => k === 'slotid' && v === 'ASHARE'))).toBe(true);
+    expect(await visibleCells(page, [...CHANNELS, '复制链接', '喜欢', '举报'])).toEqual([
+      ...CHANNELS,
+      '复制链接',
+      '喜欢',
+      '举报',
+    ]);
+    await expect
+      .poll(async () =>
+        (await service.requests(since)).some(
+          (r) => r.path === '/admethod/appad' && r.query.some(([k, v]) => k === 'slotid' && v === 'ASHARE'),
+        ),
+      )
+      .toBe(true);
     await fadedIn(panel(page));
     await picturesLoaded(panel(page));
     await snap(page, 'share-panel');
@@ -50,7 +61,9 @@ test.describe('share panel', () => {
     });
   }
 
-  test('"举报" closes the panel and opens the report sheet, whose "举报" is answered with "举报成功"', async ({ page }) => {
+  test('"举报" closes the panel and opens the report sheet, whose "举报" is answered with "举报成功"', async ({
+    page,
+  }) => {
     await openHome(page);
     await openItemShare(page);
     await cell(page, '举报').click();
@@ -69,7 +82,10 @@ test.describe('share panel', () => {
     expect(await visibleCells(page, CHANNELS)).toEqual(['手机QQ', 'QQ空间', '新浪微博']);
   });
 
-  test('"复制链接" copies the title and a logged-out share address, then the panel closes after 2500 ms', async ({ page, context }) => {
+  test('"复制链接" copies the title and a logged-out share address, then the panel closes after 2500 ms', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openHome(page);
     await openItemShare(page);
@@ -78,7 +94,10 @@ test.describe('share panel', () => {
     await expect(page.getByText('复制成功')).toBeVisible();
     await expectAccessible(page, 'copied notice over the share panel');
     const copied = await clipboardText(page);
-    const match = /^(.+) http:\/\/localhost:\d+\/share\/video\/([^/?]+)\.html\?zraccid=&apptypeid=didadoduv&qid=zbvcopy$/.exec(copied);
+    const match =
+      /^(.+) http:\/\/localhost:\d+\/share\/video\/([^/?]+)\.html\?zraccid=&apptypeid=didadoduv&qid=zbvcopy$/.exec(
+        copied,
+      );
     expect(match, copied).not.toBeNull();
     await expect(page.getByText(match![1]).first()).toBeAttached();
     await page.clock.runFor(2499);
@@ -96,7 +115,13 @@ test.describe('share panel', () => {
     await pauseClock(page);
     await cell(page, '手机QQ').click();
     await expect(page.getByText('分享成功')).toBeVisible();
-    const card = await page.evaluate(() => window.__sdk!.calls.find((c) => c.method === 'shareToQQ')?.args[0] as { webpageUrl: string; description: string });
+    const card = await page.evaluate(
+      () =>
+        window.__sdk!.calls.find((c) => c.method === 'shareToQQ')?.args[0] as {
+          webpageUrl: string;
+          description: string;
+        },
+    );
     expect(card.description).toBe('分享泽贝精彩视频');
     expect(card.webpageUrl).toMatch(/\?zraccid=&apptypeid=didadoduv&qid=zbvqq$/);
     await page.clock.runFor(2499);
@@ -133,7 +158,11 @@ test.describe('share panel', () => {
     await expect(panel(page)).toBeVisible();
   });
 
-  test('the ad page’s panel offers only "复制链接", fetches no ad and copies the ad’s own address', async ({ page, context, service }) => {
+  test('the ad page’s panel offers only "复制链接", fetches no ad and copies the ad’s own address', async ({
+    page,
+    context,
+    service,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await rewriteFeedAds(page, asPageAd);
     await openHome(page);
@@ -149,6 +178,8 @@ test.describe('share panel', () => {
     await cell(page, '复制链接').click();
     await expect(page.getByText('复制成功')).toBeVisible();
     expect(await clipboardText(page)).toMatch(new RegExp(` ${src!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
-    expect((await service.requests(since)).filter((r) => r.query.some(([k, v]) => k === 'slotid' && v === 'ASHARE'))).toEqual([]);
+    expect(
+      (await service.requests(since)).filter((r) => r.query.some(([k, v]) => k === 'slotid' && v === 'ASHARE')),
+    ).toEqual([]);
   });
 });

@@ -32,7 +32,10 @@ test.describe('the launch screen before the app has loaded', () => {
     expect((await page.screenshot()).equals(before)).toBe(true);
   });
 
-  test('its time on screen counts: the navigator follows 1500 ms after the page first drew it', async ({ page, service }) => {
+  test('its time on screen counts: the navigator follows 1500 ms after the page first drew it', async ({
+    page,
+    service,
+  }) => {
     await service.scenario({ knobs: { splash: 'empty' } });
     const release = await holdAppCode(page);
     await page.clock.install({ time: START - 1000 });

@@ -1,7 +1,10 @@
 import { test, expect } from '../fixtures';
 import { expectAccessible } from '../a11y';
 
-test('the recording activity\'s component shows only the login popup, and stays empty once it is hidden', async ({ page, service: _fresh }) => {
+test("the recording activity's component shows only the login popup, and stays empty once it is hidden", async ({
+  page,
+  service: _fresh,
+}) => {
   await page.goto('/?component=QVVideoOperateMainActivity');
   await expect(page.getByText('登录泽贝视频')).toBeVisible();
   await expectAccessible(page, 'login popup of the recording activity');

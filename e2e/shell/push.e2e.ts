@@ -1,6 +1,18 @@
 import { test, expect } from '../fixtures';
 import type { Page } from '@playwright/test';
-import { openApp, openPush, pressBack, runFor, settle, skipButton, splashAnswer, tabBar, toNavigator, video, wakeUpWith } from './shellDriver';
+import {
+  openApp,
+  openPush,
+  pressBack,
+  runFor,
+  settle,
+  skipButton,
+  splashAnswer,
+  tabBar,
+  toNavigator,
+  video,
+  wakeUpWith,
+} from './shellDriver';
 import { expectAccessible } from '../a11y';
 
 const detailOf = (page: Page, n: number) => page.getByText(`推送视频${n}`, { exact: true });
@@ -15,7 +27,10 @@ async function onSplash(page: Page) {
 }
 
 test.describe('push and install wake-up', () => {
-  test('a push opened during the splash ad opens its detail page when the navigator first shows', async ({ page, service: _fresh }) => {
+  test('a push opened during the splash ad opens its detail page when the navigator first shows', async ({
+    page,
+    service: _fresh,
+  }) => {
     await onSplash(page);
     await openPush(page, video(1));
     await expect(detailOf(page, 1)).toHaveCount(0);
@@ -71,21 +86,36 @@ test.describe('push and install wake-up', () => {
     await onSplash(page);
     await wakeUpWith(page, video(6));
     // arriving later, a record with no stream and no page must not take the held video's place
-    await page.evaluate(() => window.__host!.emit('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: JSON.stringify({ topic: '推送视频9', rowkey: 'r9' }) })));
+    await page.evaluate(() =>
+      window.__host!.emit(
+        'nativeCallRnNotifyAppWakeUp',
+        JSON.stringify({ bindData: JSON.stringify({ topic: '推送视频9', rowkey: 'r9' }) }),
+      ),
+    );
     await skipButton(page).click();
     await runFor(page, 600);
     await expect(detailOf(page, 6)).toBeVisible();
     await pressBack(page);
     await runFor(page, 600);
     await expect(tabBar(page)).toBeVisible();
-    for (const bindData of [JSON.stringify({ topic: '推送视频9' }), JSON.stringify({ url: '', video_link: '', topic: '推送视频9' }), '{oops'])
-      await page.evaluate((b) => window.__host!.emit('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: b })), bindData);
+    for (const bindData of [
+      JSON.stringify({ topic: '推送视频9' }),
+      JSON.stringify({ url: '', video_link: '', topic: '推送视频9' }),
+      '{oops',
+    ])
+      await page.evaluate(
+        (b) => window.__host!.emit('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: b })),
+        bindData,
+      );
     await runFor(page, 600);
     await expect(detailOf(page, 9)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
   });
 
-  test('a received notification is logged with its address and its query pairs as they are', async ({ page, service }) => {
+  test('a received notification is logged with its address and its query pairs as they are', async ({
+    page,
+    service,
+  }) => {
     await service.scenario({ knobs: { splash: 'empty' } });
     await toNavigator(page);
     const logged = page.waitForResponse((r) => r.url().includes('/zebapp_log/pushreach'));
@@ -96,7 +126,13 @@ test.describe('push and install wake-up', () => {
     await settle(page, logged);
     const [reach] = (await service.requests()).filter((r) => r.path.endsWith('/zebapp_log/pushreach'));
     const form = Object.fromEntries(reach.form);
-    expect(form).toMatchObject({ url: 'http://video.local/v/7.html', pushid: '7', title: '%E4%BD%A0', flag: '', platform: 'jpush' });
+    expect(form).toMatchObject({
+      url: 'http://video.local/v/7.html',
+      pushid: '7',
+      title: '%E4%BD%A0',
+      flag: '',
+      platform: 'jpush',
+    });
   });
 
   test('with a push SDK that is not ready, opened notifications open nothing', async ({ page, service }) => {

@@ -74,7 +74,10 @@ export async function runFor(page: Page, ms: number): Promise<void> {
 /** The page goes to the background or comes back, as the phone's app state does. */
 export async function setBackground(page: Page, background: boolean): Promise<void> {
   await page.evaluate((hidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
     document.dispatchEvent(new Event('visibilitychange'));
   }, background);
@@ -109,7 +112,10 @@ export async function openPush(page: Page, extras: PushedVideo | string): Promis
 }
 
 export async function wakeUpWith(page: Page, v: PushedVideo): Promise<void> {
-  await page.evaluate((bindData) => window.__host!.emit('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData })), JSON.stringify(v));
+  await page.evaluate(
+    (bindData) => window.__host!.emit('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData })),
+    JSON.stringify(v),
+  );
 }
 
 /** Gets the app past the launch screen to the navigator, with no splash ad. */

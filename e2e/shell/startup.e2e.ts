@@ -1,5 +1,16 @@
 import { test, expect, snap } from '../fixtures';
-import { launchScreen, navAnswer, openApp, pressBack, runFor, settle, skipButton, splashAnswer, splashPicture, tabBar } from './shellDriver';
+import {
+  launchScreen,
+  navAnswer,
+  openApp,
+  pressBack,
+  runFor,
+  settle,
+  skipButton,
+  splashAnswer,
+  splashPicture,
+  tabBar,
+} from './shellDriver';
 import { expectAccessible } from '../a11y';
 
 // The launch screen stays at least 1500 ms and until the splash-ad request is over.
@@ -79,7 +90,10 @@ test.describe('start-up: splash ad and navigation configuration in every order',
 });
 
 test.describe('splash ad', () => {
-  test('the full-window ad counts down from its showtime and closes one second after 0', async ({ page, service: _fresh }) => {
+  test('the full-window ad counts down from its showtime and closes one second after 0', async ({
+    page,
+    service: _fresh,
+  }) => {
     const ad = splashAnswer(page);
     await openApp(page);
     const answer = (await (await settle(page, ad)).json()) as { data: { isfullscreen?: string; showtime?: string }[] };

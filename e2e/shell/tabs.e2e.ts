@@ -1,9 +1,25 @@
 import { test, expect, snap } from '../fixtures';
-import { feedAnswer, HOUR, openPush, pressBack, runFor, setBackground, settle, START, tab, tabBar, toNavigator, video } from './shellDriver';
+import {
+  feedAnswer,
+  HOUR,
+  openPush,
+  pressBack,
+  runFor,
+  setBackground,
+  settle,
+  START,
+  tab,
+  tabBar,
+  toNavigator,
+  video,
+} from './shellDriver';
 import { expectAccessible } from '../a11y';
 
 test.describe('tab bar', () => {
-  test('configured icons: a selected icon of 57 × 60 is drawn 19 × 20, normal and selected by state', async ({ page, service }) => {
+  test('configured icons: a selected icon of 57 × 60 is drawn 19 × 20, normal and selected by state', async ({
+    page,
+    service,
+  }) => {
     await service.scenario({ knobs: { splash: 'empty', navIcons: true } });
     const feed = feedAnswer(page);
     await toNavigator(page);
@@ -35,7 +51,10 @@ test.describe('tab bar', () => {
     });
   }
 
-  test('labels: 10 units, red when selected, grey otherwise; a tab is created when first chosen', async ({ page, service }) => {
+  test('labels: 10 units, red when selected, grey otherwise; a tab is created when first chosen', async ({
+    page,
+    service,
+  }) => {
     await service.scenario({ knobs: { splash: 'empty' } });
     await toNavigator(page);
     const colour = (name: '首页' | '关注' | '我') =>
@@ -94,14 +113,19 @@ test.describe('long absence', () => {
     await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('left within a second: exactly 7,200,000 ms returns where the user was, 1 ms more to a fresh first tab', async ({ page, service }) => {
+  test('left within a second: exactly 7,200,000 ms returns where the user was, 1 ms more to a fresh first tab', async ({
+    page,
+    service,
+  }) => {
     await service.scenario({ knobs: { splash: 'empty' } });
     await toNavigator(page);
     await runFor(page, 700);
     await leave(page);
     const leftAt = await page.evaluate(() => Date.now());
     expect(leftAt % 1000).not.toBe(0);
-    expect(Number(await page.evaluate(() => localStorage.getItem('firstLaunchTime')))).toBe(Math.floor(leftAt / 1000) * 1000);
+    expect(Number(await page.evaluate(() => localStorage.getItem('firstLaunchTime')))).toBe(
+      Math.floor(leftAt / 1000) * 1000,
+    );
     await page.clock.fastForward(2 * HOUR);
     await setBackground(page, false);
     await runFor(page, 300);
@@ -117,7 +141,10 @@ test.describe('long absence', () => {
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('a push opened on return from a long absence shows the fresh first tab, then the video', async ({ page, service }) => {
+  test('a push opened on return from a long absence shows the fresh first tab, then the video', async ({
+    page,
+    service,
+  }) => {
     await service.scenario({ knobs: { splash: 'empty' } });
     await toNavigator(page);
     await leave(page);

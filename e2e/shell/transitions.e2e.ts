@@ -12,7 +12,12 @@ interface Sample {
 }
 
 /** Where the element is drawn, frame by frame of the page's clock; null once it is gone. */
-async function track(page: Page, marker: Locator, frames: number, picture?: { frame: number; name: string }): Promise<(Sample | null)[]> {
+async function track(
+  page: Page,
+  marker: Locator,
+  frames: number,
+  picture?: { frame: number; name: string },
+): Promise<(Sample | null)[]> {
   const samples: (Sample | null)[] = [];
   for (let i = 0; i < frames; i++) {
     await runFor(page, FRAME_MS);
@@ -26,7 +31,8 @@ async function track(page: Page, marker: Locator, frames: number, picture?: { fr
 const drawn = (samples: (Sample | null)[]): Sample[] => samples.filter((s): s is Sample => s !== null);
 
 /** Never moves back the other way. */
-const steady = (values: number[], direction: 1 | -1) => values.every((v, i) => i === 0 || (v - values[i - 1]) * direction >= 0);
+const steady = (values: number[], direction: 1 | -1) =>
+  values.every((v, i) => i === 0 || (v - values[i - 1]) * direction >= 0);
 
 /** Opened through the feed, with the first page of videos on screen. */
 async function onFeed(page: Page) {
@@ -47,7 +53,10 @@ async function expectHorizontal(page: Page, name: string, open: () => Promise<vo
   const entering = drawn(await track(page, backButton(page), 45, { frame: 8, name: `shell-slide-${name}` }));
   const xs = entering.map((s) => s.x);
   expect(xs[0]).toBeGreaterThan(WIDTH * 0.8);
-  expect(xs.some((x) => x > 20 && x < WIDTH * 0.8), `moves through the middle: ${xs.join(' ')}`).toBe(true);
+  expect(
+    xs.some((x) => x > 20 && x < WIDTH * 0.8),
+    `moves through the middle: ${xs.join(' ')}`,
+  ).toBe(true);
   expect(steady(xs, -1), `slides one way: ${xs.join(' ')}`).toBe(true);
   expect(xs.slice(-5)).toEqual([0, 0, 0, 0, 0]);
   // no vertical movement at all
@@ -56,7 +65,10 @@ async function expectHorizontal(page: Page, name: string, open: () => Promise<vo
   await pressBack(page);
   const leaving = await track(page, backButton(page), 45);
   const outXs = drawn(leaving).map((s) => s.x);
-  expect(outXs.some((x) => x > 20 && x < WIDTH), `moves through the middle: ${outXs.join(' ')}`).toBe(true);
+  expect(
+    outXs.some((x) => x > 20 && x < WIDTH),
+    `moves through the middle: ${outXs.join(' ')}`,
+  ).toBe(true);
   expect(steady(outXs, 1), `slides one way: ${outXs.join(' ')}`).toBe(true);
   expect(leaving.at(-1)).toBeNull();
   await expect(tabBar(page)).toBeVisible();
@@ -72,7 +84,9 @@ test.describe('route animations', () => {
     await expectHorizontal(page, 'search', () => page.getByRole('button', { name: '搜索', exact: true }).click());
   });
 
-  test('"forHorizontal": the ad page of a feed ad slides in from the right and back out to the right', async ({ page }) => {
+  test('"forHorizontal": the ad page of a feed ad slides in from the right and back out to the right', async ({
+    page,
+  }) => {
     await rewriteFeedAds(page, asPageAd);
     await onFeed(page);
     await expectHorizontal(page, 'ad-page', () => page.getByText('查看详情').first().click());
@@ -90,7 +104,10 @@ test.describe('route animations', () => {
     const rest = ys.at(-1)!;
     expect(ys[0] - rest).toBeGreaterThan(100);
     expect(ys[0]).toBeLessThan(barBox.y);
-    expect(ys.some((y) => y > rest + 10 && y < ys[0] - 10), `moves through the middle: ${ys.join(' ')}`).toBe(true);
+    expect(
+      ys.some((y) => y > rest + 10 && y < ys[0] - 10),
+      `moves through the middle: ${ys.join(' ')}`,
+    ).toBe(true);
     expect(steady(ys, -1), `rises one way: ${ys.join(' ')}`).toBe(true);
     expect(ys.slice(-5).every((y) => y === rest)).toBe(true);
     expect(new Set(drawn(rising).map((s) => s.x)).size).toBe(1);
@@ -102,7 +119,10 @@ test.describe('route animations', () => {
     await pressBack(page);
     const leaving = await track(page, backButton(page), 45);
     const outXs = drawn(leaving).map((s) => s.x);
-    expect(outXs.some((x) => x > 20 && x < WIDTH * 0.8), `moves through the middle: ${outXs.join(' ')}`).toBe(true);
+    expect(
+      outXs.some((x) => x > 20 && x < WIDTH * 0.8),
+      `moves through the middle: ${outXs.join(' ')}`,
+    ).toBe(true);
     expect(steady(outXs, 1), `slides one way: ${outXs.join(' ')}`).toBe(true);
     expect(new Set(drawn(leaving).map((s) => s.y))).toEqual(new Set([rest]));
     expect(start).toBeGreaterThan(rest);
@@ -112,7 +132,11 @@ test.describe('route animations', () => {
 
   test('a pushed video slides in from the right, and no swipe takes its page away', async ({ page }) => {
     await onFeed(page);
-    await page.evaluate(() => window.__sdk!.push.open(window.__sdk!.push.videoExtras({ url: 'http://video.local/v/1.html', topic: '推送视频1' })));
+    await page.evaluate(() =>
+      window.__sdk!.push.open(
+        window.__sdk!.push.videoExtras({ url: 'http://video.local/v/1.html', topic: '推送视频1' }),
+      ),
+    );
     const pushed = await track(page, backButton(page), 45);
     expect(drawn(pushed)[0].x).toBeGreaterThan(WIDTH * 0.8);
     expect(pushed.at(-1)).toEqual({ x: 0, y: expect.any(Number) });

@@ -4,7 +4,8 @@ import { feedAnswer, HOUR, openApp, runFor, settle, START, versionAnswer } from 
 import { expectAccessible } from '../a11y';
 
 const prompt = (page: Page) => page.getByRole('heading', { name: /^发现新版本/ });
-const asked = async (service: { requests(): Promise<{ path: string }[]> }) => (await service.requests()).filter((r) => r.path.endsWith('/version/getVersion')).length;
+const asked = async (service: { requests(): Promise<{ path: string }[]> }) =>
+  (await service.requests()).filter((r) => r.path.endsWith('/version/getVersion')).length;
 const storedAt = (ms: number) => ({ showUpdateTime: JSON.stringify(String(ms)) });
 
 test.describe('update prompt', () => {
@@ -19,9 +20,14 @@ test.describe('update prompt', () => {
     });
   }
 
-  test('a newer version is offered with its notes; accepting hands its package to the host', async ({ page, service }) => {
+  test('a newer version is offered with its notes; accepting hands its package to the host', async ({
+    page,
+    service,
+  }) => {
     const notes = ['1. 首页推荐更懂你', '2. 播放更流畅', '3. 修复已知问题'];
-    await service.scenario({ knobs: { splash: 'empty', newerVersion: { versionCode: '1.4.1', notes, url: 'http://apk.local/zeb-1.4.1.apk' } } });
+    await service.scenario({
+      knobs: { splash: 'empty', newerVersion: { versionCode: '1.4.1', notes, url: 'http://apk.local/zeb-1.4.1.apk' } },
+    });
     const answers = Promise.all([versionAnswer(page), feedAnswer(page)]);
     await openApp(page);
     await runFor(page, 1500);
@@ -36,7 +42,9 @@ test.describe('update prompt', () => {
     expect(stored).toMatch(/^\d+000$/);
     expect(Number(stored)).toBeGreaterThanOrEqual(START);
     // the browser's host downloads the package by opening its address in a new tab; the app stays
-    await page.context().route('http://apk.local/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>apk</title>' }));
+    await page
+      .context()
+      .route('http://apk.local/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>apk</title>' }));
     const tab = page.context().waitForEvent('page');
     const appAddress = page.url();
     await page.getByRole('button', { name: '现在去更新' }).click();
@@ -62,7 +70,9 @@ test.describe('update prompt', () => {
     await runFor(page, 1500);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     expect(await asked(service)).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem('showUpdateTime'))).toBe(JSON.stringify(String(START - 23 * HOUR)));
+    expect(await page.evaluate(() => localStorage.getItem('showUpdateTime'))).toBe(
+      JSON.stringify(String(START - 23 * HOUR)),
+    );
   });
 
   test('a start 25 hours after a prompt asks, and prompts again', async ({ page, service }) => {

@@ -24,7 +24,9 @@ type HostModules = Required<Omit<NativeHost, 'events'>>;
 function hostModules(): HostModules {
   return {
     InterfaceTool: {
-      getPackageName: jest.fn((_ts: string, _channel: string | null, done: (json: string) => void) => done(JSON.stringify(PACKAGE_INFO))),
+      getPackageName: jest.fn((_ts: string, _channel: string | null, done: (json: string) => void) =>
+        done(JSON.stringify(PACKAGE_INFO)),
+      ),
       updateApk: jest.fn(),
     },
     QVVideoOperateModule: {
@@ -60,7 +62,10 @@ function sdkModules() {
     JPushModule: { notifyJSDidLoad: jest.fn((done: (code: number) => void) => done(0)) },
     // the native halves of libraries that publish no Jest mock
     ReactNativeKCKeepAwake: { activate: jest.fn(), deactivate: jest.fn() },
-    RNCWebViewModule: { isFileUploadSupported: jest.fn(async () => false), shouldStartLoadWithLockIdentifier: jest.fn() },
+    RNCWebViewModule: {
+      isFileUploadSupported: jest.fn(async () => false),
+      shouldStartLoadWithLockIdentifier: jest.fn(),
+    },
   };
 }
 

@@ -32,7 +32,13 @@ const ANSWERS: Record<string, unknown> = {
   '/config/simple/common?conf=zeb_video_nav': {
     code: '200',
     msg: 'success',
-    data: { businessData: [{ id: '1', title: '首页', sort: '0' }, { id: '2', title: '关注', sort: '1' }, { id: '3', title: '我', sort: '2' }] },
+    data: {
+      businessData: [
+        { id: '1', title: '首页', sort: '0' },
+        { id: '2', title: '关注', sort: '1' },
+        { id: '3', title: '我', sort: '2' },
+      ],
+    },
   },
   '/zebvideo/columns': [
     { type: '1', name: '推荐', isup: '1' },
@@ -40,7 +46,10 @@ const ANSWERS: Record<string, unknown> = {
   ],
   '/zebvideo/getvideos': {
     status: true,
-    data: [video('24060100011', FIRST_TITLE, COVER_PICTURE, '4'), video('24060100012', '妈妈做的小笼包，一次吃三碗', 'http://media.test/clips/clip6.jpg', '6')],
+    data: [
+      video('24060100011', FIRST_TITLE, COVER_PICTURE, '4'),
+      video('24060100012', '妈妈做的小笼包，一次吃三碗', 'http://media.test/clips/clip6.jpg', '6'),
+    ],
     endkey: 'rk24060100012',
     newkey: 'rk24060100011',
   },
@@ -53,7 +62,9 @@ export interface SeenRequest {
 
 function answerFor(url: string): { status: number; body: string } {
   const path = Object.keys(ANSWERS).find((p) => url.endsWith(p) || url.split('?')[0].endsWith(p));
-  return path ? { status: 200, body: JSON.stringify(ANSWERS[path]) } : { status: 404, body: '{"code":"404","msg":"not found"}' };
+  return path
+    ? { status: 200, body: JSON.stringify(ANSWERS[path]) }
+    : { status: 404, body: '{"code":"404","msg":"not found"}' };
 }
 
 /** Replaces fetch; gives back the list the requests go into. */

@@ -9,7 +9,10 @@ export interface HostNode {
 }
 
 /** Every host view under `root` (itself included) that `test` accepts, in tree order. */
-export function hostViews(test: (node: HostNode) => boolean, root: HostNode = screen.root as unknown as HostNode): HostNode[] {
+export function hostViews(
+  test: (node: HostNode) => boolean,
+  root: HostNode = screen.root as unknown as HostNode,
+): HostNode[] {
   const found: HostNode[] = [];
   const visit = (node: HostNode) => {
     if (test(node)) found.push(node);
@@ -23,7 +26,8 @@ export function hostViews(test: (node: HostNode) => boolean, root: HostNode = sc
 export async function layOutViews(): Promise<void> {
   const { width, height } = Dimensions.get('window');
   const event = { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
-  for (const node of hostViews((n) => typeof n.props.onLayout === 'function')) await act(async () => fireEvent(node as never, 'layout', event));
+  for (const node of hostViews((n) => typeof n.props.onLayout === 'function'))
+    await act(async () => fireEvent(node as never, 'layout', event));
 }
 
 /** The address of an image view's picture. */

@@ -52,7 +52,9 @@ describe('the phone start', () => {
     await advance(100);
     const [firstCover] = screen.getAllByRole('button', { name: '播放视频' });
     expect(firstCover).toBeTruthy();
-    const pictures = hostViews((node) => pictureOf(node) !== undefined, firstCover as unknown as HostNode).map(pictureOf);
+    const pictures = hostViews((node) => pictureOf(node) !== undefined, firstCover as unknown as HostNode).map(
+      pictureOf,
+    );
     expect(pictures).toEqual([COVER_PICTURE]);
     // the title lies over the cover beside its button, so that TalkBack reads it too
     expect(screen.getAllByText(FIRST_TITLE).length).toBeGreaterThan(0);
@@ -64,7 +66,9 @@ describe('the phone start', () => {
 
     // the service at the addresses built into the bundle, the host through its modules
     expect(requests[0].url).toBe(`${builtSettings.services.remoteConfig}/config/simple/common?conf=zeb_video_nav`);
-    expect(requests.every((r) => Object.values(builtSettings.services).some((base) => r.url.startsWith(base)))).toBe(true);
+    expect(requests.every((r) => Object.values(builtSettings.services).some((base) => r.url.startsWith(base)))).toBe(
+      true,
+    );
     expect(host.InterfaceTool.getPackageName).toHaveBeenCalled();
     expect(host.QVOpenInstallModule.openInstallModuleCreate).toHaveBeenCalledTimes(1);
     expect(host.WeChat.registerApp).toHaveBeenCalledWith(builtSettings.wechatAppId);

@@ -20,7 +20,8 @@ export function openDatabase(path = ':memory:'): Database.Database {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = OFF');
   const version = db.pragma('user_version', { simple: true }) as number;
-  const empty = (db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number }).n === 0;
+  const empty =
+    (db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number }).n === 0;
   if (version !== SCHEMA_VERSION) {
     if (!empty) dropAll(db);
     db.exec(SCHEMA_SQL);
@@ -39,7 +40,9 @@ export function reseed(db: Database.Database): void {
 }
 
 function dropAll(db: Database.Database): void {
-  const rows = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+  const rows = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+    name: string;
+  }[];
   db.transaction(() => {
     for (const { name } of rows) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
   })();

@@ -11,7 +11,14 @@ export const SEED_VIDEO_COUNT = 300;
 
 /** Seeded accounts (passwords are stored only as scrypt hashes). Handy for tests and demos. */
 export const SEED_USERS = [
-  { uid: '10000001', userName: '泽贝用户', mobile: '13800138000', password: 'zebei123', gender: '1', mood: '热爱生活，热爱泽贝' },
+  {
+    uid: '10000001',
+    userName: '泽贝用户',
+    mobile: '13800138000',
+    password: 'zebei123',
+    gender: '1',
+    mood: '热爱生活，热爱泽贝',
+  },
   { uid: '10000002', userName: '小明同学', mobile: '13900139000', password: 'xiaoming123', gender: '1', mood: '' },
   { uid: '10000003', userName: '旅行的猫', mobile: '13700137000', password: 'lvxing123', gender: '2', mood: '在路上' },
   { uid: '10000004', userName: '微信用户8848', mobile: null, password: 'weixin8848', gender: '0', mood: '' },
@@ -89,7 +96,9 @@ function seedCategories(db: Database): void {
 }
 
 function seedChannels(db: Database, rng: Rng): SeededChannels {
-  const insCh = db.prepare('INSERT INTO channels (id, name, img, krndesc, dycount, ord, recommended) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const insCh = db.prepare(
+    'INSERT INTO channels (id, name, img, krndesc, dycount, ord, recommended) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   const channelIds: string[] = [];
   const channelsByType = new Map<string, string[]>();
   CHANNELS.forEach((c, i) => {
@@ -106,7 +115,8 @@ function seedChannels(db: Database, rng: Rng): SeededChannels {
 
 function seedVideos(db: Database, rng: Rng, { channelIds, channelsByType }: SeededChannels): SeededVideo[] {
   const contentTypes = CATEGORIES.map((c) => c.type).filter((t) => TITLES[t]);
-  const insVid = db.prepare(`INSERT INTO videos (seq, aid, rowkey, type, topic, url, video_link, clip, cover, videoalltime, urlpv,
+  const insVid =
+    db.prepare(`INSERT INTO videos (seq, aid, rowkey, type, topic, url, video_link, clip, cover, videoalltime, urlpv,
     comment_count, channel_id, source, hotnews, recommendtype, recommendurl, suptop, recommended, date, ts)
     VALUES (@seq, @aid, @rowkey, @type, @topic, @url, @video_link, @clip, @cover, @videoalltime, @urlpv, 0, @channel_id, @source,
     @hotnews, @recommendtype, @recommendurl, @suptop, @recommended, @date, @ts)`);
@@ -155,7 +165,8 @@ function seedVideos(db: Database, rng: Rng, { channelIds, channelsByType }: Seed
 
 /** Comments and replies; the three most liked roots of a video with more than 100 likes are its hot comments. */
 function seedComments(db: Database, rng: Rng, videos: SeededVideo[]): void {
-  const insCmt = db.prepare(`INSERT INTO comments (id, rowkey, ck, aid, root_rowkey, userid, username, userpic, content, date, ding, rev, hot, at_json, ts)
+  const insCmt =
+    db.prepare(`INSERT INTO comments (id, rowkey, ck, aid, root_rowkey, userid, username, userpic, content, date, ding, rev, hot, at_json, ts)
     VALUES (@id, @rowkey, @ck, @aid, @root_rowkey, @userid, @username, @userpic, @content, @date, @ding, @rev, @hot, @at_json, @ts)`);
   const setCount = db.prepare('UPDATE videos SET comment_count = ? WHERE aid = ?');
   let id = 0;
@@ -176,8 +187,19 @@ function seedComments(db: Database, rng: Rng, videos: SeededVideo[]): void {
       const replies = v.seq === 1 && r === 0 ? 25 : rng.chance(0.35) ? rng.int(1, 6) : 0;
       const rootId = ++id;
       insCmt.run({
-        id: rootId, rowkey, ck: `ck${rootId}`, aid: v.aid, root_rowkey: null, ...who, content: rng.pick(COMMENT_TEXTS),
-        date: chinaDate(t), ding, rev: replies, hot: 0, at_json: '[]', ts: t,
+        id: rootId,
+        rowkey,
+        ck: `ck${rootId}`,
+        aid: v.aid,
+        root_rowkey: null,
+        ...who,
+        content: rng.pick(COMMENT_TEXTS),
+        date: chinaDate(t),
+        ding,
+        rev: replies,
+        hot: 0,
+        at_json: '[]',
+        ts: t,
       });
       rootRows.push({ rowkey, ding, id: rootId });
       total++;
@@ -191,8 +213,19 @@ function seedComments(db: Database, rng: Rng, videos: SeededVideo[]): void {
         const replyKey = `${v.aid}_${++n}`;
         const replyId = ++id;
         insCmt.run({
-          id: replyId, rowkey: replyKey, ck: `ck${replyId}`, aid: v.aid, root_rowkey: rowkey, ...rw, content, date: chinaDate(rt),
-          ding: rng.int(0, 30), rev: 0, hot: 0, at_json: JSON.stringify(quoted ? [quoted] : []), ts: rt,
+          id: replyId,
+          rowkey: replyKey,
+          ck: `ck${replyId}`,
+          aid: v.aid,
+          root_rowkey: rowkey,
+          ...rw,
+          content,
+          date: chinaDate(rt),
+          ding: rng.int(0, 30),
+          rev: 0,
+          hot: 0,
+          at_json: JSON.stringify(quoted ? [quoted] : []),
+          ts: rt,
         });
         prev.push({ ...rw, content, rowkey: replyKey });
         total++;
@@ -200,7 +233,10 @@ function seedComments(db: Database, rng: Rng, videos: SeededVideo[]): void {
       t += rng.int(1, 240) * 60_000;
     }
     // the three most liked roots with more than 100 likes are the hot comments
-    const hot = rootRows.filter((c) => c.ding > 100).sort((a, b) => b.ding - a.ding || a.id - b.id).slice(0, 3);
+    const hot = rootRows
+      .filter((c) => c.ding > 100)
+      .sort((a, b) => b.ding - a.ding || a.id - b.id)
+      .slice(0, 3);
     for (const h of hot) db.prepare('UPDATE comments SET hot = 1 WHERE id = ?').run(h.id);
     setCount.run(total, v.aid);
   }
@@ -208,7 +244,9 @@ function seedComments(db: Database, rng: Rng, videos: SeededVideo[]): void {
 
 /** Accounts, and what the second account follows and likes; the first starts clean. */
 function seedAccounts(db: Database, rng: Rng): void {
-  const insUser = db.prepare('INSERT INTO users (uid, userName, mobile, password_salt, password_hash, gender, mood, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const insUser = db.prepare(
+    'INSERT INTO users (uid, userName, mobile, password_salt, password_hash, gender, mood, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   SEED_USERS.forEach((u, i) => {
     const { salt, hash } = hashPassword(u.password, rng.hex(32));
     insUser.run(u.uid, u.userName, u.mobile, salt, hash, u.gender, u.mood, SEED_BASE_TS - (30 - i) * 86_400_000);
@@ -220,12 +258,15 @@ function seedAccounts(db: Database, rng: Rng): void {
   const insFollow = db.prepare('INSERT INTO follows (uid, channel_id, created) VALUES (?, ?, ?)');
   ['5001', '5004', '5016'].forEach((c, i) => insFollow.run('10000002', c, SEED_BASE_TS - i * 3600_000));
   const insLike = db.prepare('INSERT INTO likes (col, uid, rowkey, created) VALUES (?, ?, ?, ?)');
-  [3, 7, 12].forEach((seq, i) => insLike.run(`col${pad(i + 1, 6)}`, '10000002', `rk${24060100000 + seq}`, SEED_BASE_TS - i * 3600_000));
+  [3, 7, 12].forEach((seq, i) =>
+    insLike.run(`col${pad(i + 1, 6)}`, '10000002', `rk${24060100000 + seq}`, SEED_BASE_TS - i * 3600_000),
+  );
 }
 
 /** Uploads of the first account, one per review state. */
 function seedUploads(db: Database): void {
-  const insPost = db.prepare(`INSERT INTO user_posts (id, user_id, user_name, status, reason, title, cover, video_path, play_time, publish_time, rowkey, tag, html_name)
+  const insPost =
+    db.prepare(`INSERT INTO user_posts (id, user_id, user_name, status, reason, title, cover, video_path, play_time, publish_time, rowkey, tag, html_name)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const posts: [string, string, string][] = [
     ['1', '', '周末的公园，阳光正好'],
@@ -236,13 +277,27 @@ function seedUploads(db: Database): void {
   posts.forEach(([status, reason, title], i) => {
     const clip = CLIPS[(i + 2) % CLIPS.length];
     const pid = `up${pad(i + 1, 4)}`;
-    insPost.run(pid, '10000001', '泽贝用户', status, reason, title, `/media/clips/${clip.name}.jpg`, `/media/clips/${clip.name}.mp4`,
-      clip.durationMs, SEED_BASE_TS - (i + 1) * 86_400_000, `rkup${pad(i + 1, 4)}`, '生活', `${pid}.html`);
+    insPost.run(
+      pid,
+      '10000001',
+      '泽贝用户',
+      status,
+      reason,
+      title,
+      `/media/clips/${clip.name}.jpg`,
+      `/media/clips/${clip.name}.mp4`,
+      clip.durationMs,
+      SEED_BASE_TS - (i + 1) * 86_400_000,
+      `rkup${pad(i + 1, 4)}`,
+      '生活',
+      `${pid}.html`,
+    );
   });
 }
 
 function seedAds(db: Database): void {
-  const insAd = db.prepare(`INSERT INTO ads (adv_id, network, slotid, ord, topic, source, url, img, logo, logo_w, logo_h, isdownload, appstoreid,
+  const insAd =
+    db.prepare(`INSERT INTO ads (adv_id, network, slotid, ord, topic, source, url, img, logo, logo_w, logo_h, isdownload, appstoreid,
     downloadurl, isfullscreen, showtime, cachetime, isclientreport, accurateurl, showrep, inviewrep, clickrep, reporturl)
     VALUES (@adv_id, @network, @slotid, @ord, @topic, @source, @url, @img, @logo, @logo_w, @logo_h, @isdownload, @appstoreid, @downloadurl,
     @isfullscreen, @showtime, @cachetime, @isclientreport, @accurateurl, @showrep, @inviewrep, @clickrep, @reporturl)`);
@@ -258,13 +313,29 @@ function seedAds(db: Database): void {
       const adv = `D${pad(++dspNo, 3)}`;
       const download = slot === 'AVIDEOPLAY' && k === 1;
       insAd.run({
-        adv_id: adv, network: 'dsp', slotid: slot, ord: k, topic: AD_TEXTS.topics[t], source: AD_TEXTS.sources[t],
-        url: `/landing/${adv}?${macros}`, img: `/media/ad/${adv}.svg`, logo: `/media/ad/logo/${adv}.svg`, logo_w: 60, logo_h: 60,
-        isdownload: download ? '1' : '0', appstoreid: download ? '1234567890' : '', downloadurl: download ? '/media/apk/zebei-reader.apk' : '',
-        isfullscreen: slot === 'AOPEN' && k === 0 ? '1' : '0', showtime: slot === 'AOPEN' ? String(5 - k * 2) : '5', cachetime: '30',
-        isclientreport: '0', accurateurl: k === 0 ? '' : `acc-${adv}`,
-        showrep: JSON.stringify([`/svc/ad/rep/show?adv_id=${adv}`]), inviewrep: JSON.stringify([`/svc/ad/rep/view?adv_id=${adv}`]),
-        clickrep: JSON.stringify([`/svc/ad/rep/click?adv_id=${adv}`]), reporturl: '',
+        adv_id: adv,
+        network: 'dsp',
+        slotid: slot,
+        ord: k,
+        topic: AD_TEXTS.topics[t],
+        source: AD_TEXTS.sources[t],
+        url: `/landing/${adv}?${macros}`,
+        img: `/media/ad/${adv}.svg`,
+        logo: `/media/ad/logo/${adv}.svg`,
+        logo_w: 60,
+        logo_h: 60,
+        isdownload: download ? '1' : '0',
+        appstoreid: download ? '1234567890' : '',
+        downloadurl: download ? '/media/apk/zebei-reader.apk' : '',
+        isfullscreen: slot === 'AOPEN' && k === 0 ? '1' : '0',
+        showtime: slot === 'AOPEN' ? String(5 - k * 2) : '5',
+        cachetime: '30',
+        isclientreport: '0',
+        accurateurl: k === 0 ? '' : `acc-${adv}`,
+        showrep: JSON.stringify([`/svc/ad/rep/show?adv_id=${adv}`]),
+        inviewrep: JSON.stringify([`/svc/ad/rep/view?adv_id=${adv}`]),
+        clickrep: JSON.stringify([`/svc/ad/rep/click?adv_id=${adv}`]),
+        reporturl: '',
       });
     }
     if (slot === 'AOPEN') continue;
@@ -273,13 +344,29 @@ function seedAds(db: Database): void {
       const adv = `U${pad(++unionNo, 3)}`;
       const download = k === 3;
       insAd.run({
-        adv_id: adv, network: 'union', slotid: slot, ord: k, topic: AD_TEXTS.topics[t], source: AD_TEXTS.sources[t],
-        url: download ? '/appstore/app/id1234567890' : `/landing/${adv}?${macros}`, img: `/media/ad/${adv}.svg`,
-        logo: k % 2 === 0 ? `/media/ad/logo/${adv}.svg` : '', logo_w: k % 2 === 0 ? 60 : 0, logo_h: k % 2 === 0 ? 60 : 0,
-        isdownload: download ? '1' : '0', appstoreid: '', downloadurl: '', isfullscreen: '0', showtime: '5', cachetime: '30',
-        isclientreport: k % 2 === 0 ? '1' : '0', accurateurl: '',
-        showrep: JSON.stringify([`/svc/union/rep/show?adv_id=${adv}`, `/svc/union/rep/show?adv_id=${adv}&n=2`]), inviewrep: '[]',
-        clickrep: JSON.stringify([`/svc/union/rep/click?adv_id=${adv}`]), reporturl: '/svc/union/rep/report',
+        adv_id: adv,
+        network: 'union',
+        slotid: slot,
+        ord: k,
+        topic: AD_TEXTS.topics[t],
+        source: AD_TEXTS.sources[t],
+        url: download ? '/appstore/app/id1234567890' : `/landing/${adv}?${macros}`,
+        img: `/media/ad/${adv}.svg`,
+        logo: k % 2 === 0 ? `/media/ad/logo/${adv}.svg` : '',
+        logo_w: k % 2 === 0 ? 60 : 0,
+        logo_h: k % 2 === 0 ? 60 : 0,
+        isdownload: download ? '1' : '0',
+        appstoreid: '',
+        downloadurl: '',
+        isfullscreen: '0',
+        showtime: '5',
+        cachetime: '30',
+        isclientreport: k % 2 === 0 ? '1' : '0',
+        accurateurl: '',
+        showrep: JSON.stringify([`/svc/union/rep/show?adv_id=${adv}`, `/svc/union/rep/show?adv_id=${adv}&n=2`]),
+        inviewrep: '[]',
+        clickrep: JSON.stringify([`/svc/union/rep/click?adv_id=${adv}`]),
+        reporturl: '/svc/union/rep/report',
       });
     }
   }

@@ -4,15 +4,36 @@ import { buildApp } from '../app';
 import { cutMark, RequestLog, type LogEntry, type LogLimits } from './requestLog';
 
 const LIMITS: LogLimits = { valueChars: 8, pairs: 4, entries: 5, bytes: 10_000 };
-const entry = (query: [string, string][] = [], form: [string, string][] = []) => ({ time: 0, method: 'GET', service: 'log' as const, path: '/p', query, form });
+const entry = (query: [string, string][] = [], form: [string, string][] = []) => ({
+  time: 0,
+  method: 'GET',
+  service: 'log' as const,
+  path: '/p',
+  query,
+  form,
+});
 const seqs = (entries: LogEntry[]) => entries.map((e) => e.seq);
 
 describe('request log limits', () => {
   it('cuts long keys and values, notes their full lengths, and drops pairs past the limit', () => {
     const log = new RequestLog(LIMITS);
-    log.add(entry([['short', 'ok'], ['k', 'x'.repeat(20)], ['y'.repeat(9), 'v'], ['a', '1'], ['b', '2'], ['c', '3']]));
+    log.add(
+      entry([
+        ['short', 'ok'],
+        ['k', 'x'.repeat(20)],
+        ['y'.repeat(9), 'v'],
+        ['a', '1'],
+        ['b', '2'],
+        ['c', '3'],
+      ]),
+    );
     const [e] = log.since(0);
-    expect(e.query).toEqual([['short', 'ok'], ['k', 'x'.repeat(8) + cutMark(20)], ['y'.repeat(8) + cutMark(9), 'v'], ['a', '1']]);
+    expect(e.query).toEqual([
+      ['short', 'ok'],
+      ['k', 'x'.repeat(8) + cutMark(20)],
+      ['y'.repeat(8) + cutMark(9), 'v'],
+      ['a', '1'],
+    ]);
     expect(e.cut).toEqual([
       { in: 'query', index: 1, valueLength: 20 },
       { in: 'query', index: 2, keyLength: 9 },

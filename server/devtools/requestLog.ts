@@ -77,7 +77,15 @@ export class RequestLog {
 
   /** Adds an entry; `rawChars` is the length of the raw text its pairs were read from (the query). */
   add(entry: Omit<LogEntry, 'seq' | 'cut' | 'cookie'>, rawChars = 0): LogEntry {
-    const e: LogEntry = { seq: ++this.seq, time: entry.time, method: entry.method, service: entry.service, path: entry.path, query: [], form: [] };
+    const e: LogEntry = {
+      seq: ++this.seq,
+      time: entry.time,
+      method: entry.method,
+      service: entry.service,
+      path: entry.path,
+      query: [],
+      form: [],
+    };
     e.path = this.capText(e, 'path', 0, entry.path);
     e.query = this.capPairs(e, 'query', entry.query);
     e.form = this.capPairs(e, 'form', entry.form);
@@ -176,8 +184,16 @@ export class RequestLog {
     kept.forEach(([k, v], index) => {
       if (k.length <= max && v.length <= max) return;
       out ??= kept.slice();
-      (e.cut ??= []).push({ in: where, index, ...(k.length > max && { keyLength: k.length }), ...(v.length > max && { valueLength: v.length }) });
-      out[index] = [k.length > max ? head(k, max) + cutMark(k.length) : k, v.length > max ? head(v, max) + cutMark(v.length) : v];
+      (e.cut ??= []).push({
+        in: where,
+        index,
+        ...(k.length > max && { keyLength: k.length }),
+        ...(v.length > max && { valueLength: v.length }),
+      });
+      out[index] = [
+        k.length > max ? head(k, max) + cutMark(k.length) : k,
+        v.length > max ? head(v, max) + cutMark(v.length) : v,
+      ];
     });
     if (pairs.length > kept.length) (e.cut ??= []).push({ in: where, index: kept.length, pairs: pairs.length });
     return out ?? kept;
@@ -186,7 +202,8 @@ export class RequestLog {
   private capValues(e: LogEntry, values: string[]): string[] {
     const max = this.limits.valueChars;
     const kept = values.slice(0, this.limits.pairs);
-    if (values.length > kept.length) (e.cut ??= []).push({ in: 'paramValues', index: kept.length, pairs: values.length });
+    if (values.length > kept.length)
+      (e.cut ??= []).push({ in: 'paramValues', index: kept.length, pairs: values.length });
     kept.forEach((v, index) => {
       if (v.length <= max) return;
       (e.cut ??= []).push({ in: 'paramValues', index, valueLength: v.length });

@@ -7,7 +7,8 @@ import { registerUploadReview } from './uploadReview';
 export function registerDevRoutes(app: FastifyInstance, state: ServiceState): void {
   app.get('/__dev/requests', async (req, reply) => {
     const raw = (req.query as Record<string, unknown>).since;
-    const since = raw === undefined || raw === '' ? Number.NEGATIVE_INFINITY : Number(Array.isArray(raw) ? raw[0] : raw);
+    const since =
+      raw === undefined || raw === '' ? Number.NEGATIVE_INFINITY : Number(Array.isArray(raw) ? raw[0] : raw);
     if (Number.isNaN(since)) return reply.code(400).send({ code: '400', msg: 'since must be a number' });
     reply.header('cache-control', 'no-store');
     return state.log.since(since);
@@ -21,7 +22,8 @@ export function registerDevRoutes(app: FastifyInstance, state: ServiceState): vo
   app.get('/__dev/sms', async (req, reply) => {
     const mobile = String((req.query as Record<string, unknown>).mobile ?? '');
     const code = state.sms.get(mobile);
-    if (code === undefined) return reply.code(404).send({ code: '404', msg: 'no code was sent to this number', mobile });
+    if (code === undefined)
+      return reply.code(404).send({ code: '404', msg: 'no code was sent to this number', mobile });
     return { mobile, code };
   });
 

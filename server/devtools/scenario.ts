@@ -32,11 +32,13 @@ export class Scenario {
   /** Validates and merges; returns the problems (nothing is merged when there are any). */
   merge(input: unknown): string[] {
     const problems: string[] = [];
-    if (typeof input !== 'object' || input === null || Array.isArray(input)) return ['the scenario must be a JSON object'];
+    if (typeof input !== 'object' || input === null || Array.isArray(input))
+      return ['the scenario must be a JSON object'];
     const { endpoints, knobs } = input as ScenarioInput;
     const rules: Record<string, EndpointRule | null> = {};
     if (endpoints !== undefined) {
-      if (typeof endpoints !== 'object' || endpoints === null || Array.isArray(endpoints)) problems.push('endpoints must be an object');
+      if (typeof endpoints !== 'object' || endpoints === null || Array.isArray(endpoints))
+        problems.push('endpoints must be an object');
       else
         for (const [key, rule] of Object.entries(endpoints)) {
           if (!validKey(key)) {
@@ -53,12 +55,18 @@ export class Scenario {
           }
           const r: EndpointRule = {};
           if (rule.delayMs !== undefined) {
-            if (typeof rule.delayMs !== 'number' || !Number.isFinite(rule.delayMs) || rule.delayMs < 0 || rule.delayMs > MAX_DELAY)
+            if (
+              typeof rule.delayMs !== 'number' ||
+              !Number.isFinite(rule.delayMs) ||
+              rule.delayMs < 0 ||
+              rule.delayMs > MAX_DELAY
+            )
               problems.push(`endpoints["${key}"].delayMs must be a number of milliseconds from 0 to ${MAX_DELAY}`);
             else r.delayMs = rule.delayMs;
           }
           if (rule.failure !== undefined) {
-            if (!FAILURES.includes(rule.failure as Failure)) problems.push(`endpoints["${key}"].failure must be one of ${FAILURES.join(', ')}`);
+            if (!FAILURES.includes(rule.failure as Failure))
+              problems.push(`endpoints["${key}"].failure must be one of ${FAILURES.join(', ')}`);
             else r.failure = rule.failure;
           }
           if (rule.answer !== undefined) {
@@ -71,7 +79,8 @@ export class Scenario {
           rules[key] = r;
         }
     }
-    if (knobs !== undefined && (typeof knobs !== 'object' || knobs === null || Array.isArray(knobs))) problems.push('knobs must be an object');
+    if (knobs !== undefined && (typeof knobs !== 'object' || knobs === null || Array.isArray(knobs)))
+      problems.push('knobs must be an object');
     if (problems.length) return problems;
     for (const [key, rule] of Object.entries(rules)) {
       if (rule === null) delete this.endpoints[key];

@@ -32,8 +32,24 @@ type Ad = Record<string, unknown>;
 
 describe('ad service', () => {
   it.each([
-    ['feed page 1', 'slotid=AVIDEOPLAY&pgnum=1', 1, [[2, 'dsp'], [6, 'union']]],
-    ['feed page 3 (two own ads)', 'slotid=AVIDEOPLAY&pgnum=3', 2, [[2, 'dsp'], [6, 'union']]],
+    [
+      'feed page 1',
+      'slotid=AVIDEOPLAY&pgnum=1',
+      1,
+      [
+        [2, 'dsp'],
+        [6, 'union'],
+      ],
+    ],
+    [
+      'feed page 3 (two own ads)',
+      'slotid=AVIDEOPLAY&pgnum=3',
+      2,
+      [
+        [2, 'dsp'],
+        [6, 'union'],
+      ],
+    ],
     ['pause', 'slotid=AVIDEOPAUSE&pgnum=0', 1, [[0, 'dsp']]],
     ['end of video (union only)', 'slotid=AVIDEOEND&pgnum=0', 0, [[0, 'union']]],
     ['unknown slot', 'slotid=NOPE', 0, []],
@@ -47,7 +63,8 @@ describe('ad service', () => {
   it('own ads carry pictures, macros and report addresses back at the service', async () => {
     const [ad] = (await appad('slotid=AVIDEOPLAY&pgnum=1')).json().data as Ad[];
     expect(ad.url).toMatch(/^http:\/\/[^/]+\/landing\/\w+\?dx=__DOWN_X__&dy=__DOWN_Y__&ux=__UP_X__&uy=__UP_Y__$/);
-    for (const key of ['showrep', 'inviewrep', 'clickrep']) expect((ad[key] as string[])[0]).toMatch(/^http:\/\/[^/]+\/svc\/ad\/rep\/\w+\?adv_id=/);
+    for (const key of ['showrep', 'inviewrep', 'clickrep'])
+      expect((ad[key] as string[])[0]).toMatch(/^http:\/\/[^/]+\/svc\/ad\/rep\/\w+\?adv_id=/);
     const picture = await app.inject({ method: 'GET', url: new URL((ad.lbimg as Ad[])[0].src as string).pathname });
     expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(ad.logoimg).toMatchObject({ imgwidth: 60, imgheight: 60 });
@@ -89,7 +106,8 @@ describe('ad service', () => {
       return r;
     });
     // the handler's timer is set once the request has passed the hooks
-    for (let turns = 0; vi.getTimerCount() === 0 && turns < 1000; turns++) await new Promise((resolve) => setImmediate(resolve));
+    for (let turns = 0; vi.getTimerCount() === 0 && turns < 1000; turns++)
+      await new Promise((resolve) => setImmediate(resolve));
     await vi.advanceTimersByTimeAsync(ms - 1);
     expect(answered).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -144,7 +162,12 @@ describe('report addresses', () => {
     ['POST', '/svc/ad/rep/view'],
   ])('%s %s is answered and logged with its pairs', async (method, url) => {
     const form = method === 'POST' ? 'adv_id=U001&reporturl=a%09b' : undefined;
-    const r = await app.inject({ method: method as 'GET' | 'POST', url, payload: form, headers: form ? { 'content-type': 'application/x-www-form-urlencoded' } : {} });
+    const r = await app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      payload: form,
+      headers: form ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
+    });
     expect(r.statusCode).toBe(200);
     const [entry] = (await app.inject({ method: 'GET', url: '/__dev/requests' })).json() as LogEntry[];
     expect(entry.method).toBe(method);

@@ -36,11 +36,16 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function slotKnob(ctx: ServiceContext, slotid: string): SlotKnob | undefined {
   const knob = ctx.knob<Record<string, SlotKnob>>('ads');
-  return knob && typeof knob === 'object' && Object.prototype.hasOwnProperty.call(knob, slotid) ? knob[slotid] : undefined;
+  return knob && typeof knob === 'object' && Object.prototype.hasOwnProperty.call(knob, slotid)
+    ? knob[slotid]
+    : undefined;
 }
 
 function notJson(reply: FastifyReply) {
-  return reply.code(502).type('text/html; charset=utf-8').send('<!doctype html><title>502 Bad Gateway</title><h1>502 Bad Gateway</h1>');
+  return reply
+    .code(502)
+    .type('text/html; charset=utf-8')
+    .send('<!doctype html><title>502 Bad Gateway</title><h1>502 Bad Gateway</h1>');
 }
 
 async function appad(ctx: ServiceContext, req: FastifyRequest, reply: FastifyReply) {
@@ -74,7 +79,14 @@ async function appad(ctx: ServiceContext, req: FastifyRequest, reply: FastifyRep
     const start = slotid === SPLASH ? (firstBrush ? 0 : 1) % rows.length : Math.abs(pgnum) % rows.length;
     const two = knob === 'two' || (pgnum !== 0 && pgnum % 3 === 0);
     for (let k = 0; k < (two ? 2 : 1) && k < rows.length; k++)
-      data.push(applySlotKnobs(adRecord(rows[(start + k) % rows.length], origin, { adidx: ownAt.adidx, pgnum: pgnumText || '0' }), slotid, ctx.knob, origin));
+      data.push(
+        applySlotKnobs(
+          adRecord(rows[(start + k) % rows.length], origin, { adidx: ownAt.adidx, pgnum: pgnumText || '0' }),
+          slotid,
+          ctx.knob,
+          origin,
+        ),
+      );
   }
   return { data, fillidx: fills.map((f) => ({ adidx: f.adidx, adtype: f.adtype })) };
 }

@@ -22,7 +22,17 @@ vi.mock('../../src/store/LocalStore', async (importActual) => {
   return { ...actual, LocalStore };
 });
 
-const PACKAGE = { ime: 'imei-0001', appqid: 'qid-100123', oldAppqid: 'qid-100000', key: 'k', ts: '17000000', code: 'c', mac: '02:00:00:00:00:00', operatortype: '46000', network: '100' };
+const PACKAGE = {
+  ime: 'imei-0001',
+  appqid: 'qid-100123',
+  oldAppqid: 'qid-100000',
+  key: 'k',
+  ts: '17000000',
+  code: 'c',
+  mac: '02:00:00:00:00:00',
+  operatortype: '46000',
+  network: '100',
+};
 
 let app: FastifyInstance;
 let origin: string;
@@ -32,7 +42,10 @@ beforeAll(async () => {
   origin = await app.listen({ host: '127.0.0.1', port: 0 });
   installSettings((await (await fetch(`${origin}/settings.json`)).json()) as Settings);
   registerHost({
-    InterfaceTool: { getPackageName: (_ts, _code, done) => setTimeout(() => done(JSON.stringify(PACKAGE)), 0), updateApk: () => undefined },
+    InterfaceTool: {
+      getPackageName: (_ts, _code, done) => setTimeout(() => done(JSON.stringify(PACKAGE)), 0),
+      updateApk: () => undefined,
+    },
     QVNetworkMonitorModule: { createNetworkMonitor: () => undefined, openNetworkMonitor: () => undefined },
     events: { addListener: () => ({ remove: () => undefined }) },
   });
@@ -57,7 +70,11 @@ afterEach(async () => {
 });
 
 async function scenario(knobs: Record<string, unknown>): Promise<void> {
-  await fetch(`${origin}/__dev/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ knobs }) });
+  await fetch(`${origin}/__dev/scenario`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ knobs }),
+  });
 }
 
 async function requests(path?: string): Promise<LogEntry[]> {
@@ -87,7 +104,13 @@ function slot(pgtype: keyof typeof AD_SLOTS, pgnum: number | string = 0): AdSlot
 }
 
 function getAD(s: AdSlot): Promise<{ ads?: AdItem[]; failure?: AdFailure }> {
-  return new Promise((resolve) => manager.getAD(s, (ads) => resolve({ ads }), (failure) => resolve({ failure })));
+  return new Promise((resolve) =>
+    manager.getAD(
+      s,
+      (ads) => resolve({ ads }),
+      (failure) => resolve({ failure }),
+    ),
+  );
 }
 
 const ids = (ads: AdItem[] | undefined) => ads?.map((a) => [a.adv_id, a.adidx]);
@@ -153,7 +176,10 @@ describe('getAD', () => {
     vi.setSystemTime(new Date(2026, 5, 2, 0, 0, 1));
     await getAD(slot('videoplay'));
     await getAD(slot('open'));
-    const sent = (await requests('/admethod/appad')).map((e) => [value(e.query, 'slotid'), value(e.query, 'isfirstbrush')]);
+    const sent = (await requests('/admethod/appad')).map((e) => [
+      value(e.query, 'slotid'),
+      value(e.query, 'isfirstbrush'),
+    ]);
     expect(sent).toEqual([
       ['AOPEN', '1'],
       ['AOPEN', '0'],
@@ -170,21 +196,97 @@ describe('getAD', () => {
     manager.createVideodetailPool();
     await settled();
     const cached = manager.poolOf('videodetail')!.ads.length;
-    await getAD({ pgtype: 'videodetail', newstype: '15', url: 'http://site.example/v/a1.html', pgnum: '0', slotid: 'AVIDEODETAIL', slottype: '101' });
+    await getAD({
+      pgtype: 'videodetail',
+      newstype: '15',
+      url: 'http://site.example/v/a1.html',
+      pgnum: '0',
+      slotid: 'AVIDEODETAIL',
+      slottype: '101',
+    });
     const [entry] = await requests('/admethod/appad');
-    expect(entry.query.map(([k]) => k)).toEqual(['pgtype', 'newstype', 'url', 'pgnum', 'slotid', 'slottype', 'currentcache', 'isfirstbrush', 'param', 'paramjson', 'position']);
+    expect(entry.query.map(([k]) => k)).toEqual([
+      'pgtype',
+      'newstype',
+      'url',
+      'pgnum',
+      'slotid',
+      'slottype',
+      'currentcache',
+      'isfirstbrush',
+      'param',
+      'paramjson',
+      'position',
+    ]);
     expect(value(entry.query, 'currentcache')).toBe(String(cached));
     expect(value(entry.query, 'url')).toBe('http://site.example/v/a1.html');
-    expect(value(entry.query, 'param')).toBe(['video', 'didadoduvAndroid', 'imei-0001', 'qid-100123', 'didadoduv', '1.4.0', 'android', 'null', '010400', 'imei-0001', ''].join('\t'));
+    expect(value(entry.query, 'param')).toBe(
+      [
+        'video',
+        'didadoduvAndroid',
+        'imei-0001',
+        'qid-100123',
+        'didadoduv',
+        '1.4.0',
+        'android',
+        'null',
+        '010400',
+        'imei-0001',
+        '',
+      ].join('\t'),
+    );
     const device = JSON.parse(value(entry.query, 'paramjson')!);
     expect(Object.keys(device)).toEqual(DEVICE_KEYS);
-    expect(device).toMatchObject({ slotid: 'AVIDEODETAIL', slottype: '101', slotheight: '0', slotwidth: '0', softtype: 'video', softname: 'didadoduvAndroid', srcurl: 'null', appver: '1.4.0', deviceid: 'imei-0001', qid: 'qid-100123', currentcache: cached });
+    expect(device).toMatchObject({
+      slotid: 'AVIDEODETAIL',
+      slottype: '101',
+      slotheight: '0',
+      slotwidth: '0',
+      softtype: 'video',
+      softname: 'didadoduvAndroid',
+      srcurl: 'null',
+      appver: '1.4.0',
+      deviceid: 'imei-0001',
+      qid: 'qid-100123',
+      currentcache: cached,
+    });
     expect(value(entry.query, 'position')).toBe('杭州');
     expect(device.position).toBe('杭州');
   });
 });
 
-const DEVICE_KEYS = ['slotid', 'apiver', 'slottype', 'slotheight', 'slotwidth', 'deviceid', 'devicetype', 'vendor', 'model', 'devicewidth', 'deviceheight', 'imei', 'os', 'osver', 'mac', 'network', 'operatortype', 'softtype', 'softname', 'position', 'srcurl', 'qid', 'typeid', 'appver', 'zraccid', 'lat', 'lng', 'coordtime', 'useragent', 'currentcache'];
+const DEVICE_KEYS = [
+  'slotid',
+  'apiver',
+  'slottype',
+  'slotheight',
+  'slotwidth',
+  'deviceid',
+  'devicetype',
+  'vendor',
+  'model',
+  'devicewidth',
+  'deviceheight',
+  'imei',
+  'os',
+  'osver',
+  'mac',
+  'network',
+  'operatortype',
+  'softtype',
+  'softname',
+  'position',
+  'srcurl',
+  'qid',
+  'typeid',
+  'appver',
+  'zraccid',
+  'lat',
+  'lng',
+  'coordtime',
+  'useragent',
+  'currentcache',
+];
 
 describe('union ad pool', () => {
   it('writes the device record into the address so that no value can change it', async () => {
@@ -216,7 +318,11 @@ describe('union ad pool', () => {
     vi.setSystemTime(entered + waited);
     const { ads } = await getAD(slot('share'));
     expect(ads).toHaveLength(1);
-    expect(ads![0]).toMatchObject({ isdsp: 0, adidx: 0, cacheCreatetime: outcome === 'from the pool' ? entered : entered + waited });
+    expect(ads![0]).toMatchObject({
+      isdsp: 0,
+      adidx: 0,
+      cacheCreatetime: outcome === 'from the pool' ? entered : entered + waited,
+    });
   });
 
   it('after "403" the union service is never asked again in the run', async () => {
@@ -280,25 +386,62 @@ describe('reports', () => {
     ['view, client reports', { reqtype: '1', isinsert: '0', isclientreport: '1' }, 2],
     ['click, client reports (number)', { reqtype: '2', isinsert: undefined, isclientreport: 1 }, 2],
     ['view, service reports', { reqtype: '1', isinsert: '0', isclientreport: '0' }, 0],
-  ])('lianmengLog on %s: the addresses GET only when the client reports itself, then the report is posted', async (_case, over, gets) => {
-    const done = new Promise((resolve) => lianmengLog(unionAd(over), resolve, resolve));
-    await done;
-    await settled();
-    const log = await requests();
-    expect(log.filter((e) => e.path === '/rep/show' && e.method === 'GET')).toHaveLength(gets);
-    const posts = log.filter((e) => e.path === '/rep/report');
-    expect(posts).toHaveLength(1);
-    expect(posts[0].method).toBe('POST');
-    expect(posts[0].form.map(([k]) => k)).toEqual(['softtype', 'softname', 'position', 'adv_id', 'imei', 'qid', 'typeid', 'ver', 'zraccid', 'deviceid', 'os', 'newstype', 'from', 'to', 'idx', 'pgnum', 'refer', 'reporturl', 'reqtype', 'lat', 'lng', 'coordtime', 'useragent', 'isclientreport', 'apiver']);
-    expect(value(posts[0].form, 'reporturl')).toBe(unionAd({}).clickrepOrShowrep!.join('\t'));
-    expect(value(posts[0].form, 'reqtype')).toBe(over.reqtype);
-    expect(value(posts[0].form, 'idx')).toBe('6');
-  });
+  ])(
+    'lianmengLog on %s: the addresses GET only when the client reports itself, then the report is posted',
+    async (_case, over, gets) => {
+      const done = new Promise((resolve) => lianmengLog(unionAd(over), resolve, resolve));
+      await done;
+      await settled();
+      const log = await requests();
+      expect(log.filter((e) => e.path === '/rep/show' && e.method === 'GET')).toHaveLength(gets);
+      const posts = log.filter((e) => e.path === '/rep/report');
+      expect(posts).toHaveLength(1);
+      expect(posts[0].method).toBe('POST');
+      expect(posts[0].form.map(([k]) => k)).toEqual([
+        'softtype',
+        'softname',
+        'position',
+        'adv_id',
+        'imei',
+        'qid',
+        'typeid',
+        'ver',
+        'zraccid',
+        'deviceid',
+        'os',
+        'newstype',
+        'from',
+        'to',
+        'idx',
+        'pgnum',
+        'refer',
+        'reporturl',
+        'reqtype',
+        'lat',
+        'lng',
+        'coordtime',
+        'useragent',
+        'isclientreport',
+        'apiver',
+      ]);
+      expect(value(posts[0].form, 'reporturl')).toBe(unionAd({}).clickrepOrShowrep!.join('\t'));
+      expect(value(posts[0].form, 'reqtype')).toBe(over.reqtype);
+      expect(value(posts[0].form, 'idx')).toBe('6');
+    },
+  );
 
   it('dspLog GETs the report address with the report after its own query', async () => {
     await new Promise((resolve) =>
       dspLog(
-        { fr_url: '15', gg_url: `${origin}/landing/D003?dx=__DOWN_X__`, gg_id: 'D003', pgtype: 'videoplay', adpgnum: 1, adidx: 2, logUrl: `${origin}/svc/ad/rep/view?adv_id=D003` },
+        {
+          fr_url: '15',
+          gg_url: `${origin}/landing/D003?dx=__DOWN_X__`,
+          gg_id: 'D003',
+          pgtype: 'videoplay',
+          adpgnum: 1,
+          adidx: 2,
+          logUrl: `${origin}/svc/ad/rep/view?adv_id=D003`,
+        },
         resolve,
         resolve,
       ),

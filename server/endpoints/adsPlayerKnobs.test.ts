@@ -21,9 +21,15 @@ async function knobs(values: Record<string, unknown>) {
 }
 
 type Answer = { data: Record<string, unknown>[]; fillidx: { adtype: string }[] };
-const appad = async (slotid: string) => (await app.inject({ method: 'GET', url: `/svc/ad/admethod/appad?slotid=${slotid}&pgnum=0` })).json() as Answer;
+const appad = async (slotid: string) =>
+  (await app.inject({ method: 'GET', url: `/svc/ad/admethod/appad?slotid=${slotid}&pgnum=0` })).json() as Answer;
 const union = async (slotid: string) =>
-  (await app.inject({ method: 'GET', url: `/svc/union/union/api?paramjson=${encodeURIComponent(JSON.stringify({ slotid, currentcache: 0 }))}` })).json() as Answer;
+  (
+    await app.inject({
+      method: 'GET',
+      url: `/svc/union/union/api?paramjson=${encodeURIComponent(JSON.stringify({ slotid, currentcache: 0 }))}`,
+    })
+  ).json() as Answer;
 
 describe('player ad knobs', () => {
   it.each([

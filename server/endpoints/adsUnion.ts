@@ -30,7 +30,9 @@ function deviceRecord(value: unknown): Record<string, unknown> {
   if (typeof text !== 'string') return {};
   try {
     const record: unknown = JSON.parse(text);
-    return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as Record<string, unknown>) : {};
+    return typeof record === 'object' && record !== null && !Array.isArray(record)
+      ? (record as Record<string, unknown>)
+      : {};
   } catch {
     return {};
   }
@@ -55,7 +57,11 @@ async function unionApi(ctx: ServiceContext, req: FastifyRequest, reply: Fastify
   const device = deviceRecord((req.query as Record<string, unknown>).paramjson);
   const slotid = typeof device.slotid === 'string' ? device.slotid : '';
   const knob = unionKnob(ctx, slotid);
-  if (knob === 'fail') return reply.code(502).type('text/html; charset=utf-8').send('<!doctype html><title>502 Bad Gateway</title><h1>502 Bad Gateway</h1>');
+  if (knob === 'fail')
+    return reply
+      .code(502)
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><title>502 Bad Gateway</title><h1>502 Bad Gateway</h1>');
   if (knob === 'nodata') return { status: '200', cachesize: '0' };
   if (knob === '403' || knob === '404') return { status: knob, cachesize: '0', data: [] };
   const cachesize = count(ctx.knob('unionCachesize'), DEFAULT_CACHESIZE);

@@ -22,7 +22,8 @@ export default defineEndpoints({
     app.get('/captcha/getCaptcha.do', async (req, reply) => {
       const timestamp = intField(req, 'timestamp', NaN);
       const fresh = Number.isFinite(timestamp) && Math.abs(Date.now() - timestamp) <= FRESH_MS;
-      if (!fresh || !sameText(field(req, 'secretKey'), captchaKey(ctx.settings, timestamp))) return { code: -7, msg: '签名错误' };
+      if (!fresh || !sameText(field(req, 'secretKey'), captchaKey(ctx.settings, timestamp)))
+        return { code: -7, msg: '签名错误' };
       const text = captchaText();
       const state = clientState(ctx, req, reply);
       if (state) state.captcha = expiring(text, CAPTCHA_TTL_MS);

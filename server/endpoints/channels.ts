@@ -26,14 +26,18 @@ export default defineEndpoints({
     };
 
     app.post('/krn_zeb_sdk/tjkrn', async (req) => {
-      const rows = db.prepare(`${CHANNEL_SELECT} WHERE c.recommended = 1 ORDER BY c.ord LIMIT ?`).all(sizeField(req, 'size', 9, 50)) as ChannelRow[];
+      const rows = db
+        .prepare(`${CHANNEL_SELECT} WHERE c.recommended = 1 ORDER BY c.ord LIMIT ?`)
+        .all(sizeField(req, 'size', 9, 50)) as ChannelRow[];
       return { code: '200', data: records(req, rows, viewer(req)) };
     });
 
     app.post('/krn_zeb_sdk/getallkrn', async (req) => {
       const size = sizeField(req, 'size', 20, 100);
       const after = intField(req, 'start', -1);
-      const rows = db.prepare(`${CHANNEL_SELECT} WHERE c.ord > ? ORDER BY c.ord LIMIT ?`).all(after, size + 1) as ChannelRow[];
+      const rows = db
+        .prepare(`${CHANNEL_SELECT} WHERE c.ord > ? ORDER BY c.ord LIMIT ?`)
+        .all(after, size + 1) as ChannelRow[];
       const page = rows.slice(0, size);
       const endid = rows.length > size ? String(page[page.length - 1].ord) : DIRECTORY_END;
       return { code: '200', endid, sub_list: records(req, page, viewer(req)) };
@@ -57,7 +61,12 @@ export default defineEndpoints({
       const krnid = field(req, 'krnid');
       if (!db.prepare('SELECT 1 FROM channels WHERE id = ?').get(krnid)) return { code: '-2', msg: '频道不存在' };
       const flag = field(req, 'dyflag');
-      if (flag === '1') db.prepare('INSERT OR IGNORE INTO follows (uid, channel_id, created) VALUES (?, ?, ?)').run(uid, krnid, Date.now());
+      if (flag === '1')
+        db.prepare('INSERT OR IGNORE INTO follows (uid, channel_id, created) VALUES (?, ?, ?)').run(
+          uid,
+          krnid,
+          Date.now(),
+        );
       else if (flag === '0') db.prepare('DELETE FROM follows WHERE uid = ? AND channel_id = ?').run(uid, krnid);
       else return { code: '-3', msg: 'dyflag 应为 1 或 0' };
       return { code: '200', msg: flag === '1' ? '关注成功' : '已取消关注' };
@@ -67,7 +76,9 @@ export default defineEndpoints({
       const uid = field(req, 'accid');
       if (!actsAs(ctx, req, uid)) return { ...NOT_LOGGED_IN, data: [] };
       const rows = db
-        .prepare(`${CHANNEL_SELECT} JOIN follows f ON f.channel_id = c.id WHERE f.uid = ? ORDER BY f.created DESC, c.ord LIMIT ? OFFSET ?`)
+        .prepare(
+          `${CHANNEL_SELECT} JOIN follows f ON f.channel_id = c.id WHERE f.uid = ? ORDER BY f.created DESC, c.ord LIMIT ? OFFSET ?`,
+        )
         // `start`: how many channels the client already has
         .all(uid, sizeField(req, 'size', 50, 200), Math.max(0, intField(req, 'start', 0))) as ChannelRow[];
       return { code: '200', data: records(req, rows, uid) };

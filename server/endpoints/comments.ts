@@ -27,7 +27,10 @@ const REFUSED = { code: '403', msg: '签名校验失败' };
 const NOT_LOGGED_IN = { code: '401', msg: '请先登录' };
 
 function signed(req: FastifyRequest, kind: CommentSignature): boolean {
-  return sameText(field(req, 'code'), commentCode(kind, (name) => field(req, name)));
+  return sameText(
+    field(req, 'code'),
+    commentCode(kind, (name) => field(req, name)),
+  );
 }
 
 /** The rowkey the client's `at` names: the first entry's; null when it names none. */
@@ -46,7 +49,8 @@ function quotedRowkey(text: string): string | null {
 function author(ctx: ServiceContext, req: FastifyRequest) {
   const uid = currentUid(ctx, req);
   if (uid === null || field(req, 'userid') !== USER_PREFIX + uid) return null;
-  const user = ctx.db.prepare('SELECT uid, userName FROM users WHERE uid = ?').get(uid) as { uid: string; userName: string } | undefined;
+  const user = ctx.db.prepare('SELECT uid, userName FROM users WHERE uid = ?').get(uid) as
+    { uid: string; userName: string } | undefined;
   return user ?? null;
 }
 
@@ -85,7 +89,15 @@ function quote(db: Database, req: FastifyRequest, aid: string, rootRowkey: strin
   const rowkey = quotedRowkey(at);
   const quoted = rowkey === null ? undefined : commentByRowkey(db, rowkey);
   if (!quoted || quoted.aid !== aid || (quoted.rowkey !== rootRowkey && quoted.root_rowkey !== rootRowkey)) return null;
-  return JSON.stringify([{ userid: quoted.userid, username: quoted.username, userpic: quoted.userpic, content: quoted.content, rowkey: quoted.rowkey }]);
+  return JSON.stringify([
+    {
+      userid: quoted.userid,
+      username: quoted.username,
+      userpic: quoted.userpic,
+      content: quoted.content,
+      rowkey: quoted.rowkey,
+    },
+  ]);
 }
 
 /**
@@ -134,7 +146,12 @@ function registerPages(app: FastifyInstance, ctx: ServiceContext) {
     const endkey = field(req, 'endkey') || FIRST_PAGE;
     const before = endkey === FIRST_PAGE ? Number.MAX_SAFE_INTEGER : intField(req, 'endkey', 0);
     const revnum = sizeField(req, 'revnum', 4, 20);
-    const withReplies = (c: CommentRow) => commentRecord(c, at, replies(db, c.rowkey, Number.MAX_SAFE_INTEGER, revnum).map((r) => commentRecord(r, at)));
+    const withReplies = (c: CommentRow) =>
+      commentRecord(
+        c,
+        at,
+        replies(db, c.rowkey, Number.MAX_SAFE_INTEGER, revnum).map((r) => commentRecord(r, at)),
+      );
     const page = rootComments(db, aid, before, sizeField(req, 'limitnum', 20, 100));
     return {
       code: '200',
@@ -151,7 +168,11 @@ function registerPages(app: FastifyInstance, ctx: ServiceContext) {
     const endkey = field(req, 'endkey') || FIRST_PAGE;
     const before = endkey === FIRST_PAGE ? Number.MAX_SAFE_INTEGER : intField(req, 'endkey', 0);
     const page = replies(db, field(req, 'rowkey'), before, sizeField(req, 'limitnum', 20, 100));
-    return { code: '200', endkey: page.length ? String(page[page.length - 1].id) : endkey, data: page.map((r) => commentRecord(r, at)) };
+    return {
+      code: '200',
+      endkey: page.length ? String(page[page.length - 1].id) : endkey,
+      data: page.map((r) => commentRecord(r, at)),
+    };
   });
 }
 
@@ -174,7 +195,9 @@ function registerLikes(app: FastifyInstance, ctx: ServiceContext) {
   // one like per account and comment: a repeat changes nothing
   const like = db.transaction((uid: string, rowkey: string) => {
     if (!db.prepare('SELECT 1 FROM comments WHERE rowkey = ?').get(rowkey)) return { code: '404', msg: '评论不存在' };
-    const added = db.prepare('INSERT OR IGNORE INTO comment_likes (uid, rowkey, created) VALUES (?, ?, ?)').run(uid, rowkey, Date.now()).changes;
+    const added = db
+      .prepare('INSERT OR IGNORE INTO comment_likes (uid, rowkey, created) VALUES (?, ?, ?)')
+      .run(uid, rowkey, Date.now()).changes;
     if (!added) return { code: '409', msg: '已经赞过啦' };
     db.prepare('UPDATE comments SET ding = ding + 1 WHERE rowkey = ?').run(rowkey);
     return { code: '200', msg: '点赞成功' };

@@ -65,8 +65,10 @@ export default defineEndpoints({
     app.get('/config/simple/common', async (req) => {
       const conf = (req.query as Record<string, unknown>).conf;
       const name = Array.isArray(conf) ? conf[0] : conf;
-      if (name === 'zeb_video_nav') return { code: '200', msg: 'success', data: { businessData: navEntries(ctx, req) } };
-      if (name === 'zeb_video_basic_config') return { code: '200', msg: 'success', data: { businessData: [videoConfig(ctx)] } };
+      if (name === 'zeb_video_nav')
+        return { code: '200', msg: 'success', data: { businessData: navEntries(ctx, req) } };
+      if (name === 'zeb_video_basic_config')
+        return { code: '200', msg: 'success', data: { businessData: [videoConfig(ctx)] } };
       return { code: '404', msg: 'unknown conf', data: { businessData: [] } };
     });
   },

@@ -111,7 +111,11 @@ function feedPage(feed: CategoryFeed, pgnum: number, startkey: string, newkey: s
   if (older === null || newer === null || !feed.has(older) || !feed.has(newer)) {
     const start = Math.min(FEED_HELD_BACK, Math.floor(feed.count() / 3));
     const batch = feed.from(start, FEED_PAGE);
-    return { batch, endkey: batch.length ? String(batch[batch.length - 1].seq) : '', newkey: batch.length ? String(batch[0].seq) : '' };
+    return {
+      batch,
+      endkey: batch.length ? String(batch[batch.length - 1].seq) : '',
+      newkey: batch.length ? String(batch[0].seq) : '',
+    };
   }
   if (pgnum < 0) {
     const batch = feed.before(newer, FEED_PAGE);
@@ -149,14 +153,17 @@ export default defineEndpoints({
       const categoryId = field(req, 'categoryId');
       const startkey = field(req, 'startkey');
       const newkey = field(req, 'newkey');
-      if (!rows.fact(`category ${categoryId}`, () => knownCategory.get(categoryId) !== undefined)) return { status: false, msg: 'unknown category', data: [], endkey: startkey, newkey };
+      if (!rows.fact(`category ${categoryId}`, () => knownCategory.get(categoryId) !== undefined))
+        return { status: false, msg: 'unknown category', data: [], endkey: startkey, newkey };
       const page = feedPage(feedOf(categoryId), intField(req, 'pgnum', 1), startkey, newkey);
       // the same text JSON.stringify makes of { status, data, endkey, newkey }, from items written once per origin
       const origin = ctx.origin(req);
       const data = page.batch.map((v) => rows.json(v, origin, () => JSON.stringify(videoItem(v, at)))).join(',');
       return reply
         .type('application/json; charset=utf-8')
-        .send(`{"status":true,"data":[${data}],"endkey":${JSON.stringify(page.endkey)},"newkey":${JSON.stringify(page.newkey)}}`);
+        .send(
+          `{"status":true,"data":[${data}],"endkey":${JSON.stringify(page.endkey)},"newkey":${JSON.stringify(page.newkey)}}`,
+        );
     });
 
     app.post('/zebvideo/morevideos', async (req) => {

@@ -39,7 +39,9 @@ async function sendCode(mobile: string): Promise<Record<string, unknown>> {
 
 async function captcha(): Promise<{ text: string; svg: string }> {
   const timestamp = Math.floor(Date.now() / 1000) * 1000;
-  const picture = await client.fetchRaw(`/svc/captcha/captcha/getCaptcha.do?${query({ secretKey: captchaKey(app.zb.secrets, timestamp), timestamp })}`);
+  const picture = await client.fetchRaw(
+    `/svc/captcha/captcha/getCaptcha.do?${query({ secretKey: captchaKey(app.zb.secrets, timestamp), timestamp })}`,
+  );
   const text = passportState(app.zb.ctx).clients.get(client.cookies.get(CLIENT_COOKIE) ?? '')?.captcha?.value ?? '';
   return { text, svg: picture.body };
 }
@@ -71,7 +73,9 @@ describe('SMS sends', () => {
   it('the registration form (captcha instead of a signed key) counts the same', async () => {
     const mobile = '13600136000';
     expect(await passport('/msg/sms/loginSmsSend', { mobile, imageCode: (await captcha()).text })).toEqual(SENT);
-    expect(await passport('/msg/sms/loginSmsSend', { mobile, imageCode: (await captcha()).text })).toMatchObject({ code: -8 });
+    expect(await passport('/msg/sms/loginSmsSend', { mobile, imageCode: (await captcha()).text })).toMatchObject({
+      code: -8,
+    });
   });
 });
 
@@ -82,7 +86,8 @@ describe('SMS codes', () => {
   it('a code dies at its fifth wrong try: the right one no longer logs in', async () => {
     await sendCode(ZEBEI.mobile);
     const code = app.zb.sms.get(ZEBEI.mobile) as string;
-    for (let i = 1; i < GUESS_LIMITS.smsCodeTries; i++) expect(await login(wrongOf(code)), `try ${i}`).toEqual({ code: -5, msg: '验证码错误或已过期' });
+    for (let i = 1; i < GUESS_LIMITS.smsCodeTries; i++)
+      expect(await login(wrongOf(code)), `try ${i}`).toEqual({ code: -5, msg: '验证码错误或已过期' });
     expect(await login(wrongOf(code))).toEqual({ code: -5, msg: '验证码错误次数过多，请重新获取' });
     expect(await login(code)).toEqual({ code: -5, msg: '验证码错误或已过期' });
     // a new code has its own tries
@@ -133,7 +138,9 @@ describe('wrong passwords', () => {
     for (let i = 0; i < GUESS_LIMITS.passwordTries; i++) await attempt('wrong');
     expect(await attempt(ZEBEI.password)).toEqual(LOCKED);
     await app.inject({ method: 'POST', url: '/__dev/reset' });
-    expect(await passport('/ajax/userLogin.json', { loginName: ZEBEI.userName, loginPasswd: ZEBEI.password })).toMatchObject({ code: 0 });
+    expect(
+      await passport('/ajax/userLogin.json', { loginName: ZEBEI.userName, loginPasswd: ZEBEI.password }),
+    ).toMatchObject({ code: 0 });
   });
 });
 

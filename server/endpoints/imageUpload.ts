@@ -14,9 +14,15 @@ const KEEP_UNSAVED_MS = 24 * 3600_000;
 /** The picture type by its first bytes; only these are kept (no SVG: it could carry script). */
 function pictureType(data: Buffer): string | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
   if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'image/webp';
   return null;
 }
 
@@ -54,19 +60,31 @@ export default defineEndpoints({
       db.prepare('DELETE FROM images WHERE created < ?').run(Date.now() - KEEP_UNSAVED_MS);
       const primUri = `/upload/prim/${randomBytes(12).toString('hex')}`;
       const primSign = randomBytes(16).toString('hex');
-      db.prepare('INSERT INTO images (prim_uri, prim_sign, mime, data, created) VALUES (?, ?, ?, ?, ?)').run(primUri, primSign, mime, data, Date.now());
+      db.prepare('INSERT INTO images (prim_uri, prim_sign, mime, data, created) VALUES (?, ?, ?, ?, ?)').run(
+        primUri,
+        primSign,
+        mime,
+        data,
+        Date.now(),
+      );
       return { errorCode: 'SUCCESS', imgInfo: { primUri }, primSign };
     });
 
     app.get('/file/saveRuleImg.json', async (req) => {
       const uid = field(req, 'ruleId');
       if (!maySetAvatar(ctx, req, uid)) return { errorCode: 'NOT_LOGGED_IN', msg: '请先登录' };
-      const image = db.prepare('SELECT prim_sign, mime, data FROM images WHERE prim_uri = ?').get(field(req, 'primUri')) as
-        | { prim_sign: string; mime: string; data: Buffer }
-        | undefined;
-      if (!image || !sameText(field(req, 'primSign'), image.prim_sign)) return { errorCode: 'INVALID_IMAGE', msg: '图片不存在或已过期' };
+      const image = db
+        .prepare('SELECT prim_sign, mime, data FROM images WHERE prim_uri = ?')
+        .get(field(req, 'primUri')) as { prim_sign: string; mime: string; data: Buffer } | undefined;
+      if (!image || !sameText(field(req, 'primSign'), image.prim_sign))
+        return { errorCode: 'INVALID_IMAGE', msg: '图片不存在或已过期' };
       db.transaction(() => {
-        db.prepare('INSERT OR REPLACE INTO avatars (uid, mime, data, updated) VALUES (?, ?, ?, ?)').run(uid, image.mime, image.data, Date.now());
+        db.prepare('INSERT OR REPLACE INTO avatars (uid, mime, data, updated) VALUES (?, ?, ?, ?)').run(
+          uid,
+          image.mime,
+          image.data,
+          Date.now(),
+        );
         db.prepare('DELETE FROM images WHERE prim_uri = ?').run(field(req, 'primUri'));
       })();
       return { errorCode: 'SUCCESS', msg: '头像已保存' };

@@ -18,7 +18,9 @@ export default defineEndpoints({
       if (!actsAs(ctx, req, uid)) return { ...NOT_LOGGED_IN, data: [] };
       const at = addresser(ctx, req);
       const rows = db
-        .prepare(`${videoSelect('l.col')} JOIN likes l ON l.rowkey = v.rowkey WHERE l.uid = ? ORDER BY l.created DESC, l.col DESC LIMIT ?`)
+        .prepare(
+          `${videoSelect('l.col')} JOIN likes l ON l.rowkey = v.rowkey WHERE l.uid = ? ORDER BY l.created DESC, l.col DESC LIMIT ?`,
+        )
         .all(uid, sizeField(req, 'num', 100, 500)) as (VideoRow & { col: string })[];
       // each entry carries the id its unlike needs
       return { dataStatus: '1', data: rows.map((v) => ({ ...videoItem(v, at), colName: v.col })) };
@@ -29,10 +31,16 @@ export default defineEndpoints({
       if (!actsAs(ctx, req, uid)) return NOT_LOGGED_IN;
       const video = videoByAid(db, aidOf(field(req, 'id')));
       if (!video) return { dataStatus: '0', msg: '视频不存在' };
-      const existing = db.prepare('SELECT col FROM likes WHERE uid = ? AND rowkey = ?').get(uid, video.rowkey) as { col: string } | undefined;
+      const existing = db.prepare('SELECT col FROM likes WHERE uid = ? AND rowkey = ?').get(uid, video.rowkey) as
+        { col: string } | undefined;
       if (existing) return { dataStatus: '1', column: existing.col };
       const column = `col${randomBytes(8).toString('hex')}`;
-      db.prepare('INSERT INTO likes (col, uid, rowkey, created) VALUES (?, ?, ?, ?)').run(column, uid, video.rowkey, Date.now());
+      db.prepare('INSERT INTO likes (col, uid, rowkey, created) VALUES (?, ?, ?, ?)').run(
+        column,
+        uid,
+        video.rowkey,
+        Date.now(),
+      );
       return { dataStatus: '1', column };
     });
 

@@ -50,13 +50,16 @@ function smsLogin(ctx: ServiceContext, req: FastifyRequest, reply: FastifyReply)
 }
 
 function refusalsOf(ctx: ServiceContext, loginName: string): number {
-  const row = ctx.db.prepare('SELECT count FROM login_refusals WHERE login_name = ?').get(loginName) as { count: number } | undefined;
+  const row = ctx.db.prepare('SELECT count FROM login_refusals WHERE login_name = ?').get(loginName) as
+    { count: number } | undefined;
   return row?.count ?? 0;
 }
 
 function passwordLogin(ctx: ServiceContext, req: FastifyRequest, reply: FastifyReply) {
   const loginName = field(req, 'loginName');
-  const user = MOBILE.test(loginName) ? (userByMobile(ctx.db, loginName) ?? userByName(ctx.db, loginName)) : userByName(ctx.db, loginName);
+  const user = MOBILE.test(loginName)
+    ? (userByMobile(ctx.db, loginName) ?? userByName(ctx.db, loginName))
+    : userByName(ctx.db, loginName);
   // a locked account answers nothing about its password until the lock ends
   const locked = user && passwordLockRefusal(ctx, user.uid);
   if (locked) return locked;
@@ -67,7 +70,11 @@ function passwordLogin(ctx: ServiceContext, req: FastifyRequest, reply: FastifyR
     if (!takeCaptcha(ctx, req, typed)) return { code: -6, msg: '图形验证码错误' };
   }
   if (!user || !verifyPassword(field(req, 'loginPasswd'), user.password_salt, user.password_hash)) {
-    ctx.db.prepare('INSERT INTO login_refusals (login_name, count) VALUES (?, 1) ON CONFLICT(login_name) DO UPDATE SET count = count + 1').run(loginName);
+    ctx.db
+      .prepare(
+        'INSERT INTO login_refusals (login_name, count) VALUES (?, 1) ON CONFLICT(login_name) DO UPDATE SET count = count + 1',
+      )
+      .run(loginName);
     return (user && countWrongPassword(ctx, user.uid)) || { code: -3, msg: '用户名或密码错误' };
   }
   ctx.db.prepare('DELETE FROM login_refusals WHERE login_name = ?').run(loginName);
@@ -83,13 +90,17 @@ export default defineEndpoints({
     app.get('/ajax/zebWelcome.json', async () => ({ code: 0, msg: '欢迎使用泽贝视频' }));
 
     // one path for both logins: an SMS code or a password
-    app.get('/ajax/userLogin.json', async (req, reply) => (field(req, 'smsCode') !== '' ? smsLogin(ctx, req, reply) : passwordLogin(ctx, req, reply)));
+    app.get('/ajax/userLogin.json', async (req, reply) =>
+      field(req, 'smsCode') !== '' ? smsLogin(ctx, req, reply) : passwordLogin(ctx, req, reply),
+    );
 
     app.get('/ajax/mobileWasBound', async (req) => {
       const mobile = field(req, 'mobile');
       if (!MOBILE.test(mobile)) return { code: -1, msg: '请输入有效手机号' };
       const user = userByMobile(db, mobile);
-      return user ? { code: 1, msg: '该手机号已绑定账号', userName: user.userName } : { code: 0, msg: '该手机号可以注册' };
+      return user
+        ? { code: 1, msg: '该手机号已绑定账号', userName: user.userName }
+        : { code: 0, msg: '该手机号可以注册' };
     });
 
     app.get('/ajax/register/userRegister', async (req, reply) => {
@@ -102,7 +113,8 @@ export default defineEndpoints({
       if (password.length < PASSWORD_LENGTH.min || password.length > PASSWORD_LENGTH.max)
         return { code: -2, msg: `请输入${PASSWORD_LENGTH.min}~${PASSWORD_LENGTH.max}位密码` };
       const bound = userByMobile(db, mobile);
-      if (bound && field(req, 'force') !== '1') return { code: -4, msg: '该手机号已绑定账号', userName: bound.userName };
+      if (bound && field(req, 'force') !== '1')
+        return { code: -4, msg: '该手机号已绑定账号', userName: bound.userName };
       // the code is checked last, so that a form error does not use it up
       const check = takeSmsCode(ctx, mobile, field(req, 'smsCode'));
       if (check !== 'taken') return codeRefusal(check, '短信验证码错误或已过期');

@@ -27,7 +27,9 @@ const loggedIn = async () => (await client.get('/svc/space/space/mood/add?conten
 
 async function smsCode(mobile: string): Promise<string> {
   const { timestamp } = (await passport('/msg/sms/preSmsSSend', { mobile })) as { timestamp: number };
-  expect(await passport('/msg/sms/loginSmsSend', { mobile, secretKey: smsKey(app.zb.secrets, timestamp, mobile) })).toEqual({ code: 0, msg: '验证码已发送' });
+  expect(
+    await passport('/msg/sms/loginSmsSend', { mobile, secretKey: smsKey(app.zb.secrets, timestamp, mobile) }),
+  ).toEqual({ code: 0, msg: '验证码已发送' });
   const dev = await app.inject({ url: `/__dev/sms?mobile=${mobile}` });
   return dev.json().code as string;
 }
@@ -35,7 +37,9 @@ async function smsCode(mobile: string): Promise<string> {
 /** Loads a captcha picture for this client and reads its text from the service (the picture holds no text). */
 async function captcha(): Promise<string> {
   const timestamp = Math.floor(Date.now() / 1000) * 1000;
-  const picture = await client.fetchRaw(`/svc/captcha/captcha/getCaptcha.do?${query({ secretKey: captchaKey(app.zb.secrets, timestamp), timestamp })}`);
+  const picture = await client.fetchRaw(
+    `/svc/captcha/captcha/getCaptcha.do?${query({ secretKey: captchaKey(app.zb.secrets, timestamp), timestamp })}`,
+  );
   expect(picture.type).toMatch(/^image\/svg\+xml/);
   expect(picture.body).not.toMatch(/<text/);
   return passportState(app.zb.ctx).clients.get(client.cookies.get(CLIENT_COOKIE) ?? '')?.captcha?.value ?? '';
@@ -45,7 +49,9 @@ describe('SMS codes', () => {
   it('are sent only for a signed request over the handed-out time stamp', async () => {
     const mobile = ZEBEI.mobile;
     const { timestamp } = (await passport('/msg/sms/preSmsSSend', { mobile })) as { timestamp: number };
-    expect(await passport('/msg/sms/loginSmsSend', { mobile, secretKey: smsKey(app.zb.secrets, timestamp + 1, mobile) })).toEqual({ code: -7, msg: '签名错误' });
+    expect(
+      await passport('/msg/sms/loginSmsSend', { mobile, secretKey: smsKey(app.zb.secrets, timestamp + 1, mobile) }),
+    ).toEqual({ code: -7, msg: '签名错误' });
     expect(await passport('/msg/sms/loginSmsSend', { mobile, secretKey: 'A'.repeat(32) })).toMatchObject({ code: -7 });
     expect(app.zb.sms.has(mobile)).toBe(false);
   });
@@ -53,14 +59,26 @@ describe('SMS codes', () => {
   it('log a known number in once; the code does not work twice', async () => {
     const code = await smsCode(ZEBEI.mobile);
     const answer = await passport('/ajax/userLogin.json', { loginName: ZEBEI.mobile, smsCode: code });
-    expect(answer).toEqual({ code: 0, msg: '登录成功', uid: ZEBEI.uid, userName: ZEBEI.userName, gender: ZEBEI.gender, mobile: '138****8000' });
+    expect(answer).toEqual({
+      code: 0,
+      msg: '登录成功',
+      uid: ZEBEI.uid,
+      userName: ZEBEI.userName,
+      gender: ZEBEI.gender,
+      mobile: '138****8000',
+    });
     expect(client.cookies.has('zbsession')).toBe(true);
-    expect(await passport('/ajax/userLogin.json', { loginName: ZEBEI.mobile, smsCode: code })).toMatchObject({ code: -5 });
+    expect(await passport('/ajax/userLogin.json', { loginName: ZEBEI.mobile, smsCode: code })).toMatchObject({
+      code: -5,
+    });
   });
 
   it('answer an unknown number with code 0 and another message, without logging in', async () => {
     const code = await smsCode(FREE_MOBILE);
-    expect(await passport('/ajax/userLogin.json', { loginName: FREE_MOBILE, smsCode: code })).toEqual({ code: 0, msg: '验证成功，请注册账号' });
+    expect(await passport('/ajax/userLogin.json', { loginName: FREE_MOBILE, smsCode: code })).toEqual({
+      code: 0,
+      msg: '验证成功，请注册账号',
+    });
     expect(client.cookies.has('zbsession')).toBe(false);
   });
 
@@ -68,28 +86,57 @@ describe('SMS codes', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const code = await smsCode(ZEBEI.mobile);
     vi.setSystemTime(Date.now() + 5 * 60_000 + 1);
-    expect(await passport('/ajax/userLogin.json', { loginName: ZEBEI.mobile, smsCode: code })).toMatchObject({ code: -5 });
+    expect(await passport('/ajax/userLogin.json', { loginName: ZEBEI.mobile, smsCode: code })).toMatchObject({
+      code: -5,
+    });
   });
 });
 
 describe('password login', () => {
   it('after a refusal demands the captcha its client was shown (-6), then logs in', async () => {
-    expect(await passport('/ajax/userLogin.json', { loginName: ZEBEI.userName, loginPasswd: 'wrong' })).toEqual({ code: -3, msg: '用户名或密码错误' });
-    expect(await passport('/ajax/userLogin.json', { loginName: ZEBEI.userName, loginPasswd: ZEBEI.password })).toMatchObject({ code: -6 });
+    expect(await passport('/ajax/userLogin.json', { loginName: ZEBEI.userName, loginPasswd: 'wrong' })).toEqual({
+      code: -3,
+      msg: '用户名或密码错误',
+    });
+    expect(
+      await passport('/ajax/userLogin.json', { loginName: ZEBEI.userName, loginPasswd: ZEBEI.password }),
+    ).toMatchObject({ code: -6 });
     const text = await captcha();
     expect(text).toMatch(/^[2-9A-Z]{4}$/);
-    expect(await passport('/ajax/userLogin.json', { loginName: ZEBEI.userName, loginPasswd: ZEBEI.password, imageCode: 'QQQQ' === text ? 'ZZZZ' : 'QQQQ' })).toMatchObject({ code: -6 });
+    expect(
+      await passport('/ajax/userLogin.json', {
+        loginName: ZEBEI.userName,
+        loginPasswd: ZEBEI.password,
+        imageCode: 'QQQQ' === text ? 'ZZZZ' : 'QQQQ',
+      }),
+    ).toMatchObject({ code: -6 });
     // each captcha is good for one check
-    expect(await passport('/ajax/userLogin.json', { loginName: ZEBEI.userName, loginPasswd: ZEBEI.password, imageCode: text })).toMatchObject({ code: -6 });
+    expect(
+      await passport('/ajax/userLogin.json', {
+        loginName: ZEBEI.userName,
+        loginPasswd: ZEBEI.password,
+        imageCode: text,
+      }),
+    ).toMatchObject({ code: -6 });
     const fresh = await captcha();
-    expect(await passport('/ajax/userLogin.json', { loginName: ZEBEI.userName, loginPasswd: ZEBEI.password, imageCode: fresh.toLowerCase() })).toMatchObject({ code: 0, uid: ZEBEI.uid });
-    expect(await passport('/ajax/userLogin.json', { loginName: ZEBEI.mobile, loginPasswd: ZEBEI.password })).toMatchObject({ code: 0 });
+    expect(
+      await passport('/ajax/userLogin.json', {
+        loginName: ZEBEI.userName,
+        loginPasswd: ZEBEI.password,
+        imageCode: fresh.toLowerCase(),
+      }),
+    ).toMatchObject({ code: 0, uid: ZEBEI.uid });
+    expect(
+      await passport('/ajax/userLogin.json', { loginName: ZEBEI.mobile, loginPasswd: ZEBEI.password }),
+    ).toMatchObject({ code: 0 });
   });
 
   it('a reset forgets refusals', async () => {
     await passport('/ajax/userLogin.json', { loginName: ZEBEI.userName, loginPasswd: 'wrong' });
     app.zb.reset();
-    expect(await passport('/ajax/userLogin.json', { loginName: ZEBEI.userName, loginPasswd: ZEBEI.password })).toMatchObject({ code: 0 });
+    expect(
+      await passport('/ajax/userLogin.json', { loginName: ZEBEI.userName, loginPasswd: ZEBEI.password }),
+    ).toMatchObject({ code: 0 });
   });
 
   it.each([
@@ -97,7 +144,9 @@ describe('password login', () => {
     ['a stale time', (t: number) => captchaKey(app.zb.secrets, t), -11 * 60_000],
   ])('no captcha picture for %s', async (_case, key, shift) => {
     const timestamp = Date.now() + shift;
-    const answer = await client.get(`/svc/captcha/captcha/getCaptcha.do?${query({ secretKey: key(timestamp), timestamp })}`);
+    const answer = await client.get(
+      `/svc/captcha/captcha/getCaptcha.do?${query({ secretKey: key(timestamp), timestamp })}`,
+    );
     expect(answer).toEqual({ code: -7, msg: '签名错误' });
   });
 });
@@ -109,42 +158,79 @@ describe('registration', () => {
     expect(await passport('/msg/sms/loginSmsSend', { mobile, imageCode: await captcha() })).toMatchObject({ code: 0 });
     return app.zb.sms.get(mobile) as string;
   }
-  const register = (fields: Record<string, string>) => passport('/ajax/register/userRegister', { password: 'secret12', force: '0', gender: '2', ...fields });
+  const register = (fields: Record<string, string>) =>
+    passport('/ajax/register/userRegister', { password: 'secret12', force: '0', gender: '2', ...fields });
 
   it('a free number registers, then logs in by SMS; the avatar may be saved right after', async () => {
     expect(await passport('/ajax/mobileWasBound', { mobile: FREE_MOBILE })).toMatchObject({ code: 0 });
-    const answer = await register({ userName: '新来的', mobile: FREE_MOBILE, smsCode: await registrationCode(FREE_MOBILE) });
+    const answer = await register({
+      userName: '新来的',
+      mobile: FREE_MOBILE,
+      smsCode: await registrationCode(FREE_MOBILE),
+    });
     expect(answer).toMatchObject({ code: 0, userName: '新来的', uid: expect.any(String) });
     expect(client.cookies.has('zbsession')).toBe(false);
 
     const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
     const boundary = 'xBOUNDARYx';
     const body = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="imgFile"; filename="a.png"\r\nContent-Type: multipart/form-data\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="imgFile"; filename="a.png"\r\nContent-Type: multipart/form-data\r\n\r\n`,
+      ),
       png,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]);
     const upload = (
-      await app.inject({ method: 'POST', url: '/svc/imgupload/file/uploadImg.json?upfileElemName=imgFile&projectName=primHeadImg', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body })
+      await app.inject({
+        method: 'POST',
+        url: '/svc/imgupload/file/uploadImg.json?upfileElemName=imgFile&projectName=primHeadImg',
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+        payload: body,
+      })
     ).json();
     expect(upload).toMatchObject({ errorCode: 'SUCCESS' });
-    const save = { ruleId: answer.uid as string, projectName: 'headImg', primUri: upload.imgInfo.primUri, primSign: upload.primSign, userName: '新来的', cutpx: '0,0,1,1,' };
-    expect(await cookieClient(app).get(`/svc/imgupload/file/saveRuleImg.json?${query(save)}`)).toMatchObject({ errorCode: 'NOT_LOGGED_IN' });
-    expect(await client.get(`/svc/imgupload/file/saveRuleImg.json?${query({ ...save, primSign: '0'.repeat(32) })}`)).toMatchObject({ errorCode: 'INVALID_IMAGE' });
-    expect(await client.get(`/svc/imgupload/file/saveRuleImg.json?${query(save)}`)).toMatchObject({ errorCode: 'SUCCESS' });
+    const save = {
+      ruleId: answer.uid as string,
+      projectName: 'headImg',
+      primUri: upload.imgInfo.primUri,
+      primSign: upload.primSign,
+      userName: '新来的',
+      cutpx: '0,0,1,1,',
+    };
+    expect(await cookieClient(app).get(`/svc/imgupload/file/saveRuleImg.json?${query(save)}`)).toMatchObject({
+      errorCode: 'NOT_LOGGED_IN',
+    });
+    expect(
+      await client.get(`/svc/imgupload/file/saveRuleImg.json?${query({ ...save, primSign: '0'.repeat(32) })}`),
+    ).toMatchObject({ errorCode: 'INVALID_IMAGE' });
+    expect(await client.get(`/svc/imgupload/file/saveRuleImg.json?${query(save)}`)).toMatchObject({
+      errorCode: 'SUCCESS',
+    });
     expect((await client.fetchRaw(`/head/${answer.uid}/100x100`)).type).toBe('image/png');
 
     // a number is sent one code a minute
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 60_000);
     const code = await smsCode(FREE_MOBILE);
-    expect(await passport('/ajax/userLogin.json', { loginName: FREE_MOBILE, smsCode: code })).toMatchObject({ code: 0, msg: '登录成功', uid: answer.uid });
+    expect(await passport('/ajax/userLogin.json', { loginName: FREE_MOBILE, smsCode: code })).toMatchObject({
+      code: 0,
+      msg: '登录成功',
+      uid: answer.uid,
+    });
   });
 
   it('a bound number needs force "1", which takes the number from the old account', async () => {
-    expect(await passport('/ajax/mobileWasBound', { mobile: XIAOMING.mobile })).toMatchObject({ code: 1, userName: XIAOMING.userName });
+    expect(await passport('/ajax/mobileWasBound', { mobile: XIAOMING.mobile })).toMatchObject({
+      code: 1,
+      userName: XIAOMING.userName,
+    });
     expect(await register({ userName: '另一个', mobile: XIAOMING.mobile, smsCode: 'x' })).toMatchObject({ code: -4 });
-    const answer = await register({ userName: '另一个', mobile: XIAOMING.mobile, force: '1', smsCode: await registrationCode(XIAOMING.mobile) });
+    const answer = await register({
+      userName: '另一个',
+      mobile: XIAOMING.mobile,
+      force: '1',
+      smsCode: await registrationCode(XIAOMING.mobile),
+    });
     expect(answer).toMatchObject({ code: 0 });
     expect(await passport('/ajax/mobileWasBound', { mobile: XIAOMING.mobile })).toMatchObject({ userName: '另一个' });
   });
@@ -160,7 +246,8 @@ describe('registration', () => {
 });
 
 describe('partner login', () => {
-  const callback = (grant: Record<string, string>) => passport('/ajax/connector4app/callback', { id: 'zeb_video', ...grant });
+  const callback = (grant: Record<string, string>) =>
+    passport('/ajax/connector4app/callback', { id: 'zeb_video', ...grant });
 
   it.each([
     ['WeChat', { token: '-', source: 'weixin', code: 'wxcode-wx-openid-0001' }, '10000004'],
@@ -180,12 +267,18 @@ describe('partner login', () => {
   });
 
   it('an unbound account registers a nickname (code 10), is logged in, and logs in directly next time', async () => {
-    expect(await passport('/ajax/connector4app/thirdRegister', { userName: '新朋友', sex: '0' })).toMatchObject({ code: -1 });
+    expect(await passport('/ajax/connector4app/thirdRegister', { userName: '新朋友', sex: '0' })).toMatchObject({
+      code: -1,
+    });
     expect(await callback({ token: '-', source: 'weixin', code: 'wxcode-wx-new' })).toMatchObject({ code: 10 });
     const answer = await passport('/ajax/connector4app/thirdRegister', { userName: '新朋友', sex: '0' });
     expect(answer).toMatchObject({ code: 10, userName: '新朋友', uid: expect.any(String), gender: '2' });
     expect(client.cookies.has('zbsession')).toBe(true);
-    expect(await cookieClient(app).get(`/svc/passport/ajax/connector4app/callback?${query({ id: 'zeb_video', token: '-', source: 'weixin', code: 'wxcode-wx-new' })}`)).toMatchObject({
+    expect(
+      await cookieClient(app).get(
+        `/svc/passport/ajax/connector4app/callback?${query({ id: 'zeb_video', token: '-', source: 'weixin', code: 'wxcode-wx-new' })}`,
+      ),
+    ).toMatchObject({
       code: 0,
       result: { uid: answer.uid },
     });
@@ -194,18 +287,25 @@ describe('partner login', () => {
 
 describe('user space and logout', () => {
   const logIn = () => passport('/ajax/userLogin.json', { loginName: ZEBEI.userName, loginPasswd: ZEBEI.password });
-  const card = async (uid: string) => (await client.get(`/svc/space/ajax/get?data=${encodeURIComponent(JSON.stringify({ header: {}, req: { 'User/UserCard': { uid } } }))}`)) as { resp: Record<string, { retObj: { user: { mood: string } } | null }> };
+  const card = async (uid: string) =>
+    (await client.get(
+      `/svc/space/ajax/get?data=${encodeURIComponent(JSON.stringify({ header: {}, req: { 'User/UserCard': { uid } } }))}`,
+    )) as { resp: Record<string, { retObj: { user: { mood: string } } | null }> };
 
   it('the signature is set for the logged-in account only, and shows on its card', async () => {
     expect(await client.get(`/svc/space/space/mood/add?${query({ content: '新签名' })}`)).toMatchObject({ code: -1 });
     await logIn();
-    expect(await client.get(`/svc/space/space/mood/add?${query({ content: '新签名' })}`)).toEqual({ code: 0, msg: '修改成功' });
+    expect(await client.get(`/svc/space/space/mood/add?${query({ content: '新签名' })}`)).toEqual({
+      code: 0,
+      msg: '修改成功',
+    });
     expect((await card(ZEBEI.uid)).resp['User/UserCard'].retObj?.user.mood).toBe('新签名');
     expect((await card('999')).resp['User/UserCard'].retObj).toBeNull();
   });
 
   it("a user's posts are listed to that user only", async () => {
-    const posts = (userId: string) => client.get(`/svc/post/ajax/vukVideo/v1_0/userPost?${query({ userId, pageNum: '1', pageSize: '100' })}`);
+    const posts = (userId: string) =>
+      client.get(`/svc/post/ajax/vukVideo/v1_0/userPost?${query({ userId, pageNum: '1', pageSize: '100' })}`);
     expect(await posts(ZEBEI.uid)).toMatchObject({ code: -1 });
     await logIn();
     const answer = (await posts(ZEBEI.uid)) as { data: { entityList: { status: string; videoData: string }[] } };
@@ -225,10 +325,17 @@ describe('user space and logout', () => {
 describe('version', () => {
   it.each([
     ['by default the current version', undefined, { versionCode: '1.4.0' }],
-    ['with the knob a newer one', { versionCode: '1.5.0', notes: ['更快', '更稳'] }, { versionCode: '1.5.0', upgreadeInfo: '更快\n更稳', url: expect.stringMatching(/^http:\/\/.+1\.5\.0\.apk$/) }],
+    [
+      'with the knob a newer one',
+      { versionCode: '1.5.0', notes: ['更快', '更稳'] },
+      { versionCode: '1.5.0', upgreadeInfo: '更快\n更稳', url: expect.stringMatching(/^http:\/\/.+1\.5\.0\.apk$/) },
+    ],
   ])('%s', async (_case, newerVersion, result) => {
     if (newerVersion) app.zb.scenario.merge({ knobs: { newerVersion } });
-    expect(await client.get('/svc/config//version/getVersion?productId=000001&channelCode=zebvideo')).toMatchObject({ code: '200', result });
+    expect(await client.get('/svc/config//version/getVersion?productId=000001&channelCode=zebvideo')).toMatchObject({
+      code: '200',
+      result,
+    });
   });
 });
 

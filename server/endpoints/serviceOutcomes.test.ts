@@ -7,7 +7,9 @@ import { storeData, storeReads } from '../../src/service/__fixtures__/fakeStore'
 import { setConnection } from '../../src/service/__fixtures__/fakeDevice';
 import { ask, NATIVE_LAYER, startLocalService, valueOf, type LocalService } from './testing/clientHarness';
 
-vi.mock('../../src/store/LocalStore', async (importActual) => (await import('../../src/service/__fixtures__/fakeStore')).storeOver(await importActual()));
+vi.mock('../../src/store/LocalStore', async (importActual) =>
+  (await import('../../src/service/__fixtures__/fakeStore')).storeOver(await importActual()),
+);
 vi.mock('../../src/platform/deviceInfo', () => import('../../src/service/__fixtures__/fakeDevice'));
 vi.mock('../../src/platform/connection', () => import('../../src/service/__fixtures__/fakeDevice'));
 
@@ -58,19 +60,39 @@ describe('failures', () => {
 });
 
 describe('signed values', () => {
-  const CONTEXT = { newstype: '2', from: '2', to: 'u', pgnum: 1, idx: 3, ishot: '0', recommendtype: '0', recommendurl: 'null', ispush: '0', suptop: '0' };
+  const CONTEXT = {
+    newstype: '2',
+    from: '2',
+    to: 'u',
+    pgnum: 1,
+    idx: 3,
+    ishot: '0',
+    recommendtype: '0',
+    recommendurl: 'null',
+    ispush: '0',
+    suptop: '0',
+  };
   const USER = { userid: '10000001', username: '泽贝用户', userpic: 'p' };
 
   it.each([
     ['16 characters: the text itself', '一二三四五六七八九十一二三四五六', (c: string) => c],
-    ['17 characters: 16 characters of its digest', '一二三四五六七八九十一二三四五六七', (c: string) => md5(c).slice(8, 24)],
+    [
+      '17 characters: 16 characters of its digest',
+      '一二三四五六七八九十一二三四五六七',
+      (c: string) => md5(c).slice(8, 24),
+    ],
   ])('a comment of %s', async (_case, content, part) => {
-    service.cmtNews({ ...CONTEXT, ...USER, aid: '24060100001', rowkey: '24060100001', content, news_type: '2' }, () => undefined);
+    service.cmtNews(
+      { ...CONTEXT, ...USER, aid: '24060100001', rowkey: '24060100001', content, news_type: '2' },
+      () => undefined,
+    );
     const [entry] = await local.arrived('/comment/api/sdkzebvideo/v5/comment');
     const ts = NATIVE_LAYER.ts.slice(0, 8);
     expect(valueOf(entry.form, 'ts')).toBe(ts);
     expect(valueOf(entry.form, 'userid')).toBe('didadoduv_10000001');
-    expect(valueOf(entry.form, 'code')).toBe(md5([part(content), NATIVE_LAYER.key, '24060100001', ts, 'didadoduv_10000001', '泽贝用户'].join(':')));
+    expect(valueOf(entry.form, 'code')).toBe(
+      md5([part(content), NATIVE_LAYER.key, '24060100001', ts, 'didadoduv_10000001', '泽贝用户'].join(':')),
+    );
   });
 
   it.each([
@@ -104,7 +126,9 @@ describe('install logs', () => {
   const start = async () => {
     const before = storeReads.filter((k) => k === 'historyappver').length;
     service.appInstall();
-    await vi.waitFor(() => expect(storeReads.filter((k) => k === 'historyappver').length).toBe(before + 1), { interval: 5 });
+    await vi.waitFor(() => expect(storeReads.filter((k) => k === 'historyappver').length).toBe(before + 1), {
+      interval: 5,
+    });
   };
 
   it('go out once per installed version: "0" first, nothing again, "1" once after an update', async () => {
@@ -133,7 +157,11 @@ describe('install logs', () => {
   it('the attributed install keeps its channel and names its source', async () => {
     service.openinstallAppInstall();
     const [entry] = await local.arrived('/zebapp_log/install');
-    expect([valueOf(entry.form, 'appqid'), valueOf(entry.form, 'qidsource'), valueOf(entry.form, 'coverinstall')]).toEqual([NATIVE_LAYER.appqid, 'shareinstall', '0']);
+    expect([
+      valueOf(entry.form, 'appqid'),
+      valueOf(entry.form, 'qidsource'),
+      valueOf(entry.form, 'coverinstall'),
+    ]).toEqual([NATIVE_LAYER.appqid, 'shareinstall', '0']);
     expect(storeData.get('openinstallHistoryappver')).toBe('010400');
   });
 });

@@ -4,7 +4,15 @@
 import { randomInt } from 'node:crypto';
 import { sameText, smsKey } from './support/digests';
 import { field } from './support/fields';
-import { countSmsSend, expiring, live, passportState, smsSendRefusal, SMS_TTL_MS, takeCaptcha } from './support/passportState';
+import {
+  countSmsSend,
+  expiring,
+  live,
+  passportState,
+  smsSendRefusal,
+  SMS_TTL_MS,
+  takeCaptcha,
+} from './support/passportState';
 import { MOBILE } from './support/users';
 import { defineEndpoints } from './types';
 
@@ -29,7 +37,8 @@ export default defineEndpoints({
       const secretKey = field(req, 'secretKey');
       if (secretKey !== '') {
         const stamp = live(state.smsStamps.get(mobile));
-        if (stamp === undefined || !sameText(secretKey, smsKey(ctx.settings, stamp, mobile))) return { code: -7, msg: '签名错误' };
+        if (stamp === undefined || !sameText(secretKey, smsKey(ctx.settings, stamp, mobile)))
+          return { code: -7, msg: '签名错误' };
         state.smsStamps.delete(mobile);
       } else if (!takeCaptcha(ctx, req, field(req, 'imageCode'))) {
         return { code: -6, msg: '图形验证码错误' };

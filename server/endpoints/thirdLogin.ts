@@ -4,7 +4,14 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { createSession } from '../sessions';
 import { field } from './support/fields';
-import { clientState, expiring, live, PARTNER_TTL_MS, REGISTERED_TTL_MS, type PartnerIdentity } from './support/passportState';
+import {
+  clientState,
+  expiring,
+  live,
+  PARTNER_TTL_MS,
+  REGISTERED_TTL_MS,
+  type PartnerIdentity,
+} from './support/passportState';
 import { createUser, genderOfSex, nameProblem, PASSWORD_LENGTH, userByUid, userRecord } from './support/users';
 import { defineEndpoints } from './types';
 
@@ -21,7 +28,9 @@ function partnerOf(req: FastifyRequest): PartnerIdentity | null {
   if (!prefix || field(req, 'id') !== APP_ID) return null;
   if (source === 'weixin') {
     const code = field(req, 'code');
-    return code.startsWith(prefix) && code.length > prefix.length ? { source, openid: code.slice(prefix.length) } : null;
+    return code.startsWith(prefix) && code.length > prefix.length
+      ? { source, openid: code.slice(prefix.length) }
+      : null;
   }
   const openid = field(req, 'openId');
   return openid !== '' && field(req, 'token') === prefix + openid ? { source, openid } : null;
@@ -35,7 +44,9 @@ export default defineEndpoints({
     app.get('/ajax/connector4app/callback', async (req, reply) => {
       const partner = partnerOf(req);
       if (!partner) return { code: -1, msg: '授权失败，请重试' };
-      const bound = db.prepare('SELECT uid FROM third_accounts WHERE source = ? AND openid = ?').get(partner.source, partner.openid) as { uid: string } | undefined;
+      const bound = db
+        .prepare('SELECT uid FROM third_accounts WHERE source = ? AND openid = ?')
+        .get(partner.source, partner.openid) as { uid: string } | undefined;
       const user = bound && userByUid(db, bound.uid);
       if (user) {
         createSession(db, reply, user.uid);
@@ -58,8 +69,17 @@ export default defineEndpoints({
         return { code: -2, msg: `请输入${PASSWORD_LENGTH.min}~${PASSWORD_LENGTH.max}位密码` };
       const user = db.transaction(() => {
         // without a password of its own the account logs in through its partner only
-        const created = createUser(db, { userName, password: given || randomBytes(24).toString('hex'), mobile: null, gender: genderOfSex(field(req, 'sex')) });
-        db.prepare('INSERT OR REPLACE INTO third_accounts (source, openid, uid) VALUES (?, ?, ?)').run(partner.source, partner.openid, created.uid);
+        const created = createUser(db, {
+          userName,
+          password: given || randomBytes(24).toString('hex'),
+          mobile: null,
+          gender: genderOfSex(field(req, 'sex')),
+        });
+        db.prepare('INSERT OR REPLACE INTO third_accounts (source, openid, uid) VALUES (?, ?, ?)').run(
+          partner.source,
+          partner.openid,
+          created.uid,
+        );
         return created;
       })();
       delete client.partner;

@@ -26,7 +26,10 @@ export default defineEndpoints({
       if (uid === null) return { code: -1, msg: '请求格式错误', resp: {} };
       const user = userByUid(db, uid);
       const card = user
-        ? { retCode: 0, retObj: { user: { uid: user.uid, userName: user.userName, gender: user.gender, mood: user.mood } } }
+        ? {
+            retCode: 0,
+            retObj: { user: { uid: user.uid, userName: user.userName, gender: user.gender, mood: user.mood } },
+          }
         : { retCode: -1, retMsg: '用户不存在', retObj: null };
       return { code: 0, resp: { [CARD]: card } };
     });

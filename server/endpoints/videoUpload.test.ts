@@ -24,9 +24,16 @@ const CLIP = readFileSync(join(CLIPS_DIR, 'clip1.mp4'));
 function multipart(fields: Record<string, string>, file: Buffer | null): { body: Buffer; type: string } {
   const boundary = '----zbtest';
   const parts: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  for (const [name, value] of Object.entries(fields))
+    parts.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
   if (file) {
-    parts.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="video"; filename="v.mp4"\r\ncontent-type: video/mp4\r\n\r\n`), file, Buffer.from('\r\n'));
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\ncontent-disposition: form-data; name="video"; filename="v.mp4"\r\ncontent-type: video/mp4\r\n\r\n`,
+      ),
+      file,
+      Buffer.from('\r\n'),
+    );
   }
   parts.push(Buffer.from(`--${boundary}--\r\n`));
   return { body: Buffer.concat(parts), type: `multipart/form-data; boundary=${boundary}` };
@@ -35,14 +42,23 @@ function multipart(fields: Record<string, string>, file: Buffer | null): { body:
 async function upload(fields: Record<string, string>, file: Buffer | null) {
   const { body, type } = multipart(fields, file);
   const cookie = [...client.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
-  const res = await app.inject({ method: 'POST', url: '/svc/post/ajax/vukVideo/v1_0/upload', payload: body, headers: { 'content-type': type, ...(cookie ? { cookie } : {}) } });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/svc/post/ajax/vukVideo/v1_0/upload',
+    payload: body,
+    headers: { 'content-type': type, ...(cookie ? { cookie } : {}) },
+  });
   return { status: res.statusCode, json: res.json() as { code: number; msg: string; data?: { id: string } } };
 }
 
-const logIn = () => client.get(`/svc/passport/ajax/userLogin.json?${query({ loginName: '13800138000', loginPasswd: 'zebei123' })}`);
+const logIn = () =>
+  client.get(`/svc/passport/ajax/userLogin.json?${query({ loginName: '13800138000', loginPasswd: 'zebei123' })}`);
 const myPost = async () =>
-  ((await client.get(`/svc/post/ajax/vukVideo/v1_0/userPost?${query({ userId: '10000001', pageNum: '1', pageSize: '100' })}`)) as { data: { entityList: { id: string; status: string; title: string; videoData: string }[] } }).data
-    .entityList;
+  (
+    (await client.get(
+      `/svc/post/ajax/vukVideo/v1_0/userPost?${query({ userId: '10000001', pageNum: '1', pageSize: '100' })}`,
+    )) as { data: { entityList: { id: string; status: string; title: string; videoData: string }[] } }
+  ).data.entityList;
 
 describe('video upload', () => {
   it('needs the session', async () => {
@@ -74,7 +90,9 @@ describe('video upload', () => {
     const review = await app.inject({ method: 'POST', url: '/__dev/uploads/review', payload: { id, status: '1' } });
     expect(review.statusCode).toBe(200);
     expect((await myPost()).find((p) => p.id === id)?.status).toBe('1');
-    expect(app.zb.db.prepare('SELECT topic FROM videos WHERE rowkey = ?').get(`rk${id}`)).toEqual({ topic: '我的第一条视频' });
+    expect(app.zb.db.prepare('SELECT topic FROM videos WHERE rowkey = ?').get(`rk${id}`)).toEqual({
+      topic: '我的第一条视频',
+    });
   });
 
   it('takes a file larger than the other multipart bodies may be', async () => {

@@ -65,14 +65,19 @@ async function posterOf(videoFile: string, id: string): Promise<string> {
   if (!(await hasFfmpeg())) return DEFAULT_COVER;
   const poster = join(UPLOAD_DIR, `${id}.jpg`);
   const made = await new Promise<boolean>((done) => {
-    const child = spawn('ffmpeg', ['-y', '-loglevel', 'error', '-i', videoFile, '-frames:v', '1', '-vf', 'scale=480:-2', poster], { stdio: 'ignore' });
+    const child = spawn(
+      'ffmpeg',
+      ['-y', '-loglevel', 'error', '-i', videoFile, '-frames:v', '1', '-vf', 'scale=480:-2', poster],
+      { stdio: 'ignore' },
+    );
     child.on('error', () => done(false));
     child.on('exit', (code) => done(code === 0));
   });
   return made ? `${UPLOAD_MEDIA_PREFIX}${id}.jpg` : DEFAULT_COVER;
 }
 
-const fieldValue = (part: Multipart | undefined): string => (part && part.type === 'field' ? String(part.value ?? '') : '');
+const fieldValue = (part: Multipart | undefined): string =>
+  part && part.type === 'field' ? String(part.value ?? '') : '';
 
 export default defineEndpoints({
   service: 'userPost',
@@ -99,7 +104,8 @@ export default defineEndpoints({
             continue;
           }
           const title = (fields.title ?? '').trim();
-          if (title === '' || [...title].length > MAX_TITLE_LENGTH) throw new Refusal(`标题需为1到${MAX_TITLE_LENGTH}个字`);
+          if (title === '' || [...title].length > MAX_TITLE_LENGTH)
+            throw new Refusal(`标题需为1到${MAX_TITLE_LENGTH}个字`);
           const gate = new UploadGate(ctx.knob<number>('uploadFailAfterBytes'));
           const temp = join(UPLOAD_DIR, `${id}.part`);
           try {
@@ -132,7 +138,18 @@ export default defineEndpoints({
           `INSERT INTO user_posts (id, user_id, user_name, status, reason, title, cover, video_path, play_time, publish_time, rowkey, tag, html_name)
            VALUES (?, ?, ?, '0', '', ?, ?, ?, ?, ?, ?, '生活', ?)`,
         )
-        .run(id, user.uid, user.userName, fields.title.trim(), cover, `${UPLOAD_MEDIA_PREFIX}${id}.${stored.kind}`, during, Date.now(), `rk${id}`, `${id}.html`);
+        .run(
+          id,
+          user.uid,
+          user.userName,
+          fields.title.trim(),
+          cover,
+          `${UPLOAD_MEDIA_PREFIX}${id}.${stored.kind}`,
+          during,
+          Date.now(),
+          `rk${id}`,
+          `${id}.html`,
+        );
       return { code: 0, msg: '上传成功', data: { id, cover: `${ctx.origin(req)}${cover}` } };
     });
 

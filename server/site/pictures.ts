@@ -1,6 +1,17 @@
 // Pictures the local service draws itself, as SVG texts with intrinsic sizes.
 
-const PALETTE = ['#f54646', '#ff8a3d', '#f5b700', '#33b679', '#1e9bd7', '#5b6ee1', '#9b59b6', '#e8578f', '#00a5a8', '#7f8c8d'];
+const PALETTE = [
+  '#f54646',
+  '#ff8a3d',
+  '#f5b700',
+  '#33b679',
+  '#1e9bd7',
+  '#5b6ee1',
+  '#9b59b6',
+  '#e8578f',
+  '#00a5a8',
+  '#7f8c8d',
+];
 
 export function hashText(text: string): number {
   let h = 2166136261;

@@ -23,7 +23,13 @@ export function buildSettings(ctx: ServiceContext, origin: string): Settings {
     appStorePage: origin + '/appstore/app/id',
     wechatAppId: s.wechatAppId,
     weiboRedirectUrl: origin + '/weibo/callback',
-    signedKeys: { prefix: s.keyPrefix, separator: s.keySeparator, suffix: s.keySuffix, clientText: s.clientText, offset: s.keyOffset },
+    signedKeys: {
+      prefix: s.keyPrefix,
+      separator: s.keySeparator,
+      suffix: s.keySuffix,
+      clientText: s.clientText,
+      offset: s.keyOffset,
+    },
   };
 }
 
@@ -72,7 +78,8 @@ function registerAvatars(app: FastifyInstance, { db }: ServiceContext): void {
   // avatars: an uploaded one, else a drawn circle with the first character of the name
   const avatar = async (req: { params: unknown }, reply: FastifyReply) => {
     const { uid } = req.params as { uid: string };
-    const stored = db.prepare('SELECT mime, data FROM avatars WHERE uid = ?').get(uid) as { mime: string; data: Buffer } | undefined;
+    const stored = db.prepare('SELECT mime, data FROM avatars WHERE uid = ?').get(uid) as
+      { mime: string; data: Buffer } | undefined;
     reply.header('cache-control', 'no-cache');
     if (stored) return reply.type(stored.mime).send(stored.data);
     let name = '';
@@ -81,7 +88,8 @@ function registerAvatars(app: FastifyInstance, { db }: ServiceContext): void {
     else {
       const ch = db.prepare('SELECT name FROM channels WHERE id = ?').get(uid) as { name: string } | undefined;
       if (ch) name = ch.name;
-      else if (/^3\d{7}$/.test(uid) && COMMENTER_NAMES[Number(uid) - 30000001]) name = COMMENTER_NAMES[Number(uid) - 30000001];
+      else if (/^3\d{7}$/.test(uid) && COMMENTER_NAMES[Number(uid) - 30000001])
+        name = COMMENTER_NAMES[Number(uid) - 30000001];
       else name = uid.replace(/^didadoduv_/, '');
     }
     return reply.type('image/svg+xml').send(avatarSvg(uid, name));
@@ -98,9 +106,11 @@ function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/share/video/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
     const aid = name.replace('.html', '');
-    const v = db.prepare('SELECT v.topic, v.video_link, v.cover, v.urlpv, c.name AS channel FROM videos v JOIN channels c ON c.id = v.channel_id WHERE v.aid = ?').get(aid) as
-      | { topic: string; video_link: string; cover: string; urlpv: number; channel: string }
-      | undefined;
+    const v = db
+      .prepare(
+        'SELECT v.topic, v.video_link, v.cover, v.urlpv, c.name AS channel FROM videos v JOIN channels c ON c.id = v.channel_id WHERE v.aid = ?',
+      )
+      .get(aid) as { topic: string; video_link: string; cover: string; urlpv: number; channel: string } | undefined;
     if (!v) return page(reply, '视频不存在', '<h1>视频不存在</h1><p>这个视频已经不见了。</p>', 404);
     return page(
       reply,
@@ -116,15 +126,18 @@ function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/appstore/app/:id', async (req, reply) => {
     const { id } = req.params as { id: string };
     const appId = id.replace(/^id/, '');
-    return page(reply, 'App Store', `<h1>App Store</h1><p>应用编号：${escapeXml(appId)}</p><p><a class="btn" href="#">获取</a></p>`);
+    return page(
+      reply,
+      'App Store',
+      `<h1>App Store</h1><p>应用编号：${escapeXml(appId)}</p><p><a class="btn" href="#">获取</a></p>`,
+    );
   });
 
   // ad landing pages; the link to the App Store host is what the ad page intercepts
   app.get('/landing/:adv', async (req, reply) => {
     const { adv } = req.params as { adv: string };
     const ad = db.prepare('SELECT topic, source, img, appstoreid FROM ads WHERE adv_id = ?').get(adv) as
-      | { topic: string; source: string; img: string; appstoreid: string }
-      | undefined;
+      { topic: string; source: string; img: string; appstoreid: string } | undefined;
     if (!ad) return page(reply, '广告', '<h1>页面不存在</h1>', 404);
     const store = `https://${ctx.settings.appStoreHost}/cn/app/id${ad.appstoreid || '1234567890'}?mt=8`;
     return page(
@@ -136,7 +149,9 @@ function registerPages(app: FastifyInstance, ctx: ServiceContext): void {
     );
   });
 
-  app.get('/weibo/callback', async (_req, reply) => page(reply, '微博登录', '<h1>微博授权完成</h1><p>请返回泽贝视频。</p>'));
+  app.get('/weibo/callback', async (_req, reply) =>
+    page(reply, '微博登录', '<h1>微博授权完成</h1><p>请返回泽贝视频。</p>'),
+  );
 }
 
 /** Clips, ad pictures and logos, packages, tab bar icons. */
@@ -153,10 +168,14 @@ function registerMedia(app: FastifyInstance, { db }: ServiceContext): void {
 
   app.get('/media/ad/:file', async (req, reply) => {
     const adv = (req.params as { file: string }).file.replace(/\.svg$/, '');
-    const ad = db.prepare('SELECT topic, source, slotid FROM ads WHERE adv_id = ?').get(adv) as { topic: string; source: string; slotid: string } | undefined;
+    const ad = db.prepare('SELECT topic, source, slotid FROM ads WHERE adv_id = ?').get(adv) as
+      { topic: string; source: string; slotid: string } | undefined;
     if (!ad) return reply.code(404).send({ code: '404', msg: 'not found' });
     const [w, h] = SLOT_PICTURE[ad.slotid] ?? [1242, 838];
-    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(adSvg(adv, ad.topic, ad.source, w, h));
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'max-age=3600')
+      .send(adSvg(adv, ad.topic, ad.source, w, h));
   });
 
   app.get('/media/ad/logo/:file', async (req, reply) => {
@@ -182,7 +201,10 @@ function registerMedia(app: FastifyInstance, { db }: ServiceContext): void {
   app.get('/media/tabbar/:file', async (req, reply) => {
     const m = /^(home|follow|mine)_(normal|focus)\.svg$/.exec((req.params as { file: string }).file);
     if (!m) return reply.code(404).send({ code: '404', msg: 'not found' });
-    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(tabIconSvg(m[1] as (typeof TAB_NAMES)[number], m[2] === 'focus'));
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'max-age=3600')
+      .send(tabIconSvg(m[1] as (typeof TAB_NAMES)[number], m[2] === 'focus'));
   });
 }
 

@@ -109,7 +109,12 @@ export function AccountSet({ navigation, route }: ScreenProps<'AccountSet'>) {
   return (
     <View style={styles.page}>
       <NavBar title="账号管理" navigation={navigation} />
-      <Pressable style={[styles.row, styles.headRow]} onPress={open} accessibilityRole="button" accessibilityLabel="头像">
+      <Pressable
+        style={[styles.row, styles.headRow]}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel="头像"
+      >
         <Text style={styles.rowTitle}>头像</Text>
         <Image source={{ uri: headImg }} style={styles.avatar} accessibilityLabel="当前头像" />
         <ChevronRight size={18} color="#999999" />
@@ -127,7 +132,15 @@ export function AccountSet({ navigation, route }: ScreenProps<'AccountSet'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f4f4' },
-  row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  row: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
   headRow: { height: 69, marginTop: 10 },
   rowTitle: { flex: 1, fontSize: 15, color: '#333333' },
   rowValue: { maxWidth: '60%', fontSize: 14, color: '#666666', marginRight: 6 },

@@ -19,7 +19,14 @@ export function AlreadyBinding({ navigation, params }: LoginPageProps<'AlreadyBi
         <View style={styles.bottom}>
           <MainButton
             text="新建账户"
-            onPress={() => navigation.navigate('UploadHead', { transition: 'forHorizontal', name: 'UploadHead', mobile: params.mobile, force: '1' })}
+            onPress={() =>
+              navigation.navigate('UploadHead', {
+                transition: 'forHorizontal',
+                name: 'UploadHead',
+                mobile: params.mobile,
+                force: '1',
+              })
+            }
           />
           <Text style={styles.note}>选择新建账户,将解除与原账户的绑定关系，原账户不可使用手机号作为直接登录方式</Text>
         </View>

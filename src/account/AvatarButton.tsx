@@ -17,5 +17,17 @@ export function AvatarButton({ uri, onPress }: { uri: string | null; onPress: ()
 const styles = StyleSheet.create({
   box: { alignSelf: 'center', width: 80, height: 80 },
   avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#eeeeee' },
-  badge: { position: 'absolute', right: 0, bottom: 0, width: 24, height: 24, borderRadius: 12, backgroundColor: '#555555', alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: '#ffffff' },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#555555',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#ffffff',
+  },
 });

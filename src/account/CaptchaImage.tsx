@@ -7,7 +7,11 @@ const WIDTH = (35 * 118) / 39;
 export function CaptchaImage({ address, onPress }: { address: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="图片验证码" style={styles.box}>
-      {address ? <Image source={{ uri: address }} style={styles.image} accessibilityIgnoresInvertColors /> : <View style={styles.image} />}
+      {address ? (
+        <Image source={{ uri: address }} style={styles.image} accessibilityIgnoresInvertColors />
+      ) : (
+        <View style={styles.image} />
+      )}
     </Pressable>
   );
 }

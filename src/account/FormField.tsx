@@ -5,7 +5,10 @@ import { TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { formStyles, HINT } from './formStyles';
 
-interface FormFieldProps extends Omit<TextInputProps, 'placeholder' | 'placeholderTextColor' | 'accessibilityLabel' | 'style'> {
+interface FormFieldProps extends Omit<
+  TextInputProps,
+  'placeholder' | 'placeholderTextColor' | 'accessibilityLabel' | 'style'
+> {
   hint: string;
   children?: ReactNode;
 }
@@ -13,7 +16,13 @@ interface FormFieldProps extends Omit<TextInputProps, 'placeholder' | 'placehold
 export function FormField({ hint, children, ...input }: FormFieldProps) {
   return (
     <View style={formStyles.fieldRow}>
-      <TextInput style={formStyles.field} placeholder={hint} placeholderTextColor={HINT} accessibilityLabel={hint} {...input} />
+      <TextInput
+        style={formStyles.field}
+        placeholder={hint}
+        placeholderTextColor={HINT}
+        accessibilityLabel={hint}
+        {...input}
+      />
       {children}
     </View>
   );

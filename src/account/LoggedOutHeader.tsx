@@ -72,7 +72,12 @@ function LoginButtons({ buttons }: { buttons: LoginButton[] }) {
       {buttons.map((button, index) => (
         <Fragment key={button.label}>
           {index > 0 ? <View style={styles.separator} testID="login-separator" /> : null}
-          <Pressable style={styles.button} onPress={button.onPress} accessibilityRole="button" accessibilityLabel={button.label}>
+          <Pressable
+            style={styles.button}
+            onPress={button.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={button.label}
+          >
             <View style={styles.icon}>{button.icon}</View>
             <Text style={styles.buttonText}>{button.label}</Text>
           </Pressable>
@@ -86,7 +91,8 @@ export function LoggedOutHeader({ navigation }: { navigation: RouteNavigator }) 
   const [modalVisible, setModalVisible] = useState(false);
   const isShowWx = useWechatShown();
 
-  const openRegister = () => navigation.navigate('ThirdRegister', { transition: 'forHorizontal', name: 'ThirdRegister' });
+  const openRegister = () =>
+    navigation.navigate('ThirdRegister', { transition: 'forHorizontal', name: 'ThirdRegister' });
   const phone = () => {
     logLoginClick('phone');
     setModalVisible(true);
@@ -100,7 +106,12 @@ export function LoggedOutHeader({ navigation }: { navigation: RouteNavigator }) 
     <View style={styles.header}>
       <View style={[StyleSheet.absoluteFill, styles.background]} />
       <View style={[StyleSheet.absoluteFill, styles.glow]} />
-      <Pressable style={styles.userRow} onPress={phone} accessibilityRole="button" accessibilityLabel="未登录，快来登录和泽小贝一起玩~">
+      <Pressable
+        style={styles.userRow}
+        onPress={phone}
+        accessibilityRole="button"
+        accessibilityLabel="未登录，快来登录和泽小贝一起玩~"
+      >
         <Image source={getNormalHead()} style={styles.avatar} />
         <View style={styles.words}>
           <Text style={styles.title}>未登录</Text>

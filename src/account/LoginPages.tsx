@@ -61,7 +61,12 @@ export function LoginPages({ isPhone, onClose }: LoginPagesProps) {
   const { height } = useWindowDimensions();
   const slide = useRef(new Animated.Value(height)).current;
   useEffect(() => {
-    const rise = Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    const rise = Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
     rise.start();
     return () => rise.stop();
   }, [slide]);

@@ -56,13 +56,27 @@ export function LoginPopup({ visible = true, onClose }: LoginPopupProps) {
   );
 }
 
-function LoginCard({ onClose, onAccount, onPhone }: { onClose: () => void; onAccount: () => void; onPhone: () => void }) {
+function LoginCard({
+  onClose,
+  onAccount,
+  onPhone,
+}: {
+  onClose: () => void;
+  onAccount: () => void;
+  onPhone: () => void;
+}) {
   const pop = usePopIn();
   return (
     <View style={styles.cover}>
       <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} focusable={false} aria-hidden />
       <Animated.View style={[styles.card, pop]} testID="login-card">
-        <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={6}>
+        <Pressable
+          style={styles.close}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={6}
+        >
           <X size={22} color="#666666" strokeWidth={2} />
         </Pressable>
         <BrandMark size={56} />
@@ -83,8 +97,22 @@ function LoginCard({ onClose, onAccount, onPhone }: { onClose: () => void; onAcc
 const styles = StyleSheet.create({
   cover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { borderRadius: 10, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  close: { position: 'absolute', top: 6, right: 6, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    borderRadius: 10,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  close: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { marginTop: 14, marginBottom: 26, fontSize: 18, fontWeight: 'bold', color: '#333333' },
   choice: { width: 220, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   account: { borderWidth: 1, borderColor: ACCENT, backgroundColor: '#ffffff' },

@@ -23,28 +23,28 @@ export function MoodDialog({ onCancel, onConfirm }: { onCancel: () => void; onCo
   return (
     // drawn over the page, not in a window of its own, so the alert it raises stands above it
     <KeyboardAvoidingView style={[StyleSheet.absoluteFill, styles.cover]} behavior="padding">
-        <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={onCancel} focusable={false} aria-hidden />
-        <View style={styles.sheet} role="dialog" aria-label="签名">
-          <TextInput
-            style={styles.field}
-            value={text}
-            onChangeText={setText}
-            multiline
-            autoFocus
-            maxLength={MOOD_MAX}
-            placeholder="请输入签名"
-            placeholderTextColor={HINT}
-            accessibilityLabel="签名"
-          />
-          <View style={styles.buttons}>
-            <Pressable style={styles.button} onPress={onCancel} accessibilityRole="button">
-              <Text style={styles.cancel}>取消</Text>
-            </Pressable>
-            <Pressable style={styles.button} onPress={confirm} accessibilityRole="button">
-              <Text style={styles.confirm}>确定</Text>
-            </Pressable>
-          </View>
+      <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={onCancel} focusable={false} aria-hidden />
+      <View style={styles.sheet} role="dialog" aria-label="签名">
+        <TextInput
+          style={styles.field}
+          value={text}
+          onChangeText={setText}
+          multiline
+          autoFocus
+          maxLength={MOOD_MAX}
+          placeholder="请输入签名"
+          placeholderTextColor={HINT}
+          accessibilityLabel="签名"
+        />
+        <View style={styles.buttons}>
+          <Pressable style={styles.button} onPress={onCancel} accessibilityRole="button">
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+          <Pressable style={styles.button} onPress={confirm} accessibilityRole="button">
+            <Text style={styles.confirm}>确定</Text>
+          </Pressable>
         </View>
+      </View>
     </KeyboardAvoidingView>
   );
 }
@@ -53,7 +53,16 @@ const styles = StyleSheet.create({
   cover: { flex: 1, justifyContent: 'flex-end' },
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: '#ffffff', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10 },
-  field: { height: 80, borderWidth: StyleSheet.hairlineWidth, borderColor: '#d9d9d9', borderRadius: 4, padding: 8, fontSize: 15, color: '#333333', textAlignVertical: 'top' },
+  field: {
+    height: 80,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d9d9d9',
+    borderRadius: 4,
+    padding: 8,
+    fontSize: 15,
+    color: '#333333',
+    textAlignVertical: 'top',
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { height: 40, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
   cancel: { fontSize: 16, color: '#555555' },

@@ -44,26 +44,10 @@ export function PasswordLoginView({ onShowView }: { onShowView: (v: ShowView) =>
       <Text style={formStyles.title} accessibilityRole="header">
         账号密码登录
       </Text>
-      <FormField
-        hint="请输入昵称/手机/邮箱"
-        value={loginName}
-        onChangeText={setLoginName}
-        autoCapitalize="none"
-      />
-      <FormField
-        hint="请输入密码"
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-      />
+      <FormField hint="请输入昵称/手机/邮箱" value={loginName} onChangeText={setLoginName} autoCapitalize="none" />
+      <FormField hint="请输入密码" value={password} onChangeText={setPassword} secureTextEntry autoCapitalize="none" />
       {isNeedImgCode ? (
-        <FormField
-          hint="输入图片验证码"
-          value={captcha}
-          onChangeText={setCaptcha}
-          autoCapitalize="none"
-        >
+        <FormField hint="输入图片验证码" value={captcha} onChangeText={setCaptcha} autoCapitalize="none">
           <CaptchaImage address={imgCode} onPress={() => fetchCaptcha(setImgCode)} />
         </FormField>
       ) : null}

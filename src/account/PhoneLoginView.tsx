@@ -16,7 +16,13 @@ import { finishLogin } from './storedLogin';
 export const LOGGED_IN_MSG = '登录成功';
 const COUNTDOWN_FROM = 60;
 
-export function PhoneLoginView({ navigation, onShowView }: { navigation: LoginPagesNavigation; onShowView: (v: ShowView) => void }) {
+export function PhoneLoginView({
+  navigation,
+  onShowView,
+}: {
+  navigation: LoginPagesNavigation;
+  onShowView: (v: ShowView) => void;
+}) {
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const sendButton = useRef<SendCodeButtonHandle>(null);
@@ -40,7 +46,8 @@ export function PhoneLoginView({ navigation, onShowView }: { navigation: LoginPa
       if (error !== null) return ProgressHUD.showWithText(NETWORK_TROUBLE);
       const { code: answerCode, msg } = envelopeOf(answer);
       if (answerCode === 0 && msg === LOGGED_IN_MSG) finishLogin(answer);
-      else if (answerCode === 0) navigation.navigate('UploadHead', { transition: 'forHorizontal', name: 'UploadHead', mobile, force: '0' });
+      else if (answerCode === 0)
+        navigation.navigate('UploadHead', { transition: 'forHorizontal', name: 'UploadHead', mobile, force: '0' });
       else ProgressHUD.showWithText(msg);
     });
   };
@@ -50,20 +57,8 @@ export function PhoneLoginView({ navigation, onShowView }: { navigation: LoginPa
       <Text style={formStyles.title} accessibilityRole="header">
         手机免密登录
       </Text>
-      <FormField
-        hint="手机号"
-        value={mobile}
-        onChangeText={setMobile}
-        keyboardType="numeric"
-        maxLength={11}
-      />
-      <FormField
-        hint="验证码"
-        value={code}
-        onChangeText={setCode}
-        keyboardType="numeric"
-        maxLength={6}
-      >
+      <FormField hint="手机号" value={mobile} onChangeText={setMobile} keyboardType="numeric" maxLength={11} />
+      <FormField hint="验证码" value={code} onChangeText={setCode} keyboardType="numeric" maxLength={6}>
         <SendCodeButton ref={sendButton} onPress={send} />
       </FormField>
       <MainButton text="进入泽贝" onPress={login} />

@@ -32,7 +32,14 @@ const styles = StyleSheet.create({
   cover: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: '#f2f2f2' },
   title: { backgroundColor: '#ffffff', textAlign: 'center', paddingVertical: 12, fontSize: 13, color: '#666666' },
-  choice: { height: 50, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  choice: {
+    height: 50,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
   choiceText: { fontSize: 17, color: '#333333' },
   gap: { height: 6 },
 });

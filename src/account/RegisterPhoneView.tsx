@@ -11,7 +11,13 @@ import { LinkButton, MainButton } from './LinkButton';
 import type { LoginPagesNavigation } from './loginPagesTypes';
 import type { ShowView } from './LoginRoute';
 
-export function RegisterPhoneView({ navigation, onShowView }: { navigation: LoginPagesNavigation; onShowView: (v: ShowView) => void }) {
+export function RegisterPhoneView({
+  navigation,
+  onShowView,
+}: {
+  navigation: LoginPagesNavigation;
+  onShowView: (v: ShowView) => void;
+}) {
   const [mobile, setMobile] = useState('');
 
   const next = () => {
@@ -21,8 +27,15 @@ export function RegisterPhoneView({ navigation, onShowView }: { navigation: Logi
     mobileWasBound({ mobile }, (error, answer) => {
       ProgressHUD.dismiss();
       if (error !== null) return ProgressHUD.showWithText(NETWORK_TROUBLE);
-      if (envelopeOf(answer).code === 0) navigation.navigate('UploadHead', { transition: 'forHorizontal', name: 'UploadHead', mobile, force: '0' });
-      else navigation.navigate('AlreadyBinding', { transition: 'forHorizontal', name: 'AlreadyBinding', jsonData: answer, mobile });
+      if (envelopeOf(answer).code === 0)
+        navigation.navigate('UploadHead', { transition: 'forHorizontal', name: 'UploadHead', mobile, force: '0' });
+      else
+        navigation.navigate('AlreadyBinding', {
+          transition: 'forHorizontal',
+          name: 'AlreadyBinding',
+          jsonData: answer,
+          mobile,
+        });
     });
   };
 
@@ -31,13 +44,7 @@ export function RegisterPhoneView({ navigation, onShowView }: { navigation: Logi
       <Text style={formStyles.title} accessibilityRole="header">
         注册账户
       </Text>
-      <FormField
-        hint="手机号"
-        value={mobile}
-        onChangeText={setMobile}
-        keyboardType="numeric"
-        maxLength={11}
-      />
+      <FormField hint="手机号" value={mobile} onChangeText={setMobile} keyboardType="numeric" maxLength={11} />
       <MainButton text="下一步" onPress={next} />
       <View style={formStyles.links}>
         <LinkButton text="账号密码登录" onPress={() => onShowView(0)} />

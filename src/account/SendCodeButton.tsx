@@ -26,7 +26,10 @@ export interface SendCodeButtonProps {
 
 type CodeState = 0 | 1 | 2;
 
-export const SendCodeButton = forwardRef<SendCodeButtonHandle, SendCodeButtonProps>(function SendCodeButton({ onPress }, ref) {
+export const SendCodeButton = forwardRef<SendCodeButtonHandle, SendCodeButtonProps>(function SendCodeButton(
+  { onPress },
+  ref,
+) {
   const [codeState, setCodeState] = useState<CodeState>(0);
   const [codeText, setCodeText] = useState(SEND_CODE_TEXT);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -77,7 +80,13 @@ export const SendCodeButton = forwardRef<SendCodeButtonHandle, SendCodeButtonPro
   };
 
   return (
-    <Pressable style={styles.button} onPress={press} accessibilityRole="button" accessibilityLabel={codeText} accessibilityState={{ disabled: codeState === 1 }}>
+    <Pressable
+      style={styles.button}
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={codeText}
+      accessibilityState={{ disabled: codeState === 1 }}
+    >
       <Text style={[styles.text, { color: codeState === 0 ? TEXT : ACCENT }]}>{codeText}</Text>
     </Pressable>
   );

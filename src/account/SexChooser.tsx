@@ -24,7 +24,10 @@ export function SexChooser({ sex, onChange }: { sex: SexCode; onChange: (sex: Se
         return (
           <Pressable
             key={code}
-            style={[styles.tile, { backgroundColor: selected ? background : '#ffffff', borderColor: selected ? colour : '#e5e5e5' }]}
+            style={[
+              styles.tile,
+              { backgroundColor: selected ? background : '#ffffff', borderColor: selected ? colour : '#e5e5e5' },
+            ]}
             onPress={() => onChange(code)}
             accessibilityRole="radio"
             accessibilityLabel={label}
@@ -43,6 +46,13 @@ export function SexChooser({ sex, onChange }: { sex: SexCode; onChange: (sex: Se
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
-  tile: { width: '31%', aspectRatio: 1, borderRadius: 6, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: '31%',
+    aspectRatio: 1,
+    borderRadius: 6,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { marginTop: 8, fontSize: 15 },
 });

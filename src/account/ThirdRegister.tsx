@@ -40,8 +40,14 @@ export function ThirdRegister({ navigation }: ScreenProps<'ThirdRegister'>) {
       const headJson = avatar.headJson;
       // the account exists: a picture that did not reach it must not keep the user here
       if (!headJson) return loggedIn(answer, false);
-      saveAvatar({ uid: fieldOf(answer, 'uid'), userName: fieldOf(answer, 'userName'), headJson, headImgWidth: avatar.headImgWidth }, (outcome) =>
-        loggedIn(answer, outcome === 'saved'),
+      saveAvatar(
+        {
+          uid: fieldOf(answer, 'uid'),
+          userName: fieldOf(answer, 'userName'),
+          headJson,
+          headImgWidth: avatar.headImgWidth,
+        },
+        (outcome) => loggedIn(answer, outcome === 'saved'),
       );
     });
   };

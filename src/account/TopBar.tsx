@@ -8,14 +8,26 @@ export function TopBar({ onBack, onClose }: { onBack?: () => void; onClose?: () 
   return (
     <View style={formStyles.topBar}>
       {onBack ? (
-        <Pressable style={formStyles.iconButton} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" hitSlop={6}>
+        <Pressable
+          style={formStyles.iconButton}
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={6}
+        >
           <ChevronLeft size={26} color="#333333" strokeWidth={2} />
         </Pressable>
       ) : (
         <View style={formStyles.iconButton} />
       )}
       {onClose ? (
-        <Pressable style={formStyles.iconButton} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={6}>
+        <Pressable
+          style={formStyles.iconButton}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={6}
+        >
           <X size={24} color="#333333" strokeWidth={2} />
         </Pressable>
       ) : null}

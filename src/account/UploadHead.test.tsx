@@ -8,22 +8,47 @@ import type { LoginPagesNavigation } from './loginPagesTypes';
 import { AVATAR_NOT_SAVED, UploadHead } from './UploadHead';
 
 type Done = (error: string | null, data: unknown) => void;
-const service = vi.hoisted(() => ({ getCaptcha: vi.fn(), loginSmsSend: vi.fn(), userRegister: vi.fn(), uploadImg: vi.fn(), saveRuleImg: vi.fn() }));
+const service = vi.hoisted(() => ({
+  getCaptcha: vi.fn(),
+  loginSmsSend: vi.fn(),
+  userRegister: vi.fn(),
+  uploadImg: vi.fn(),
+  saveRuleImg: vi.fn(),
+}));
 vi.mock('../service', async (original) => ({ ...(await original<object>()), ...service }));
 const picker = vi.hoisted(() => ({ pickImage: vi.fn() }));
 vi.mock('../platform/imagePicker', () => ({ default: picker }));
 
 const hudText = () => (hudState().mode === 2 ? hudState().text : null);
-const answer = (mock: ReturnType<typeof vi.fn>, call: number, error: string | null, data: unknown) => act(() => (mock.mock.calls[call][1] as Done)(error, data));
+const answer = (mock: ReturnType<typeof vi.fn>, call: number, error: string | null, data: unknown) =>
+  act(() => (mock.mock.calls[call][1] as Done)(error, data));
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
-const type = (hint: string, text: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
-const navigation = (): LoginPagesNavigation => ({ navigate: vi.fn(), goBack: vi.fn(), popToTop: vi.fn(), close: vi.fn() });
-const params = (force: '0' | '1') => ({ transition: 'forHorizontal' as const, name: 'UploadHead' as const, mobile: '13512345678', force });
+const type = (hint: string, text: string) =>
+  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
+const navigation = (): LoginPagesNavigation => ({
+  navigate: vi.fn(),
+  goBack: vi.fn(),
+  popToTop: vi.fn(),
+  close: vi.fn(),
+});
+const params = (force: '0' | '1') => ({
+  transition: 'forHorizontal' as const,
+  name: 'UploadHead' as const,
+  mobile: '13512345678',
+  force,
+});
 
 beforeEach(() => {
   for (const f of [...Object.values(service), picker.pickImage]) f.mockReset();
   service.getCaptcha.mockImplementation((_r: unknown, done: Done) => done(null, 'http://captcha/1'));
-  picker.pickImage.mockResolvedValue({ path: 'blob:pic', fileName: 'p.png', mime: 'image/png', size: 100, width: 640, height: 480 });
+  picker.pickImage.mockResolvedValue({
+    path: 'blob:pic',
+    fileName: 'p.png',
+    mime: 'image/png',
+    size: 100,
+    width: 640,
+    height: 480,
+  });
 });
 afterEach(() => {
   cleanup();
@@ -74,7 +99,11 @@ describe('registration form', () => {
       ['gender', 2],
     ]);
     answer(service.userRegister, 0, null, { code: 0, uid: '10000009', userName: '新号' });
-    expect(service.saveRuleImg.mock.calls[0][0]).toMatchObject({ ruleId: '10000009', userName: '新号', cutpx: '0,0,640,640,' });
+    expect(service.saveRuleImg.mock.calls[0][0]).toMatchObject({
+      ruleId: '10000009',
+      userName: '新号',
+      cutpx: '0,0,640,640,',
+    });
     answer(service.saveRuleImg, 0, null, saved);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(nav.popToTop).toHaveBeenCalledTimes(1);

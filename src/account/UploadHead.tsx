@@ -46,7 +46,11 @@ function useSmsCode(mobile: string, imageCode: string) {
 }
 
 /** Registers the account, then saves its avatar; `registered` hears whether the picture was saved. */
-function registerWithAvatar(record: ParamRecord, avatar: RegistrationAvatar, registered: (avatarSaved: boolean) => void) {
+function registerWithAvatar(
+  record: ParamRecord,
+  avatar: RegistrationAvatar,
+  registered: (avatarSaved: boolean) => void,
+) {
   ProgressHUD.show();
   userRegister(record, (error, answer) => {
     if (error !== null) return ProgressHUD.dismiss();
@@ -54,8 +58,14 @@ function registerWithAvatar(record: ParamRecord, avatar: RegistrationAvatar, reg
     if (code !== 0) return ProgressHUD.showWithText(msg);
     const headJson = avatar.headJson;
     if (!headJson) return registered(false);
-    saveAvatar({ uid: fieldOf(answer, 'uid'), userName: fieldOf(answer, 'userName'), headJson, headImgWidth: avatar.headImgWidth }, (outcome) =>
-      registered(outcome === 'saved'),
+    saveAvatar(
+      {
+        uid: fieldOf(answer, 'uid'),
+        userName: fieldOf(answer, 'userName'),
+        headJson,
+        headImgWidth: avatar.headImgWidth,
+      },
+      (outcome) => registered(outcome === 'saved'),
     );
   });
 }
@@ -82,7 +92,14 @@ export function UploadHead({ navigation, params }: LoginPageProps<'UploadHead'>)
 
   const finish = () => {
     if (avatar.avatarSource === null) return ProgressHUD.showWithText(SET_AVATAR);
-    const record = { userName: nameValue, password: psdValue, smsCode: codeValue, mobile: params.mobile, force: params.force, gender: sex };
+    const record = {
+      userName: nameValue,
+      password: psdValue,
+      smsCode: codeValue,
+      mobile: params.mobile,
+      force: params.force,
+      gender: sex,
+    };
     registerWithAvatar(record, avatar, registered);
   };
 
@@ -106,12 +123,7 @@ export function UploadHead({ navigation, params }: LoginPageProps<'UploadHead'>)
             secureTextEntry
             autoCapitalize="none"
           />
-          <FormField
-            hint="输入图片验证码"
-            value={imgCodeValue}
-            onChangeText={setImgCodeValue}
-            autoCapitalize="none"
-          >
+          <FormField hint="输入图片验证码" value={imgCodeValue} onChangeText={setImgCodeValue} autoCapitalize="none">
             <CaptchaImage address={imgCode} onPress={() => fetchCaptcha(setImgCode)} />
           </FormField>
           <FormField

@@ -60,7 +60,10 @@ export interface AvatarSave {
   headImgWidth: string;
 }
 
-export function saveAvatar({ uid, userName, headJson, headImgWidth }: AvatarSave, done: (outcome: SaveOutcome) => void): void {
+export function saveAvatar(
+  { uid, userName, headJson, headImgWidth }: AvatarSave,
+  done: (outcome: SaveOutcome) => void,
+): void {
   saveRuleImg(
     {
       ruleId: String(uid ?? ''),

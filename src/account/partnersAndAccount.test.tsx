@@ -26,11 +26,15 @@ const picker = vi.hoisted(() => ({ pickImage: vi.fn() }));
 vi.mock('../platform/imagePicker', () => ({ default: picker }));
 
 const hudText = () => (hudState().mode === 2 ? hudState().text : null);
-const answer = (mock: ReturnType<typeof vi.fn>, call: number, error: string | null, data: unknown) => act(() => (mock.mock.calls[call][1] as Done)(error, data));
+const answer = (mock: ReturnType<typeof vi.fn>, call: number, error: string | null, data: unknown) =>
+  act(() => (mock.mock.calls[call][1] as Done)(error, data));
 const flush = () => act(async () => undefined);
 
 beforeEach(() => {
-  installSettings({ avatarSite: 'http://avatars.local/', weiboRedirectUrl: 'https://api.weibo.com/oauth2/default.html' } as Settings);
+  installSettings({
+    avatarSite: 'http://avatars.local/',
+    weiboRedirectUrl: 'https://api.weibo.com/oauth2/default.html',
+  } as Settings);
   for (const f of [...Object.values(service), picker.pickImage]) f.mockReset();
   localStorage.clear();
 });
@@ -102,7 +106,12 @@ describe('account management', () => {
   const user = { uid: '10000001', userName: '泽贝' };
   const navigation = () => ({ goBack: vi.fn(), pop: vi.fn() });
   const open = (nav: ReturnType<typeof navigation>, isSecondGoBack?: boolean) =>
-    render(<AccountSet navigation={nav as never} route={{ key: 'a', name: 'AccountSet', params: { rowData: user, isSecondGoBack } } as never} />);
+    render(
+      <AccountSet
+        navigation={nav as never}
+        route={{ key: 'a', name: 'AccountSet', params: { rowData: user, isSecondGoBack } } as never}
+      />,
+    );
   const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 
   it('shows the signature from the user card; a failed card leaves it empty', () => {
@@ -136,13 +145,24 @@ describe('account management', () => {
   ])('an avatar save that is %s', async (_name, error, data, text, changes) => {
     const heard = vi.fn();
     const sub = AppEvents.addListener('headChange', heard);
-    picker.pickImage.mockResolvedValue({ path: 'blob:pic', fileName: 'p.png', mime: 'image/png', size: 100, width: 320, height: 200 });
+    picker.pickImage.mockResolvedValue({
+      path: 'blob:pic',
+      fileName: 'p.png',
+      mime: 'image/png',
+      size: 100,
+      width: 320,
+      height: 200,
+    });
     open(navigation());
     tap('头像');
     tap('选择相册');
     await flush();
     expect(service.uploadImg.mock.calls[0][0]).toEqual({ imgFile: 'blob:pic', fileName: 'p.png' });
-    answer(service.uploadImg, 0, null, { errorCode: 'SUCCESS', imgInfo: { primUri: '/upload/prim/1' }, primSign: 's1' });
+    answer(service.uploadImg, 0, null, {
+      errorCode: 'SUCCESS',
+      imgInfo: { primUri: '/upload/prim/1' },
+      primSign: 's1',
+    });
     expect(Object.entries(service.saveRuleImg.mock.calls[0][0])).toEqual([
       ['ruleId', '10000001'],
       ['projectName', 'headImg'],
@@ -158,7 +178,14 @@ describe('account management', () => {
   });
 
   it('a refused upload shows "上传失败" and saves nothing', async () => {
-    picker.pickImage.mockResolvedValue({ path: 'blob:pic', fileName: 'p.png', mime: 'image/png', size: 100, width: 320, height: 200 });
+    picker.pickImage.mockResolvedValue({
+      path: 'blob:pic',
+      fileName: 'p.png',
+      mime: 'image/png',
+      size: 100,
+      width: 320,
+      height: 200,
+    });
     open(navigation());
     tap('头像');
     tap('拍照');
@@ -172,30 +199,42 @@ describe('account management', () => {
   it.each([
     [undefined, 'goBack'],
     [true, 'pop'],
-  ])('logout (isSecondGoBack %s) ends the session, removes the user, announces it, then %s', async (isSecondGoBack, how) => {
-    localStorage.setItem('user', JSON.stringify(user));
-    const heard = vi.fn();
-    const sub = AppEvents.addListener('userChange', heard);
-    const nav = navigation();
-    open(nav, isSecondGoBack);
-    tap('退出登录');
-    expect(service.logoutUser).toHaveBeenCalledTimes(1);
-    await flush();
-    await flush();
-    expect(await LocalStore.getItem('user')).toBeNull();
-    expect(heard).toHaveBeenCalledTimes(1);
-    if (how === 'pop') expect(nav.pop).toHaveBeenCalledWith(2);
-    else expect(nav.goBack).toHaveBeenCalledTimes(1);
-    sub.remove();
-  });
+  ])(
+    'logout (isSecondGoBack %s) ends the session, removes the user, announces it, then %s',
+    async (isSecondGoBack, how) => {
+      localStorage.setItem('user', JSON.stringify(user));
+      const heard = vi.fn();
+      const sub = AppEvents.addListener('userChange', heard);
+      const nav = navigation();
+      open(nav, isSecondGoBack);
+      tap('退出登录');
+      expect(service.logoutUser).toHaveBeenCalledTimes(1);
+      await flush();
+      await flush();
+      expect(await LocalStore.getItem('user')).toBeNull();
+      expect(heard).toHaveBeenCalledTimes(1);
+      if (how === 'pop') expect(nav.pop).toHaveBeenCalledWith(2);
+      else expect(nav.goBack).toHaveBeenCalledTimes(1);
+      sub.remove();
+    },
+  );
 });
 
 describe('partner registration', () => {
   const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
   async function openWithAvatar() {
     const nav = { goBack: vi.fn() };
-    render(<ThirdRegister navigation={nav as never} route={{ key: 't', name: 'ThirdRegister', params: {} } as never} />);
-    picker.pickImage.mockResolvedValue({ path: 'blob:pic', fileName: 'p.png', mime: 'image/png', size: 100, width: 128, height: 128 });
+    render(
+      <ThirdRegister navigation={nav as never} route={{ key: 't', name: 'ThirdRegister', params: {} } as never} />,
+    );
+    picker.pickImage.mockResolvedValue({
+      path: 'blob:pic',
+      fileName: 'p.png',
+      mime: 'image/png',
+      size: 100,
+      width: 128,
+      height: 128,
+    });
     tap('设置头像');
     tap('选择相册');
     await flush();
@@ -214,7 +253,11 @@ describe('partner registration', () => {
     expect(thirdRegister.mock.calls[0][0]).toEqual({ userName: '', sex: 2 });
     const reply = { code: 10, msg: '注册成功', uid: '10000010', userName: '新人' };
     answer(thirdRegister, 0, null, reply);
-    expect(service.saveRuleImg.mock.calls[0][0]).toMatchObject({ ruleId: '10000010', userName: '新人', cutpx: '0,0,128,128,' });
+    expect(service.saveRuleImg.mock.calls[0][0]).toMatchObject({
+      ruleId: '10000010',
+      userName: '新人',
+      cutpx: '0,0,128,128,',
+    });
     answer(service.saveRuleImg, 0, null, saved);
     expect(setItem).toHaveBeenCalledWith('user', JSON.stringify(reply));
     expect(nav.goBack).toHaveBeenCalledTimes(1);

@@ -12,11 +12,18 @@ type Done = (error: string | null, data: unknown) => void;
 const service = vi.hoisted(() => ({ sendcode: vi.fn(), phoneLogin: vi.fn(), userLogin: vi.fn(), getCaptcha: vi.fn() }));
 vi.mock('../service', async (original) => ({ ...(await original<object>()), ...service }));
 
-const navigation = (): LoginPagesNavigation => ({ navigate: vi.fn(), goBack: vi.fn(), popToTop: vi.fn(), close: vi.fn() });
+const navigation = (): LoginPagesNavigation => ({
+  navigate: vi.fn(),
+  goBack: vi.fn(),
+  popToTop: vi.fn(),
+  close: vi.fn(),
+});
 const hudText = () => (hudState().mode === 2 ? hudState().text : null);
-const type = (hint: string, text: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
+const type = (hint: string, text: string) =>
+  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
-const answer = (mock: ReturnType<typeof vi.fn>, call: number, error: string | null, data: unknown) => act(() => (mock.mock.calls[call][1] as Done)(error, data));
+const answer = (mock: ReturnType<typeof vi.fn>, call: number, error: string | null, data: unknown) =>
+  act(() => (mock.mock.calls[call][1] as Done)(error, data));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,13 +46,19 @@ describe('phone login', () => {
     expect(service.sendcode).toHaveBeenCalledTimes(1);
     expect(service.sendcode.mock.calls[0][0]).toEqual({ mobile: '13512345678' });
     expect(screen.getByRole('button', { name: '重新发送（60s)' })).toBeTruthy();
-    act(() => { vi.advanceTimersByTime(30_000); });
+    act(() => {
+      vi.advanceTimersByTime(30_000);
+    });
     tap('重新发送（30s)');
-    act(() => { vi.advanceTimersByTime(30_000); });
+    act(() => {
+      vi.advanceTimersByTime(30_000);
+    });
     expect(screen.getByRole('button', { name: '重新发送（0s)' })).toBeTruthy();
     tap('重新发送（0s)');
     expect(service.sendcode).toHaveBeenCalledTimes(1);
-    act(() => { vi.advanceTimersByTime(1000); });
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     tap('重新发送');
     expect(service.sendcode).toHaveBeenCalledTimes(2);
   });
@@ -74,7 +87,10 @@ describe('phone login', () => {
 
   it('a success stores exactly the answer, announces "userChange" before "dismissLogin"', async () => {
     const order: string[] = [];
-    const subs = [AppEvents.addListener('userChange', () => order.push('userChange')), AppEvents.addListener('dismissLogin', () => order.push('dismissLogin'))];
+    const subs = [
+      AppEvents.addListener('userChange', () => order.push('userChange')),
+      AppEvents.addListener('dismissLogin', () => order.push('dismissLogin')),
+    ];
     const setItem = vi.spyOn(LocalStore, 'setItem');
     render(<PhoneLoginView navigation={navigation()} onShowView={vi.fn()} />);
     type('手机号', '13512345678');
@@ -97,7 +113,12 @@ describe('phone login', () => {
     type('验证码', '123456');
     tap('进入泽贝');
     answer(service.phoneLogin, 0, null, { code: 0, msg: '验证成功，请注册账号' });
-    expect(nav.navigate).toHaveBeenCalledWith('UploadHead', { transition: 'forHorizontal', name: 'UploadHead', mobile: '13512345678', force: '0' });
+    expect(nav.navigate).toHaveBeenCalledWith('UploadHead', {
+      transition: 'forHorizontal',
+      name: 'UploadHead',
+      mobile: '13512345678',
+      force: '0',
+    });
     expect(setItem).not.toHaveBeenCalled();
     setItem.mockRestore();
   });
@@ -139,7 +160,11 @@ describe('password login', () => {
     expect(screen.getByPlaceholderText('输入图片验证码')).toBeTruthy();
     type('输入图片验证码', 'AB12');
     attempt();
-    expect(service.userLogin.mock.calls[1][0]).toEqual({ loginName: 'xiaoming', loginPasswd: 'secret', imageCode: 'AB12' });
+    expect(service.userLogin.mock.calls[1][0]).toEqual({
+      loginName: 'xiaoming',
+      loginPasswd: 'secret',
+      imageCode: 'AB12',
+    });
     answer(service.userLogin, 1, null, { code: -6, msg: '图形验证码错误' });
     expect(hudText()).toBe('图形验证码错误');
     expect(service.getCaptcha).toHaveBeenCalledTimes(2);

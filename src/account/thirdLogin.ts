@@ -10,7 +10,8 @@ import { ProgressHUD } from '../views/ProgressHUD';
 import { envelopeOf, fieldOf, NETWORK_TROUBLE } from './answers';
 import { storeLoggedInUser } from './storedLogin';
 
-export type PartnerGrant = { token: string; source: 'weixin'; code: string } | { token: string; source: 'tencent' | 'weibo'; openId: string };
+export type PartnerGrant =
+  { token: string; source: 'weixin'; code: string } | { token: string; source: 'tencent' | 'weibo'; openId: string };
 
 const MUST_REGISTER = [-2, -4, 10];
 

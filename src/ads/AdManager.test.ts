@@ -20,11 +20,25 @@ vi.mock('./firstBrush', () => ({ splashFirstBrush: async () => 1 }));
 
 const { AdManager } = await import('./AdManager');
 
-const slot = (pgtype: string, over: Partial<AdSlot> = {}): AdSlot => ({ pgtype, newstype: 'null', url: 'null', pgnum: 0, slotid: 'S', slottype: '101', ...over });
+const slot = (pgtype: string, over: Partial<AdSlot> = {}): AdSlot => ({
+  pgtype,
+  newstype: 'null',
+  url: 'null',
+  pgnum: 0,
+  slotid: 'S',
+  slottype: '101',
+  ...over,
+});
 const own = (id: string, adidx: number): AdItem => ({ isdsp: 1, adv_id: id, adidx });
 
 function getAD(manager: Manager, s: AdSlot) {
-  return new Promise<{ ads?: AdItem[]; failure?: string }>((resolve) => manager.getAD(s, (ads) => resolve({ ads }), (failure) => resolve({ failure })));
+  return new Promise<{ ads?: AdItem[]; failure?: string }>((resolve) =>
+    manager.getAD(
+      s,
+      (ads) => resolve({ ads }),
+      (failure) => resolve({ failure }),
+    ),
+  );
 }
 
 beforeEach(() => {
@@ -37,7 +51,15 @@ beforeEach(() => {
 it('asks for union ads only for union positions not already held by a kept union ad', async () => {
   const manager = AdManager.createForTest();
   manager.createVideoplayPool();
-  service.union[0]({ status: '200', cachesize: '9', data: [{ adv_id: 'u1', cachetime: '30' }, { adv_id: 'u2', cachetime: '30' }, { adv_id: 'u3', cachetime: '30' }] });
+  service.union[0]({
+    status: '200',
+    cachesize: '9',
+    data: [
+      { adv_id: 'u1', cachetime: '30' },
+      { adv_id: 'u2', cachetime: '30' },
+      { adv_id: 'u3', cachetime: '30' },
+    ],
+  });
   service.answers.push({
     data: [{ isdsp: '0', adv_id: 'k', adidx: 4 }],
     fillidx: [
@@ -66,13 +88,25 @@ it.each([
 });
 
 it('the splash gets its own ad alone, whatever fillidx says', async () => {
-  service.answers.push({ data: [own('a', 0), own('b', 0)], fillidx: [{ adidx: 0, adtype: 'union' }, { adidx: 1, adtype: 'union' }] });
+  service.answers.push({
+    data: [own('a', 0), own('b', 0)],
+    fillidx: [
+      { adidx: 0, adtype: 'union' },
+      { adidx: 1, adtype: 'union' },
+    ],
+  });
   const { ads } = await getAD(AdManager.createForTest(), slot('open'));
   expect(ads?.map((a) => a.adv_id)).toEqual(['a']);
 });
 
 it('union positions without a pool deliver the kept ad', async () => {
-  service.answers.push({ data: [own('a', 0)], fillidx: [{ adidx: 0, adtype: 'dsp' }, { adidx: 3, adtype: 'union' }] });
+  service.answers.push({
+    data: [own('a', 0)],
+    fillidx: [
+      { adidx: 0, adtype: 'dsp' },
+      { adidx: 3, adtype: 'union' },
+    ],
+  });
   const { ads } = await getAD(AdManager.createForTest(), slot('share'));
   expect(ads?.map((a) => a.adv_id)).toEqual(['a']);
   expect(service.union).toHaveLength(0);
@@ -81,7 +115,16 @@ it('union positions without a pool deliver the kept ad', async () => {
 it('puts the added keys after the surface keys, even when the surface sent its own', async () => {
   service.answers.push({ data: [], fillidx: [] });
   await getAD(AdManager.createForTest(), { position: 'x', currentcache: 9, ...slot('home') });
-  expect(Object.keys(service.sent[0])).toEqual(['pgtype', 'newstype', 'url', 'pgnum', 'slotid', 'slottype', 'currentcache', 'isfirstbrush']);
+  expect(Object.keys(service.sent[0])).toEqual([
+    'pgtype',
+    'newstype',
+    'url',
+    'pgnum',
+    'slotid',
+    'slottype',
+    'currentcache',
+    'isfirstbrush',
+  ]);
   expect(service.sent[0]).toMatchObject({ currentcache: 0, isfirstbrush: 0 });
 });
 
@@ -99,9 +142,21 @@ describe('one callback per request', () => {
   const ANSWER = { data: [own('a', 0)], fillidx: [{ adidx: 0, adtype: 'dsp' }] };
   const union = (id: string) => ({ status: '200', cachesize: '1', data: [{ adv_id: id, cachetime: '30' }] });
   it.each([
-    ['an answer, then a late failure', (c: { answer: (a: unknown) => void; fail: (r: string) => void }) => (c.answer(ANSWER), c.fail('error: late')), 'ads'],
-    ['a failure, then a late answer', (c: { answer: (a: unknown) => void; fail: (r: string) => void }) => (c.fail('error: timeout'), c.answer(ANSWER)), 'failure'],
-    ['two answers', (c: { answer: (a: unknown) => void; fail: (r: string) => void }) => (c.answer(ANSWER), c.answer(ANSWER)), 'ads'],
+    [
+      'an answer, then a late failure',
+      (c: { answer: (a: unknown) => void; fail: (r: string) => void }) => (c.answer(ANSWER), c.fail('error: late')),
+      'ads',
+    ],
+    [
+      'a failure, then a late answer',
+      (c: { answer: (a: unknown) => void; fail: (r: string) => void }) => (c.fail('error: timeout'), c.answer(ANSWER)),
+      'failure',
+    ],
+    [
+      'two answers',
+      (c: { answer: (a: unknown) => void; fail: (r: string) => void }) => (c.answer(ANSWER), c.answer(ANSWER)),
+      'ads',
+    ],
   ])('%s: only the first is heard', async (_case, settle, heard) => {
     service.held = [];
     const onAds = vi.fn();
@@ -115,7 +170,13 @@ describe('one callback per request', () => {
   it('a union fill that answers twice is heard once', async () => {
     const manager = AdManager.createForTest();
     manager.createVideoplayPool();
-    service.answers.push({ data: [own('a', 0)], fillidx: [{ adidx: 0, adtype: 'dsp' }, { adidx: 3, adtype: 'union' }] });
+    service.answers.push({
+      data: [own('a', 0)],
+      fillidx: [
+        { adidx: 0, adtype: 'dsp' },
+        { adidx: 3, adtype: 'union' },
+      ],
+    });
     const onAds = vi.fn();
     manager.getAD(slot('videoplay'), onAds, vi.fn());
     // the empty pool asks for a fill, and that fill's answer comes twice
@@ -139,10 +200,22 @@ it('asks the union service nothing when the own ads fill every position', async 
   expect(service.union).toHaveLength(1);
 });
 
-it.each([['isfirstbrush'], ['param'], ['paramjson'], ['position'], ['currentcache']])('a surface’s own "%s" is replaced, not sent twice', async (key) => {
-  service.answers.push({ data: [], fillidx: [] });
-  await getAD(AdManager.createForTest(), { ...slot('home'), [key]: 'surface' });
-  const sent = service.sent[0];
-  expect(Object.keys(sent)).toEqual(['pgtype', 'newstype', 'url', 'pgnum', 'slotid', 'slottype', 'currentcache', 'isfirstbrush']);
-  expect(Object.values(sent)).not.toContain('surface');
-});
+it.each([['isfirstbrush'], ['param'], ['paramjson'], ['position'], ['currentcache']])(
+  'a surface’s own "%s" is replaced, not sent twice',
+  async (key) => {
+    service.answers.push({ data: [], fillidx: [] });
+    await getAD(AdManager.createForTest(), { ...slot('home'), [key]: 'surface' });
+    const sent = service.sent[0];
+    expect(Object.keys(sent)).toEqual([
+      'pgtype',
+      'newstype',
+      'url',
+      'pgnum',
+      'slotid',
+      'slottype',
+      'currentcache',
+      'isfirstbrush',
+    ]);
+    expect(Object.values(sent)).not.toContain('surface');
+  },
+);

@@ -13,7 +13,8 @@ const NO_ANSWER = 'error: the ad service answered without data or fillidx';
 // Keys the manager and the ad request add; a surface's own copies would take their wire places.
 const ADDED_KEYS = ['currentcache', 'isfirstbrush', 'param', 'paramjson', 'position'];
 
-const sameValue = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+const sameValue = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 function surfaceKeys(slot: AdSlot): AdSlot {
   const keys = { ...slot };
@@ -98,19 +99,25 @@ export class AdManager {
   }
 
   private takeAnswer(pgtype: string, answer: unknown, deliver: AdsCallback, fail: AdFailureCallback): void {
-    const record = typeof answer === 'object' && answer !== null ? (answer as { data?: unknown; fillidx?: unknown }) : {};
+    const record =
+      typeof answer === 'object' && answer !== null ? (answer as { data?: unknown; fillidx?: unknown }) : {};
     if (!Array.isArray(record.data) || !Array.isArray(record.fillidx)) {
       fail(NO_ANSWER);
       return;
     }
-    const kept = (record.data as unknown[]).slice(0, 1).filter((ad): ad is AdItem => typeof ad === 'object' && ad !== null);
-    const fills = (record.fillidx as unknown[]).filter((fill): fill is AdFill => typeof fill === 'object' && fill !== null);
+    const kept = (record.data as unknown[])
+      .slice(0, 1)
+      .filter((ad): ad is AdItem => typeof ad === 'object' && ad !== null);
+    const fills = (record.fillidx as unknown[]).filter(
+      (fill): fill is AdFill => typeof fill === 'object' && fill !== null,
+    );
     if (pgtype === AD_SLOTS.open.pgtype || kept.length === record.fillidx.length) {
       deliver(kept);
       return;
     }
     const wanted = fills.filter(
-      (fill) => fill.adtype === 'union' && !kept.some((ad) => sameValue(ad.isdsp, 0) && sameValue(ad.adidx, fill.adidx)),
+      (fill) =>
+        fill.adtype === 'union' && !kept.some((ad) => sameValue(ad.isdsp, 0) && sameValue(ad.adidx, fill.adidx)),
     );
     const pool = this.poolOf(pgtype);
     if (wanted.length === 0 || !pool) {

@@ -11,12 +11,20 @@ const { AdPool, MAX_FRUITLESS_REFILLS, NO_CACHED_ADS, POOL_CLOSED } = await impo
 
 let now = 0;
 const clock = () => now;
-const ad = (id: string, cachetime: unknown = '30'): AdItem => ({ isdsp: 0, adv_id: id, cachetime: cachetime as string });
+const ad = (id: string, cachetime: unknown = '30'): AdItem => ({
+  isdsp: 0,
+  adv_id: id,
+  cachetime: cachetime as string,
+});
 const answer = (ads: AdItem[], cachesize: unknown = 2, status: unknown = '200') => ({ status, cachesize, data: ads });
 
 function take(pool: InstanceType<typeof AdPool>, count: number) {
   const result: { ads?: AdItem[]; failure?: string } = {};
-  pool.getLianmengADData(count, (ads) => (result.ads = ads), (failure) => (result.failure = failure));
+  pool.getLianmengADData(
+    count,
+    (ads) => (result.ads = ads),
+    (failure) => (result.failure = failure),
+  );
   return result;
 }
 
@@ -35,7 +43,10 @@ describe('refill', () => {
   ])('%s fails with its text', (_case, reply, reason, stillOpen) => {
     const pool = new AdPool('ASHARE', '110', clock);
     const failures: string[] = [];
-    pool.getLianmegData(() => undefined, (r) => failures.push(r));
+    pool.getLianmegData(
+      () => undefined,
+      (r) => failures.push(r),
+    );
     pending[1].answer(reply);
     expect(failures).toEqual([reason]);
     expect(pool.open).toBe(stillOpen);
@@ -45,7 +56,10 @@ describe('refill', () => {
     const pool = new AdPool('ASHARE', '110', clock);
     pending[0].answer(answer([], 0, '404'));
     const failures: string[] = [];
-    pool.getLianmegData(() => undefined, (r) => failures.push(r));
+    pool.getLianmegData(
+      () => undefined,
+      (r) => failures.push(r),
+    );
     expect(failures).toEqual([POOL_CLOSED]);
     expect(pending).toHaveLength(1);
   });

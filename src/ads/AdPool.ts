@@ -63,7 +63,9 @@ export class AdPool {
       fail(POOL_CLOSED);
       return;
     }
-    const data = Array.isArray(record.data) ? record.data.filter((ad): ad is AdItem => typeof ad === 'object' && ad !== null) : [];
+    const data = Array.isArray(record.data)
+      ? record.data.filter((ad): ad is AdItem => typeof ad === 'object' && ad !== null)
+      : [];
     if (data.length === 0) {
       fail(NO_CACHED_ADS);
       return;

@@ -56,7 +56,8 @@ function completion(onAnswer?: AnswerCallback, onFailure?: AdFailureCallback): S
   };
 }
 
-const textOr = (value: Value, fallback: string) => (value === undefined || value === null || value === '' ? fallback : value);
+const textOr = (value: Value, fallback: string) =>
+  value === undefined || value === null || value === '' ? fallback : value;
 
 /** GET the report address with the report's query. */
 export function dspLog(report: DspLogReport, onAnswer?: AnswerCallback, onFailure?: AdFailureCallback): void {
@@ -104,7 +105,8 @@ export function reportsItself(report: Pick<LianmengLogReport, 'isclientreport' |
 /** GETs each report address where the client reports itself, then POSTs the report to `reporturl`. */
 export function lianmengLog(report: LianmengLogReport, onAnswer?: AnswerCallback, onFailure?: AdFailureCallback): void {
   const addresses = Array.isArray(report.clickrepOrShowrep) ? report.clickrepOrShowrep : [];
-  if (reportsItself(report)) for (const address of addresses) if (isWebAddress(address)) getAddress(address, ignore, LIMIT_MS);
+  if (reportsItself(report))
+    for (const address of addresses) if (isWebAddress(address)) getAddress(address, ignore, LIMIT_MS);
   const { reporturl } = report;
   if (!isWebAddress(reporturl)) {
     onFailure?.('error: the ad has no report address');

@@ -27,7 +27,9 @@ export function dspAD(slot: AdRequest, onAnswer: AnswerCallback, onFailure: AdFa
     const record = {
       ...slot,
       param: adParam(tool),
-      paramjson: JSON.stringify(deviceRecord(tool, { slotid: slot.slotid, slottype: slot.slottype, currentcache: slot.currentcache })),
+      paramjson: JSON.stringify(
+        deviceRecord(tool, { slotid: slot.slotid, slottype: slot.slottype, currentcache: slot.currentcache }),
+      ),
       position: tool.getposition(),
     };
     getQuery('ad', '/admethod/appad', record, completion(onAnswer, onFailure), LIMIT_MS);

@@ -21,7 +21,8 @@ export interface AdShowPlace {
   refer: string | undefined;
 }
 
-const first = (list: unknown): string | undefined => (Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined);
+const first = (list: unknown): string | undefined =>
+  Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined;
 
 export function adShowReport(ad: AdItem, place: AdShowPlace, moment: AdShowMoment): AdShowReport {
   if (isOwnNetworkAd(ad)) {

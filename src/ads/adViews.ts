@@ -48,7 +48,10 @@ export interface ViewabilityPass {
  * ones (placeholders giving way to the first page): ask them for a fresh pass once the new
  * rows are drawn, so an ad on screen at first draw is seen at first draw.
  */
-export function useViewabilityPassOnNewRows(list: { readonly current: ViewabilityPass | null }, rows: readonly unknown[]): void {
+export function useViewabilityPassOnNewRows(
+  list: { readonly current: ViewabilityPass | null },
+  rows: readonly unknown[],
+): void {
   useEffect(() => {
     list.current?.recomputeViewableItems();
   }, [list, rows]);

@@ -12,7 +12,10 @@ export interface PoolIdentity {
   currentcache: number;
 }
 
-export function deviceRecord(tool: ParamTool, { slotid, slottype, currentcache }: PoolIdentity): Record<string, unknown> {
+export function deviceRecord(
+  tool: ParamTool,
+  { slotid, slottype, currentcache }: PoolIdentity,
+): Record<string, unknown> {
   return {
     slotid,
     apiver: tool.getapiver(),
@@ -49,7 +52,18 @@ export function deviceRecord(tool: ParamTool, { slotid, slottype, currentcache }
 
 /** The values the ad service reads by position, each followed by a tab. */
 export function adParam(tool: ParamTool): string {
-  return [AD_SOFTTYPE, AD_SOFTNAME, tool.getime(), tool.getappqid(), AD_APPTYPEID, tool.getver(), tool.getos(), tool.getzraccid(), tool.getappver(), tool.getdeviceid()]
+  return [
+    AD_SOFTTYPE,
+    AD_SOFTNAME,
+    tool.getime(),
+    tool.getappqid(),
+    AD_APPTYPEID,
+    tool.getver(),
+    tool.getos(),
+    tool.getzraccid(),
+    tool.getappver(),
+    tool.getdeviceid(),
+  ]
     .map((value) => `${value}\t`)
     .join('');
 }

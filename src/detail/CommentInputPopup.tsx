@@ -61,10 +61,20 @@ export function CommentInputPopup({ onClose, onConfirm }: CommentInputPopupProps
           />
           <View style={styles.buttons}>
             <Text style={styles.count}>{`${text.length}/${MAX_COMMENT_LENGTH}`}</Text>
-            <Pressable style={[styles.button, styles.cancel]} onPress={onClose} accessibilityRole="button" accessibilityLabel="取消">
+            <Pressable
+              style={[styles.button, styles.cancel]}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="取消"
+            >
               <Text style={styles.cancelText}>取消</Text>
             </Pressable>
-            <Pressable style={[styles.button, styles.ok]} onPress={confirm} accessibilityRole="button" accessibilityLabel="确定">
+            <Pressable
+              style={[styles.button, styles.ok]}
+              onPress={confirm}
+              accessibilityRole="button"
+              accessibilityLabel="确定"
+            >
               <Text style={styles.okText}>确定</Text>
             </Pressable>
           </View>
@@ -90,7 +100,15 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   count: { flex: 1, fontSize: 12, color: '#767676' },
-  button: { height: 32, minWidth: 64, borderRadius: 16, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14, marginLeft: 10 },
+  button: {
+    height: 32,
+    minWidth: 64,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    marginLeft: 10,
+  },
   cancel: { borderWidth: 1, borderColor: '#cccccc' },
   cancelText: { fontSize: 14, color: '#555555' },
   ok: { backgroundColor: '#d8392b' },

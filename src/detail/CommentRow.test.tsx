@@ -7,11 +7,21 @@ import type { CommentRecord } from './commentRecord';
 
 type Done = (error: string | null, data: unknown) => void;
 const service = vi.hoisted(() => ({ cmtDing: vi.fn(), cbCmt: vi.fn() }));
-vi.mock('../service/comments', async (original) => ({ ...(await original<object>()), cmtDing: service.cmtDing, cbCmt: service.cbCmt }));
+vi.mock('../service/comments', async (original) => ({
+  ...(await original<object>()),
+  cmtDing: service.cmtDing,
+  cbCmt: service.cbCmt,
+}));
 
 const nav = { navigate: vi.fn() };
 const video = { url: 'http://s/share/video/a1.html', from: '4', type: '4' };
-const reply = (n: number): CommentRecord => ({ ck: `r${n}`, rowkey: `a1_${n}`, userid: `didadoduv_${n}`, username: `用户${n}`, content: `回复${n}` });
+const reply = (n: number): CommentRecord => ({
+  ck: `r${n}`,
+  rowkey: `a1_${n}`,
+  userid: `didadoduv_${n}`,
+  username: `用户${n}`,
+  content: `回复${n}`,
+});
 const comment = (reviews: number, rev: number): CommentRecord => ({
   ck: 'c1',
   rowkey: 'a1_1',
@@ -45,7 +55,10 @@ describe('reply previews', () => {
     expect(screen.queryAllByRole('button', { name: /^用户\d:回复/ })).toHaveLength(previews);
     if (more) {
       fireEvent.click(screen.getByText(more));
-      expect(nav.navigate).toHaveBeenCalledWith('MoreCmtView', expect.objectContaining({ transition: 'forHorizontal', name: 'MoreCmtView', listRowData: video }));
+      expect(nav.navigate).toHaveBeenCalledWith(
+        'MoreCmtView',
+        expect.objectContaining({ transition: 'forHorizontal', name: 'MoreCmtView', listRowData: video }),
+      );
     } else expect(screen.queryByText(/^展开更多/)).toBeNull();
     expect(screen.getByText('12-23 21:41')).toBeTruthy();
   });
@@ -93,7 +106,7 @@ describe('with a user', () => {
     expect(screen.getByRole('button', { name: /^点赞/ }).getAttribute('aria-pressed')).toBe('false');
   });
 
-  it("a like the service refuses changes nothing", async () => {
+  it('a like the service refuses changes nothing', async () => {
     logIn();
     service.cmtDing.mockImplementation((_record: unknown, done: Done) => done(null, { code: '500', msg: 'no' }));
     render(<CommentRow comment={comment(0, 0)} video={video} navigation={nav} />);

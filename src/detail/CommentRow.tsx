@@ -141,14 +141,24 @@ export const CommentRow = memo(function CommentRow(props: CommentRowProps) {
 
   return (
     <View style={[styles.row, isMore && !isHead && styles.indented]} testID="comment-row">
-      <Pressable style={styles.press} onPress={pressRow} accessibilityRole="button" accessibilityLabel={`回复${name}`} />
+      <Pressable
+        style={styles.press}
+        onPress={pressRow}
+        accessibilityRole="button"
+        accessibilityLabel={`回复${name}`}
+      />
       <Image source={picture ? { uri: picture } : defaultHead} style={styles.avatar} pointerEvents="none" />
       <View style={styles.body} pointerEvents="box-none">
         <View style={styles.top} pointerEvents="box-none">
           <Text style={styles.name} numberOfLines={1} pointerEvents="none">
             {name}
           </Text>
-          <Pressable style={styles.count} onPress={like} accessibilityLabel={ding > 0 ? `点赞 ${ding}` : '点赞'} {...toggleButtonProps(liked)}>
+          <Pressable
+            style={styles.count}
+            onPress={like}
+            accessibilityLabel={ding > 0 ? `点赞 ${ding}` : '点赞'}
+            {...toggleButtonProps(liked)}
+          >
             <ThumbsUp size={15} color={liked ? '#d8392b' : GREY} fill={liked ? '#d8392b' : 'none'} strokeWidth={1.8} />
             <Text style={[styles.countText, liked && styles.likedText]}>{countText(ding)}</Text>
           </Pressable>
@@ -160,12 +170,25 @@ export const CommentRow = memo(function CommentRow(props: CommentRowProps) {
         <Text style={styles.text} pointerEvents="none">
           {isMore ? textWithQuote(comment) : wireText(comment.content)}
         </Text>
-        {reviews.length > 0 ? <ReplyPreviews comment={comment} reviews={reviews} video={video} navigation={navigation} onPress={pressPreview} /> : null}
+        {reviews.length > 0 ? (
+          <ReplyPreviews
+            comment={comment}
+            reviews={reviews}
+            video={video}
+            navigation={navigation}
+            onPress={pressPreview}
+          />
+        ) : null}
         <View style={styles.bottom} pointerEvents="box-none">
           <Text style={styles.date} pointerEvents="none">
             {shownDate(comment.date)}
           </Text>
-          <Pressable onPress={() => showAlert(REPORTED_TEXT)} accessibilityRole="button" accessibilityLabel="举报" style={styles.report}>
+          <Pressable
+            onPress={() => showAlert(REPORTED_TEXT)}
+            accessibilityRole="button"
+            accessibilityLabel="举报"
+            style={styles.report}
+          >
             <Text style={styles.date}>举报</Text>
           </Pressable>
         </View>
@@ -189,7 +212,12 @@ function ReplyPreviews({ comment, reviews, video, navigation, onPress }: ReplyPr
   return (
     <View style={styles.previews}>
       {reviews.slice(0, PREVIEW_COUNT).map((reply, i) => (
-        <Pressable key={wireText(reply.ck) || i} onPress={() => onPress(reply)} accessibilityRole="button" style={styles.preview}>
+        <Pressable
+          key={wireText(reply.ck) || i}
+          onPress={() => onPress(reply)}
+          accessibilityRole="button"
+          style={styles.preview}
+        >
           <Text style={styles.previewText} numberOfLines={3}>
             <Text style={styles.link}>{`${wireText(reply.username)}:`}</Text>
             {textWithQuote(reply)}
@@ -198,7 +226,14 @@ function ReplyPreviews({ comment, reviews, video, navigation, onPress }: ReplyPr
       ))}
       {reviews.length > PREVIEW_COUNT ? (
         <Pressable
-          onPress={() => navigation.navigate('MoreCmtView', { rowData: comment, listRowData: video, transition: 'forHorizontal', name: 'MoreCmtView' })}
+          onPress={() =>
+            navigation.navigate('MoreCmtView', {
+              rowData: comment,
+              listRowData: video,
+              transition: 'forHorizontal',
+              name: 'MoreCmtView',
+            })
+          }
           accessibilityRole="button"
           style={styles.preview}
         >
@@ -210,7 +245,13 @@ function ReplyPreviews({ comment, reviews, video, navigation, onPress }: ReplyPr
 }
 
 function quotedOf(reply: CommentRecord): QuotedReply {
-  return { userid: reply.userid, username: reply.username, userpic: reply.userpic, content: reply.content, rowkey: reply.rowkey };
+  return {
+    userid: reply.userid,
+    username: reply.username,
+    userpic: reply.userpic,
+    content: reply.content,
+    rowkey: reply.rowkey,
+  };
 }
 
 const styles = StyleSheet.create({
@@ -218,7 +259,13 @@ const styles = StyleSheet.create({
   indented: { marginLeft: MORE_INDENT },
   press: { ...StyleSheet.absoluteFill },
   avatar: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#eeeeee' },
-  body: { flex: 1, marginLeft: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e8e8e8', paddingBottom: 10 },
+  body: {
+    flex: 1,
+    marginLeft: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e8e8e8',
+    paddingBottom: 10,
+  },
   top: { flexDirection: 'row', alignItems: 'center', height: 24 },
   name: { flex: 1, fontSize: 13, color: LINK },
   count: { flexDirection: 'row', alignItems: 'center', minWidth: 44, height: 24, justifyContent: 'flex-end' },

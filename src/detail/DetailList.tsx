@@ -30,7 +30,9 @@ export function useDetailList(page: DetailPage, related: RelatedRow[], comments:
   const commentInView = useRef(false);
   // rows that arrive without a scroll (a fresh related list, its ads) are looked at too
   useViewabilityPassOnNewRows(list, items);
-  const [adViews] = useState(() => new AdViewTracker<AdItem>((ad) => sendDetailAdReport(ad, page.video.current, 'visible')));
+  const [adViews] = useState(
+    () => new AdViewTracker<AdItem>((ad) => sendDetailAdReport(ad, page.video.current, 'visible')),
+  );
 
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<DetailItem>[] }) => {
@@ -58,7 +60,10 @@ export function useDetailList(page: DetailPage, related: RelatedRow[], comments:
   }, [scrollToRelated]);
 
   // one object while the rows stay the same, so that the page drawing again leaves the list be
-  return useMemo(() => ({ items, list, onViewableItemsChanged, scrollToRelated, pressComments }), [items, onViewableItemsChanged, scrollToRelated, pressComments]);
+  return useMemo(
+    () => ({ items, list, onViewableItemsChanged, scrollToRelated, pressComments }),
+    [items, onViewableItemsChanged, scrollToRelated, pressComments],
+  );
 }
 
 export interface DetailListProps {
@@ -70,7 +75,14 @@ export interface DetailListProps {
   onEndReached: () => void;
 }
 
-export const DetailList = memo(function DetailList({ control, video, navigation, player, onRelated, onEndReached }: DetailListProps) {
+export const DetailList = memo(function DetailList({
+  control,
+  video,
+  navigation,
+  player,
+  onRelated,
+  onEndReached,
+}: DetailListProps) {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<DetailItem>) => {
       switch (item.kind) {
@@ -88,7 +100,15 @@ export const DetailList = memo(function DetailList({ control, video, navigation,
             </View>
           );
         case 'comment':
-          return <CommentRow comment={item.comment} video={video} navigation={navigation} player={player} raisesOwnRev={item.list === 'hot'} />;
+          return (
+            <CommentRow
+              comment={item.comment}
+              video={video}
+              navigation={navigation}
+              player={player}
+              raisesOwnRev={item.list === 'hot'}
+            />
+          );
         case 'footer':
           return item.empty ? <NoCommentView /> : <LoadingFooter />;
       }
@@ -115,7 +135,13 @@ export const DetailList = memo(function DetailList({ control, video, navigation,
 });
 
 const styles = StyleSheet.create({
-  title: { height: SECTION_TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, backgroundColor: '#fff' },
+  title: {
+    height: SECTION_TITLE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: '#fff',
+  },
   titleMark: { width: 3, height: 14, borderRadius: 1.5, backgroundColor: '#d8392b', marginRight: 8 },
   titleText: { fontSize: 15, fontWeight: 'bold', color: '#222222' },
 });

@@ -68,7 +68,17 @@ export function DetailOverlays({ control, page, video, isLiked, navigation, onLi
   );
   switch (control.overlay) {
     case 'share':
-      return <SharePanel record={video} isLiked={isLiked} onClose={control.closeOverlay} onLike={onLike} onReport={control.openReport} onAdPress={shareAdPress} isDetail />;
+      return (
+        <SharePanel
+          record={video}
+          isLiked={isLiked}
+          onClose={control.closeOverlay}
+          onLike={onLike}
+          onReport={control.openReport}
+          onAdPress={shareAdPress}
+          isDetail
+        />
+      );
     case 'report':
       return <ReportSheet onClose={control.closeOverlay} onReport={control.reported} />;
     case 'input':

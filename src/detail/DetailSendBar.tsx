@@ -21,7 +21,14 @@ export interface DetailSendBarProps {
   onShare: () => void;
 }
 
-export const DetailSendBar = memo(function DetailSendBar({ total, isLiked, onField, onComments, onLike, onShare }: DetailSendBarProps) {
+export const DetailSendBar = memo(function DetailSendBar({
+  total,
+  isLiked,
+  onField,
+  onComments,
+  onLike,
+  onShare,
+}: DetailSendBarProps) {
   return (
     <View style={styles.bar}>
       <Pressable style={styles.field} onPress={onField} accessibilityRole="button">
@@ -29,7 +36,12 @@ export const DetailSendBar = memo(function DetailSendBar({ total, isLiked, onFie
           {FIELD_TEXT}
         </Text>
       </Pressable>
-      <Pressable style={styles.button} onPress={onComments} accessibilityRole="button" accessibilityLabel={total > 0 ? `评论 ${total}` : '评论'}>
+      <Pressable
+        style={styles.button}
+        onPress={onComments}
+        accessibilityRole="button"
+        accessibilityLabel={total > 0 ? `评论 ${total}` : '评论'}
+      >
         <MessageCircle size={22} color={GREY} strokeWidth={1.7} />
         {total > 0 ? (
           <View style={styles.badge} pointerEvents="none">
@@ -60,7 +72,15 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#dddddd',
   },
-  field: { flex: 1, height: 33, borderRadius: 16.5, backgroundColor: '#f2f2f2', justifyContent: 'center', paddingHorizontal: 14, marginRight: 6 },
+  field: {
+    flex: 1,
+    height: 33,
+    borderRadius: 16.5,
+    backgroundColor: '#f2f2f2',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    marginRight: 6,
+  },
   fieldText: { fontSize: 13, color: '#666666' },
   button: { width: 44, height: SEND_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   badge: {

@@ -19,7 +19,11 @@ import { NoCommentView } from './NoCommentView';
 export const MORE_TITLE = '评论详情';
 export const ALL_REPLIES_TITLE = '全部评论';
 
-type MoreItem = { kind: 'head'; comment: CommentRecord } | { kind: 'title' } | { kind: 'reply'; comment: CommentRecord } | { kind: 'footer'; empty: boolean };
+type MoreItem =
+  | { kind: 'head'; comment: CommentRecord }
+  | { kind: 'title' }
+  | { kind: 'reply'; comment: CommentRecord }
+  | { kind: 'footer'; empty: boolean };
 
 const asReply = (comment: CommentRecord): CommentRecord => ({ ...comment, isMore: '1', reviews: [] });
 
@@ -29,7 +33,13 @@ const itemKey = (item: MoreItem, index: number): string =>
 /** The root comment's replies, paged while a user is logged in, and new replies merged. */
 function useMoreComments(root: CommentRecord, video: VideoItem) {
   // the head is a copy: the detail screen's record stays as it was
-  const [head, setHead] = useState<CommentRecord>(() => ({ ...root, at: [], reviews: [], isMore: '1', isMoreTop: '1' }));
+  const [head, setHead] = useState<CommentRecord>(() => ({
+    ...root,
+    at: [],
+    reviews: [],
+    isMore: '1',
+    isMoreTop: '1',
+  }));
   const [replies, setReplies] = useState<CommentRecord[]>([]);
   const [footer, setFooter] = useState(true);
   const user = useRef<StoredUser | null>(null);
@@ -93,7 +103,10 @@ function useMoreComments(root: CommentRecord, video: VideoItem) {
 export function MoreCmtView({ navigation, route }: ScreenProps<'MoreCmtView'>) {
   const [opening] = useState(() => {
     const root: CommentRecord = isComment(route.params?.rowData) ? (route.params.rowData as CommentRecord) : {};
-    const video: VideoItem = typeof route.params?.listRowData === 'object' && route.params.listRowData !== null ? route.params.listRowData : {};
+    const video: VideoItem =
+      typeof route.params?.listRowData === 'object' && route.params.listRowData !== null
+        ? route.params.listRowData
+        : {};
     return { root, video };
   });
   const { root, video } = opening;
@@ -134,7 +147,14 @@ export function MoreCmtView({ navigation, route }: ScreenProps<'MoreCmtView'>) {
   return (
     <View style={styles.page} testID="more-comments">
       <NavBar title={MORE_TITLE} navigation={navigation} />
-      <FlashList data={items} renderItem={renderItem} keyExtractor={itemKey} getItemType={(item) => item.kind} onEndReached={loadMore} onEndReachedThreshold={1} />
+      <FlashList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={itemKey}
+        getItemType={(item) => item.kind}
+        onEndReached={loadMore}
+        onEndReachedThreshold={1}
+      />
     </View>
   );
 }

@@ -34,10 +34,16 @@ const DetailPlayer = memo(function DetailPlayer(props: InlinePlayerProps) {
 
 /** What the page takes from its route once, when it is created. */
 function openingOf(params: ScreenProps<'VideoDetail'>['route']['params']) {
-  const rowData: VideoItem = typeof params?.rowData === 'object' && params.rowData !== null ? { ...params.rowData } : {};
+  const rowData: VideoItem =
+    typeof params?.rowData === 'object' && params.rowData !== null ? { ...params.rowData } : {};
   setComeFromUrl(rowData.from);
   shareManager().createVideodetailPool();
-  return { rowData, grows: params?.isList === '1', videoState: params?.videoState, endAd: params?.videoEndADJson ?? {} };
+  return {
+    rowData,
+    grows: params?.isList === '1',
+    videoState: params?.videoState,
+    endAd: params?.videoEndADJson ?? {},
+  };
 }
 
 export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
@@ -64,19 +70,40 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
   return (
     <View style={[styles.page, leaving && styles.white]} testID="video-detail">
       <StatusBar hidden />
-      <DetailPlayer ref={player} rowData={video} isDetail videoDefaulState={opening.videoState} fullVideoEndADJson={opening.endAd} navigator={navigation} />
+      <DetailPlayer
+        ref={player}
+        rowData={video}
+        isDetail
+        videoDefaulState={opening.videoState}
+        fullVideoEndADJson={opening.endAd}
+        navigator={navigation}
+      />
       <View style={[styles.panel, { top: playerHeight, height: panelHeight }]}>
         <GrowingSheet progress={grow} distance={panelHeight - SEND_BAR_HEIGHT} style={styles.sheet}>
           <View style={styles.listBox}>
             {listShown ? (
-              <DetailList control={list} video={video} navigation={navigation} player={player as React.RefObject<PausablePlayer | null>} onRelated={openRelated} onEndReached={comments.loadMore} />
+              <DetailList
+                control={list}
+                video={video}
+                navigation={navigation}
+                player={player as React.RefObject<PausablePlayer | null>}
+                onRelated={openRelated}
+                onEndReached={comments.loadMore}
+              />
             ) : (
               <VideoDetailHeader video={video} />
             )}
           </View>
         </GrowingSheet>
         <View style={styles.sendBar}>
-          <DetailSendBar total={comments.comments.total} isLiked={like.isLiked} onField={overlays.pressField} onComments={list.pressComments} onLike={like.toggleLike} onShare={overlays.openShare} />
+          <DetailSendBar
+            total={comments.comments.total}
+            isLiked={like.isLiked}
+            onField={overlays.pressField}
+            onComments={list.pressComments}
+            onLike={like.toggleLike}
+            onShare={overlays.openShare}
+          />
         </View>
       </View>
       <View style={styles.backBar} pointerEvents="box-none">
@@ -84,7 +111,15 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
           <ChevronLeft size={26} color="#ffffff" strokeWidth={2.2} />
         </Pressable>
       </View>
-      <DetailOverlays control={overlays} page={page} video={video} isLiked={like.isLiked} navigation={navigation} onLike={like.toggleLike} onComment={comments.postComment} />
+      <DetailOverlays
+        control={overlays}
+        page={page}
+        video={video}
+        isLiked={like.isLiked}
+        navigation={navigation}
+        onLike={like.toggleLike}
+        onComment={comments.postComment}
+      />
     </View>
   );
 }

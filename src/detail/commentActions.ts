@@ -37,7 +37,14 @@ export interface ReplyTarget {
 }
 
 /** Sends a reply; `sent` runs after "cmtTableviewDidLoad" went out. Refusals show the service's text. */
-export function sendReply(video: VideoItem, user: StoredUser | null, target: ReplyTarget, content: string, sent: () => void, send: Send = cbCmt): void {
+export function sendReply(
+  video: VideoItem,
+  user: StoredUser | null,
+  target: ReplyTarget,
+  content: string,
+  sent: () => void,
+  send: Send = cbCmt,
+): void {
   send(cbCmtRecord(video, user, target.root, target.own, content, target.quoted), (error, answer) => {
     if (error !== null || !isRecord(answer)) return;
     if (wireText(answer.code) !== '200') {
@@ -45,13 +52,24 @@ export function sendReply(video: VideoItem, user: StoredUser | null, target: Rep
       return;
     }
     if (!isComment(answer.comment)) return;
-    AppEvents.emit('cmtTableviewDidLoad', { rowData: withoutReplies(answer.comment), type: target.quoted ? '2' : '1', tock: target.root.ck });
+    AppEvents.emit('cmtTableviewDidLoad', {
+      rowData: withoutReplies(answer.comment),
+      type: target.quoted ? '2' : '1',
+      tock: target.root.ck,
+    });
     sent();
   });
 }
 
 /** Likes a comment once per user; `liked` runs when the service took it. */
-export function likeComment(video: VideoItem, user: StoredUser | null, comment: CommentRecord, alreadyLiked: boolean, liked: () => void, send: Send = cmtDing): void {
+export function likeComment(
+  video: VideoItem,
+  user: StoredUser | null,
+  comment: CommentRecord,
+  alreadyLiked: boolean,
+  liked: () => void,
+  send: Send = cmtDing,
+): void {
   if (!user) {
     ProgressHUD.showWithText(LOGIN_FIRST_TEXT);
     return;

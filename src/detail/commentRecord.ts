@@ -29,7 +29,8 @@ export interface CommentRecord {
   [field: string]: unknown;
 }
 
-export const isComment = (value: unknown): value is CommentRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isComment = (value: unknown): value is CommentRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The records of a list in the answer; anything that is not a record is left out. */
 export function commentsOf(list: unknown): CommentRecord[] {

@@ -45,7 +45,12 @@ export function userKeys(user: StoredUser | null): ParamRecord {
 const aidOf = (video: VideoItem) => getAidFromNewsUrl(wireText(video.url));
 
 /** A page of the detail screen's comments. */
-export function getCmtRecord(video: VideoItem, comeFromUrl: string, user: StoredUser | null, endkey: string): ParamRecord {
+export function getCmtRecord(
+  video: VideoItem,
+  comeFromUrl: string,
+  user: StoredUser | null,
+  endkey: string,
+): ParamRecord {
   return withPushPairs(
     {
       ...videoContext(video, comeFromUrl),
@@ -63,12 +68,27 @@ export function getCmtRecord(video: VideoItem, comeFromUrl: string, user: Stored
 }
 
 /** A new comment on the video. */
-export function cmtNewsRecord(video: VideoItem, comeFromUrl: string, user: StoredUser | null, content: string): ParamRecord {
-  return withPushPairs({ ...videoContext(video, comeFromUrl), ...userKeys(user), rowkey: aidOf(video), content, news_type: '2' }, video);
+export function cmtNewsRecord(
+  video: VideoItem,
+  comeFromUrl: string,
+  user: StoredUser | null,
+  content: string,
+): ParamRecord {
+  return withPushPairs(
+    { ...videoContext(video, comeFromUrl), ...userKeys(user), rowkey: aidOf(video), content, news_type: '2' },
+    video,
+  );
 }
 
 /** A reply under `root`; `own` gives `ding` and `rev`; `quoted` only when it answers a reply. */
-export function cbCmtRecord(video: VideoItem, user: StoredUser | null, root: CommentRecord, own: CommentRecord, content: string, quoted: QuotedReply | null): ParamRecord {
+export function cbCmtRecord(
+  video: VideoItem,
+  user: StoredUser | null,
+  root: CommentRecord,
+  own: CommentRecord,
+  content: string,
+  quoted: QuotedReply | null,
+): ParamRecord {
   const record: ParamRecord = {
     ...videoContext(video, video.from),
     ...userKeys(user),
@@ -86,9 +106,29 @@ export function cbCmtRecord(video: VideoItem, user: StoredUser | null, root: Com
 }
 
 export function cmtDingRecord(video: VideoItem, user: StoredUser | null, comment: CommentRecord): ParamRecord {
-  return { ...videoContext(video, video.from), ...userKeys(user), rowkey: comment.rowkey, content: comment.content, ding: comment.ding, rev: comment.rev };
+  return {
+    ...videoContext(video, video.from),
+    ...userKeys(user),
+    rowkey: comment.rowkey,
+    content: comment.content,
+    ding: comment.ding,
+    rev: comment.rev,
+  };
 }
 
-export function moreCmtRecord(video: VideoItem, user: StoredUser | null, root: CommentRecord, endkey: string): ParamRecord {
-  return { ...videoContext(video, video.from), ...userKeys(user), rowkey: root.rowkey, hotnum: '20', commtype: '1', endkey, limitnum: '20' };
+export function moreCmtRecord(
+  video: VideoItem,
+  user: StoredUser | null,
+  root: CommentRecord,
+  endkey: string,
+): ParamRecord {
+  return {
+    ...videoContext(video, video.from),
+    ...userKeys(user),
+    rowkey: root.rowkey,
+    hotnum: '20',
+    commtype: '1',
+    endkey,
+    limitnum: '20',
+  };
 }

@@ -6,7 +6,12 @@ import { pressPoint } from '../ads/click/touchPoint';
 import type { VideoItem } from '../records/VideoItem';
 import { wireText } from '../service/wireText';
 
-export function detailAdContext(video: VideoItem, pgtype: 'videodetail' | 'share', adpgnum: string, event: GestureResponderEvent): AdClickContext {
+export function detailAdContext(
+  video: VideoItem,
+  pgtype: 'videodetail' | 'share',
+  adpgnum: string,
+  event: GestureResponderEvent,
+): AdClickContext {
   const { x, y } = pressPoint(event);
   return {
     fr_url: wireText(video.url),

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { applyCommentPage, initialComments, mayLoadMore, mergeNewComment, newCommentEvent, type CommentsState } from './detailComments';
+import {
+  applyCommentPage,
+  initialComments,
+  mayLoadMore,
+  mergeNewComment,
+  newCommentEvent,
+  type CommentsState,
+} from './detailComments';
 
 const page = (endkey: string, hot: string[], data: string[], totalrev: number | string = 7) => ({
   code: '200',
@@ -57,7 +64,10 @@ describe('new comments', () => {
   const shown: CommentsState = {
     ...initialComments(),
     hot: [{ ck: 'r1', rev: 4, reviews: [{ ck: 'a' }] }],
-    news: [{ ck: 'r1', rev: 4, reviews: [{ ck: 'a' }] }, { ck: 'r2', rev: '0' }],
+    news: [
+      { ck: 'r1', rev: 4, reviews: [{ ck: 'a' }] },
+      { ck: 'r2', rev: '0' },
+    ],
     total: 9,
   };
 

@@ -17,7 +17,14 @@ export interface CommentsState {
   total: number;
 }
 
-export const initialComments = (): CommentsState => ({ hot: [], news: [], endkey: FIRST_PAGE_KEY, loading: true, footer: true, total: 0 });
+export const initialComments = (): CommentsState => ({
+  hot: [],
+  news: [],
+  endkey: FIRST_PAGE_KEY,
+  loading: true,
+  footer: true,
+  total: 0,
+});
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
@@ -39,7 +46,8 @@ export function applyCommentPage(state: CommentsState, error: string | null, ans
 }
 
 /** Whether the next page may be asked for; the caller sets `loading` before asking. */
-export const mayLoadMore = (state: CommentsState): boolean => !state.loading && state.footer && state.hot.length + state.news.length > 0;
+export const mayLoadMore = (state: CommentsState): boolean =>
+  !state.loading && state.footer && state.hot.length + state.news.length > 0;
 
 export interface NewCommentEvent {
   rowData: CommentRecord;

@@ -30,7 +30,8 @@ export function itemKey(item: DetailItem): string {
   }
 }
 
-export const itemType = (item: DetailItem): string => (item.kind === 'related' && wireText(item.row.isadv) === '1' ? 'ad' : item.kind);
+export const itemType = (item: DetailItem): string =>
+  item.kind === 'related' && wireText(item.row.isadv) === '1' ? 'ad' : item.kind;
 
 /** A comment section's title shows only while it has rows; the footer only while paging goes on. */
 export function buildItems(related: RelatedRow[], comments: CommentsState): DetailItem[] {

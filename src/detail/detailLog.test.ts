@@ -69,7 +69,12 @@ describe('the detail log', () => {
   });
 
   it('the watching report names the user or "null"', () => {
-    expect(videoOnlineRecord(video, '42')).toEqual({ url: 'http://s/v/a1.html', zrloginid: '42', type: '7', intervaltime: 10 });
+    expect(videoOnlineRecord(video, '42')).toEqual({
+      url: 'http://s/v/a1.html',
+      zrloginid: '42',
+      type: '7',
+      intervaltime: 10,
+    });
     expect(videoOnlineRecord(video, null).zrloginid).toBe('null');
   });
 });

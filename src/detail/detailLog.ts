@@ -14,7 +14,12 @@ export function nextIdx(video: VideoItem): number | string {
   return Number.isFinite(idx) ? idx + 1 : 'null';
 }
 
-export function detailPageRecord(video: VideoItem, comeFromUrl: string, device: DeviceRecord, windowSize: { width: number; height: number }): ParamRecord {
+export function detailPageRecord(
+  video: VideoItem,
+  comeFromUrl: string,
+  device: DeviceRecord,
+  windowSize: { width: number; height: number },
+): ParamRecord {
   const record: ParamRecord = {
     from: comeFromUrl,
     to: video.url,

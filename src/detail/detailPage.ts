@@ -19,7 +19,11 @@ export interface DetailPage {
 }
 
 /** The page's shared state, and the shown video with its setter (which keeps `page.video` in step). */
-export function useDetailPage(first: VideoItem): { page: DetailPage; video: VideoItem; showVideo: (next: VideoItem) => void } {
+export function useDetailPage(first: VideoItem): {
+  page: DetailPage;
+  video: VideoItem;
+  showVideo: (next: VideoItem) => void;
+} {
   const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
   const [page] = useState<DetailPage>(() => {
     const made: DetailPage = {

@@ -7,15 +7,20 @@ import { wireText } from '../service/wireText';
 
 export type RelatedRow = VideoItem | AdItem;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 const filled = (value: unknown) => value !== undefined && value !== null && wireText(value) !== '';
 
 /** The first "http://" becomes "https://". */
-export const secureOnce = (text: unknown): unknown => (typeof text === 'string' ? text.replace('http://', 'https://') : text);
+export const secureOnce = (text: unknown): unknown =>
+  typeof text === 'string' ? text.replace('http://', 'https://') : text;
 
 function secureRow(row: VideoItem): VideoItem {
   const next: VideoItem = { ...row };
-  if (Array.isArray(row.lbimg)) next.lbimg = row.lbimg.map((image) => (isRecord(image) ? { ...image, src: secureOnce(image.src) as string | undefined } : image));
+  if (Array.isArray(row.lbimg))
+    next.lbimg = row.lbimg.map((image) =>
+      isRecord(image) ? { ...image, src: secureOnce(image.src) as string | undefined } : image,
+    );
   if (typeof row.video_link === 'string') next.video_link = secureOnce(row.video_link) as string;
   return next;
 }
@@ -27,7 +32,8 @@ export const isRelatedAnswer = (answer: unknown): answer is Record<string, unkno
 /** The current video with the answer's channel fields where they are filled, and its view count when it has none. */
 export function videoWithAnswer(video: VideoItem, answer: Record<string, unknown>): VideoItem {
   const next: VideoItem = { ...video };
-  for (const key of ['krn_headpic', 'krn_nickname', 'krn_uid'] as const) if (filled(answer[key])) next[key] = wireText(answer[key]);
+  for (const key of ['krn_headpic', 'krn_nickname', 'krn_uid'] as const)
+    if (filled(answer[key])) next[key] = wireText(answer[key]);
   if (!filled(video.urlpv) && filled(answer.urlpv)) next.urlpv = answer.urlpv as string | number;
   return next;
 }

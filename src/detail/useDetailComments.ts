@@ -7,7 +7,14 @@ import { ProgressHUD } from '../views/ProgressHUD';
 import { getComeFromUrl } from './comeFromUrl';
 import { isComment, withoutReplies } from './commentRecord';
 import { cmtNewsRecord, FIRST_PAGE_KEY, getCmtRecord } from './commentRequests';
-import { applyCommentPage, initialComments, mayLoadMore, mergeNewComment, newCommentEvent, type CommentsState } from './detailComments';
+import {
+  applyCommentPage,
+  initialComments,
+  mayLoadMore,
+  mergeNewComment,
+  newCommentEvent,
+  type CommentsState,
+} from './detailComments';
 import type { DetailPage } from './detailPage';
 
 export function useDetailComments(page: DetailPage) {
@@ -51,7 +58,8 @@ export function useDetailComments(page: DetailPage) {
           ProgressHUD.showWithText(wireText(record.msg));
           return;
         }
-        if (isComment(record.comment)) AppEvents.emit('cmtTableviewDidLoad', { rowData: withoutReplies(record.comment), type: '0' });
+        if (isComment(record.comment))
+          AppEvents.emit('cmtTableviewDidLoad', { rowData: withoutReplies(record.comment), type: '0' });
       });
     },
     [page],

@@ -21,7 +21,10 @@ export function useDetailLike(page: DetailPage) {
     [page],
   );
 
-  const judgeLike = useCallback((row: VideoItem) => void judgeLikeDataFunction(row).then((liked) => showLike(row, liked)), [showLike]);
+  const judgeLike = useCallback(
+    (row: VideoItem) => void judgeLikeDataFunction(row).then((liked) => showLike(row, liked)),
+    [showLike],
+  );
 
   const toggleLike = useCallback(() => {
     const row = page.video.current;

@@ -41,12 +41,25 @@ function stateShowsCover(state: unknown): boolean {
 export function useDetailLog(windowSize: { width: number; height: number }) {
   const size = useRef(windowSize);
   size.current = windowSize;
-  return useCallback((row: VideoItem) => recordDetailLogApi(detailPageRecord(row, getComeFromUrl(), DeviceInfo(), size.current)), []);
+  return useCallback(
+    (row: VideoItem) => recordDetailLogApi(detailPageRecord(row, getComeFromUrl(), DeviceInfo(), size.current)),
+    [],
+  );
 }
 
 /** When first shown: the like, the start 100 ms later, related videos, the user then comments, the log, the watching report, the events. */
 export function useOpening(steps: DetailSteps, videoState: unknown) {
-  const { page, player, judgeLike, requestRelated, requestComments, mergeComment, armOnline, stopOnline, sendDetailLog } = steps;
+  const {
+    page,
+    player,
+    judgeLike,
+    requestRelated,
+    requestComments,
+    mergeComment,
+    armOnline,
+    stopOnline,
+    sendDetailLog,
+  } = steps;
   useEffect(() => {
     let subscriptions: { remove(): void }[] = [];
     const cancel = afterFirstFrame(() => {
@@ -75,7 +88,18 @@ export function useOpening(steps: DetailSteps, videoState: unknown) {
       stopOnline();
       for (const subscription of subscriptions) subscription.remove();
     };
-  }, [armOnline, judgeLike, mergeComment, page, player, requestComments, requestRelated, sendDetailLog, stopOnline, videoState]);
+  }, [
+    armOnline,
+    judgeLike,
+    mergeComment,
+    page,
+    player,
+    requestComments,
+    requestRelated,
+    sendDetailLog,
+    stopOnline,
+    videoState,
+  ]);
 }
 
 /**
@@ -84,7 +108,12 @@ export function useOpening(steps: DetailSteps, videoState: unknown) {
  * page came from, the video, its related videos 100 ms later, its log, its start, the watching
  * report, the watch history, its first comment page 100 ms later, its like.
  */
-export function useOpenRelated(steps: DetailSteps, showVideo: (next: VideoItem) => void, scrollToRelated: () => void, navigation: AdNavigator) {
+export function useOpenRelated(
+  steps: DetailSteps,
+  showVideo: (next: VideoItem) => void,
+  scrollToRelated: () => void,
+  navigation: AdNavigator,
+) {
   const { page, player, judgeLike, requestRelated, restartComments, armOnline, sendDetailLog } = steps;
   // the player has the new row once the page has drawn it
   const startOnRender = useRef(false);
@@ -115,7 +144,18 @@ export function useOpenRelated(steps: DetailSteps, showVideo: (next: VideoItem) 
       page.later(RELATED_DELAY_MS, restartComments);
       judgeLike(next);
     },
-    [armOnline, judgeLike, navigation, page, player, requestRelated, restartComments, scrollToRelated, sendDetailLog, showVideo],
+    [
+      armOnline,
+      judgeLike,
+      navigation,
+      page,
+      player,
+      requestRelated,
+      restartComments,
+      scrollToRelated,
+      sendDetailLog,
+      showVideo,
+    ],
   );
 
   return { openRelated, startIfOpened };

@@ -7,7 +7,11 @@ import type { InlinePlayerHandle } from '../player';
 import type { ScreenProps } from '../shell/routes';
 import type { DetailPage } from './detailPage';
 
-export function useLeaving(page: DetailPage, navigation: ScreenProps<'VideoDetail'>['navigation'], player: RefObject<InlinePlayerHandle | null>) {
+export function useLeaving(
+  page: DetailPage,
+  navigation: ScreenProps<'VideoDetail'>['navigation'],
+  player: RefObject<InlinePlayerHandle | null>,
+) {
   const [leaving, setLeaving] = useState(false);
 
   const leave = useCallback(() => {

@@ -28,7 +28,12 @@ export function usePanelGrowth(navigation: ScreenProps<'VideoDetail'>['navigatio
       show();
     }, LIST_AT_LATEST_MS);
     if (grows)
-      Animated.timing(grow, { toValue: 1, duration: PANEL_GROW_MS, easing: Easing.linear, useNativeDriver: nativeDriver }).start(() => {
+      Animated.timing(grow, {
+        toValue: 1,
+        duration: PANEL_GROW_MS,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }).start(() => {
         grown = true;
         show();
       });

@@ -7,10 +7,18 @@ import { getRecommendVideoList } from '../service/content';
 import { wireText } from '../service/wireText';
 import { sendDetailAdReport } from './detailAdReports';
 import type { DetailPage } from './detailPage';
-import { detailAdSlot, insertAd, isRelatedAnswer, relatedRowsOf, videoWithAnswer, type RelatedRow } from './relatedVideos';
+import {
+  detailAdSlot,
+  insertAd,
+  isRelatedAnswer,
+  relatedRowsOf,
+  videoWithAnswer,
+  type RelatedRow,
+} from './relatedVideos';
 
 /** A related answer counts as failed when its `status` says so. */
-const statusFailed = (answer: Record<string, unknown>) => answer.status === false || wireText(answer.status) === 'false' || wireText(answer.status) === '0';
+const statusFailed = (answer: Record<string, unknown>) =>
+  answer.status === false || wireText(answer.status) === 'false' || wireText(answer.status) === '0';
 
 export function useRelatedVideos(page: DetailPage, showVideo: (next: VideoItem) => void) {
   const [related, setRelated] = useState<RelatedRow[]>([]);

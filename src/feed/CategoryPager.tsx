@@ -4,7 +4,16 @@
 // toward), the neighbours of a page once the app is idle after the pager rests on it (so that
 // no feed is built mid-gesture or while the user's first touches wait), and then live as long
 // as the pager.
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -102,7 +111,15 @@ interface PagerMotion<T> extends Pick<CategoryPagerProps<T>, 'onPosition' | 'onP
  * Following the pager: its position at every scroll step, the page it rests on (the browser has
  * no momentum events: a pause of REST_MS counts as rest), and the pages a swipe comes near.
  */
-function usePagerMotion<T>({ width, pageCount, build, buildNeighbours, onPosition, onPageChange, onSettle }: PagerMotion<T>) {
+function usePagerMotion<T>({
+  width,
+  pageCount,
+  build,
+  buildNeighbours,
+  onPosition,
+  onPageChange,
+  onSettle,
+}: PagerMotion<T>) {
   const settledPage = useRef(0);
   const lastPosition = useRef(0);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -159,11 +176,22 @@ function usePagerMotion<T>({ width, pageCount, build, buildNeighbours, onPositio
   return { onScroll, onMomentumScrollEnd, lastPosition, jumping };
 }
 
-function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageChange, onSettle }: CategoryPagerProps<T>, ref: React.Ref<CategoryPagerHandle>) {
+function CategoryPagerInner<T>(
+  { pages, pageKey, renderPage, onPosition, onPageChange, onSettle }: CategoryPagerProps<T>,
+  ref: React.Ref<CategoryPagerHandle>,
+) {
   const list = useRef<FlatList<T>>(null);
   const [width, setWidth] = useState(0);
   const { built, build, buildNeighbours } = useBuiltPages(pages.length);
-  const { onScroll, onMomentumScrollEnd, lastPosition, jumping } = usePagerMotion({ width, pageCount: pages.length, build, buildNeighbours, onPosition, onPageChange, onSettle });
+  const { onScroll, onMomentumScrollEnd, lastPosition, jumping } = usePagerMotion({
+    width,
+    pageCount: pages.length,
+    build,
+    buildNeighbours,
+    onPosition,
+    onPageChange,
+    onSettle,
+  });
 
   useImperativeHandle(
     ref,
@@ -187,7 +215,10 @@ function CategoryPagerInner<T>({ pages, pageKey, renderPage, onPosition, onPageC
     [width, built, renderPage],
   );
 
-  const getItemLayout = useCallback((_: ArrayLike<T> | null | undefined, index: number) => ({ length: width, offset: width * index, index }), [width]);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<T> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
 
   return (
     <View style={styles.pager} onLayout={onLayout}>

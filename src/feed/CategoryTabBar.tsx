@@ -1,9 +1,37 @@
 // The strip of category names above the home pages. The pager's position drives one animated
 // value; every tab's colour and scale and the underline's edges are interpolations of it, so
 // the strip follows the finger without drawing the strip again.
-import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type ForwardedRef, type RefObject } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
-import { gradientColor, sharedTabNodes, stripContentWidth, stripOffsetFor, tabNodes, underlineNodes, type StripColors, type TabPlace } from './tabStrip';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ForwardedRef,
+  type RefObject,
+} from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ScrollViewInstance,
+} from 'react-native';
+import {
+  gradientColor,
+  sharedTabNodes,
+  stripContentWidth,
+  stripOffsetFor,
+  tabNodes,
+  underlineNodes,
+  type StripColors,
+  type TabPlace,
+} from './tabStrip';
 
 export interface CategoryTab {
   key: string;
@@ -62,7 +90,14 @@ export const CategoryTabBar = memo(
     const measures = useTabMeasures(tabData);
     const looks = useTabLooks(tabData, position, { normalTextColor, selectTextColor, normalFontSize, selectFontSize });
     const underline = useUnderline(tabData, measures, position, contentRightInset, lineViewWidth);
-    const { selectedIndex, selectTab } = useTabSelection(tabData, measures, strip, screenWidth, contentRightInset, tabSelect);
+    const { selectedIndex, selectTab } = useTabSelection(
+      tabData,
+      measures,
+      strip,
+      screenWidth,
+      contentRightInset,
+      tabSelect,
+    );
     useStripHandle(ref, position, selectTab);
     const { records, tabIsReload, itemLaidOut, textLaidOut } = measures;
 
@@ -126,7 +161,8 @@ function useTabMeasures(tabData: readonly CategoryTab[]): TabMeasures {
   const [tabIsReload, setTabIsReload] = useState(false);
 
   const checkMeasured = useCallback(() => {
-    if (counters.items >= tabData.length && counters.texts >= tabData.length && tabData.length > 0) setTabIsReload(true);
+    if (counters.items >= tabData.length && counters.texts >= tabData.length && tabData.length > 0)
+      setTabIsReload(true);
   }, [counters, tabData.length]);
 
   const itemLaidOut = useCallback(
@@ -169,10 +205,19 @@ interface TabTextLook {
 }
 
 /** One look per title: tabs that share a title share their colour and scale. */
-function useTabLooks(tabData: readonly CategoryTab[], position: Animated.Value, text: TabTextLook): Map<string, TabLook> {
+function useTabLooks(
+  tabData: readonly CategoryTab[],
+  position: Animated.Value,
+  text: TabTextLook,
+): Map<string, TabLook> {
   const { normalTextColor, selectTextColor, normalFontSize, selectFontSize } = text;
   const colors: StripColors = useMemo(
-    () => ({ gradient: gradientColor(selectTextColor, normalTextColor), normal: normalTextColor, select: selectTextColor, ratio: selectFontSize / normalFontSize }),
+    () => ({
+      gradient: gradientColor(selectTextColor, normalTextColor),
+      normal: normalTextColor,
+      select: selectTextColor,
+      ratio: selectFontSize / normalFontSize,
+    }),
     [selectTextColor, normalTextColor, selectFontSize, normalFontSize],
   );
 
@@ -196,7 +241,13 @@ const placesOf = (tabData: readonly CategoryTab[], records: Map<string, TabRecor
   tabData.map((tab) => records.get(tab.title) ?? { x: 0, width: 0, centre: 0 });
 
 /** The underline's edges, once every tab is measured. */
-function useUnderline(tabData: readonly CategoryTab[], measures: TabMeasures, position: Animated.Value, contentRightInset: number, lineViewWidth: number) {
+function useUnderline(
+  tabData: readonly CategoryTab[],
+  measures: TabMeasures,
+  position: Animated.Value,
+  contentRightInset: number,
+  lineViewWidth: number,
+) {
   const { records, tabIsReload } = measures;
   return useMemo(() => {
     if (!tabIsReload || tabData.length === 0) return null;
@@ -239,7 +290,11 @@ function useTabSelection(
       const all = placesOf(tabData, records);
       const tab = all[index];
       if (!tab) return;
-      strip.current?.scrollTo({ x: stripOffsetFor(tab.centre, screenWidth, stripContentWidth(all, contentRightInset)), y: 0, animated: true });
+      strip.current?.scrollTo({
+        x: stripOffsetFor(tab.centre, screenWidth, stripContentWidth(all, contentRightInset)),
+        y: 0,
+        animated: true,
+      });
     },
     [screenWidth, contentRightInset, tabData, records, strip],
   );
@@ -247,7 +302,11 @@ function useTabSelection(
 }
 
 /** What the pager drives: the position at every scroll step, and the page it settled on. */
-function useStripHandle(ref: ForwardedRef<CategoryTabBarHandle>, position: Animated.Value, selectTab: (index: number, byUser: boolean) => void): void {
+function useStripHandle(
+  ref: ForwardedRef<CategoryTabBarHandle>,
+  position: Animated.Value,
+  selectTab: (index: number, byUser: boolean) => void,
+): void {
   const contentOfset = useRef(0);
   useImperativeHandle(
     ref,
@@ -276,7 +335,18 @@ interface TabItemProps {
   onPick: (index: number, byUser: boolean) => void;
 }
 
-const TabItem = memo(function TabItem({ index, title, selected, width, color, scale, fontSize, onItemLayout, onTextLayout, onPick }: TabItemProps) {
+const TabItem = memo(function TabItem({
+  index,
+  title,
+  selected,
+  width,
+  color,
+  scale,
+  fontSize,
+  onItemLayout,
+  onTextLayout,
+  onPick,
+}: TabItemProps) {
   return (
     <Pressable
       accessibilityRole="tab"

@@ -35,7 +35,12 @@ describe('FeedController', () => {
   it('restarts from a cached page -3 and then loads -2, -1, 1, 2 at the end', async () => {
     vi.useFakeTimers();
     try {
-      const t = setup(cacheOf('-3', [{ idx: -2, video_link: 'a' }, { idx: -1, video_link: 'b' }]));
+      const t = setup(
+        cacheOf('-3', [
+          { idx: -2, video_link: 'a' },
+          { idx: -1, video_link: 'b' },
+        ]),
+      );
       await t.feed.start();
       expect(t.videoCalls).toHaveLength(0);
       expect(t.feed.pageNumbers).toEqual({ topPgnum: -4, bottomPgnum: -2 });
@@ -76,7 +81,10 @@ describe('FeedController', () => {
 
   it.each([
     ['not JSON', '{not json'],
-    ['a record whose rows are not a list', JSON.stringify({ pgnum: '1', videoData: '{"a":1}', startkey: 'sk', newkey: 'nk' })],
+    [
+      'a record whose rows are not a list',
+      JSON.stringify({ pgnum: '1', videoData: '{"a":1}', startkey: 'sk', newkey: 'nk' }),
+    ],
     ['a list instead of a record', '[1,2]'],
     ['rows that do not parse', JSON.stringify({ pgnum: '1', videoData: '[{', startkey: 'sk', newkey: 'nk' })],
   ])('treats a fresh cache that is %s as none: placeholders and page 1 with empty keys', async (_case, text) => {

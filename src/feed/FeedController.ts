@@ -42,7 +42,10 @@ export interface FeedAdSlot {
 
 /** What the feed needs from the rest of the app; the tests hand in their own. */
 export interface FeedDeps {
-  getVideoList(record: { categoryId: string; pgnum: number; startkey: string; newkey: string }, done: (error: string | null, data: unknown) => void): void;
+  getVideoList(
+    record: { categoryId: string; pgnum: number; startkey: string; newkey: string },
+    done: (error: string | null, data: unknown) => void,
+  ): void;
   getAD(slot: FeedAdSlot, onAds: (ads: unknown[]) => void, onError: (reason: unknown) => void): void;
   createVideoplayPool(): void;
   report(report: AdReport): void;
@@ -95,7 +98,13 @@ function usableAnswer(error: string | null, data: unknown): Load['answer'] {
 }
 
 export class FeedController {
-  private snapshot: FeedSnapshot = { rows: [], refreshing: false, footLoading: true, currentDataCount: 0, atEnd: false };
+  private snapshot: FeedSnapshot = {
+    rows: [],
+    refreshing: false,
+    footLoading: true,
+    currentDataCount: 0,
+    atEnd: false,
+  };
   private pages: PageNumbers = initialPageNumbers();
   private startkey = '';
   private newkey = '';
@@ -247,7 +256,14 @@ export class FeedController {
     }
     const load: Load = { page, counter, pull, answers: 0, videoOk: false, adOk: false, answer: null, ads: [] };
     this.load = load;
-    const slot: FeedAdSlot = { pgtype: 'videoplay', newstype: this.type, url: 'null', pgnum: page, slotid: 'AVIDEOPLAY', slottype: '101' };
+    const slot: FeedAdSlot = {
+      pgtype: 'videoplay',
+      newstype: this.type,
+      url: 'null',
+      pgnum: page,
+      slotid: 'AVIDEOPLAY',
+      slottype: '101',
+    };
     this.deps.getAD(
       slot,
       (ads) => {
@@ -262,12 +278,15 @@ export class FeedController {
         this.answered(load);
       },
     );
-    this.deps.getVideoList({ categoryId: this.type, pgnum: page, startkey: this.startkey, newkey: this.newkey }, (error, data) => {
-      if (load !== this.load || this.disposed) return;
-      load.answer = usableAnswer(error, data);
-      load.videoOk = load.answer !== null;
-      this.answered(load);
-    });
+    this.deps.getVideoList(
+      { categoryId: this.type, pgnum: page, startkey: this.startkey, newkey: this.newkey },
+      (error, data) => {
+        if (load !== this.load || this.disposed) return;
+        load.answer = usableAnswer(error, data);
+        load.videoOk = load.answer !== null;
+        this.answered(load);
+      },
+    );
   }
 
   /** `insertToRefresh`: runs once both answers of the load are in. */

@@ -61,9 +61,20 @@ const LikeButton = memo(function LikeButton({ isFollow, onLike }: { isFollow: bo
   );
 });
 
-const CommentButton = memo(function CommentButton({ commentCount, onComment }: { commentCount: number; onComment: () => void }) {
+const CommentButton = memo(function CommentButton({
+  commentCount,
+  onComment,
+}: {
+  commentCount: number;
+  onComment: () => void;
+}) {
   return (
-    <Pressable style={styles.button} onPress={onComment} accessibilityRole="button" accessibilityLabel={commentLabel(commentCount)}>
+    <Pressable
+      style={styles.button}
+      onPress={onComment}
+      accessibilityRole="button"
+      accessibilityLabel={commentLabel(commentCount)}
+    >
       <CommentIcon />
       {commentCount > 0 ? (
         <Text style={[styles.count, countSize(commentCount)]} numberOfLines={1} pointerEvents="none">
@@ -80,14 +91,28 @@ const ShareAndMore = memo(function ShareAndMore({ onShare, onMore }: { onShare: 
       <Pressable style={styles.button} onPress={onShare} accessibilityRole="button" accessibilityLabel="分享">
         <ShareIcon />
       </Pressable>
-      <Pressable style={[styles.button, styles.last]} onPress={onMore} accessibilityRole="button" accessibilityLabel="更多">
+      <Pressable
+        style={[styles.button, styles.last]}
+        onPress={onMore}
+        accessibilityRole="button"
+        accessibilityLabel="更多"
+      >
         <MoreIcon />
       </Pressable>
     </>
   );
 });
 
-export const FeedItemBar = memo(function FeedItemBar({ rowData, isFollow, commentCount, onOpen, onLike, onComment, onShare, onMore }: FeedItemBarProps) {
+export const FeedItemBar = memo(function FeedItemBar({
+  rowData,
+  isFollow,
+  commentCount,
+  onOpen,
+  onLike,
+  onComment,
+  onShare,
+  onMore,
+}: FeedItemBarProps) {
   const name = rowData.krn_nickname ? rowData.krn_nickname : (rowData.source ?? '');
   return (
     <View style={styles.bar}>
@@ -107,7 +132,14 @@ const styles = StyleSheet.create({
   name: { flex: 1, marginLeft: 8, marginRight: 6, color: GREY, fontSize: 13 },
   open: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   // every button the same box, so the icons of all rows line up whatever the counts
-  button: { width: BUTTON_WIDTH, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', flexShrink: 0, overflow: 'hidden' },
+  button: {
+    width: BUTTON_WIDTH,
+    height: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    overflow: 'hidden',
+  },
   count: { position: 'absolute', left: 22, right: 0, top: 5, color: GREY, lineHeight: 12 },
   last: { marginRight: 6 },
 });

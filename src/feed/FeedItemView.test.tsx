@@ -8,11 +8,22 @@ import type { VideoItem } from '../records/VideoItem';
 
 type Done = (error: string | null, data: unknown) => void;
 const service = vi.hoisted(() => ({ putLike: vi.fn(), deleteLike: vi.fn() }));
-vi.mock('../service/likes', async (original) => ({ ...(await original<object>()), putLike: service.putLike, deleteLike: service.deleteLike }));
+vi.mock('../service/likes', async (original) => ({
+  ...(await original<object>()),
+  putLike: service.putLike,
+  deleteLike: service.deleteLike,
+}));
 
 const layout = feedLayout(375);
 const nav = { navigate: vi.fn() };
-const row = (): VideoItem => ({ url: 'http://x/v/abc123.html', rowkey: 'rk1', video_link: 'http://x/a.mp4', topic: '标题', comment_count: '0', source: '来源A' });
+const row = (): VideoItem => ({
+  url: 'http://x/v/abc123.html',
+  rowkey: 'rk1',
+  video_link: 'http://x/a.mp4',
+  topic: '标题',
+  comment_count: '0',
+  source: '来源A',
+});
 
 // the like button of the n-th item on screen
 const likeButton = (n: number) => screen.getAllByRole('button', { name: '喜欢' })[n];
@@ -124,7 +135,14 @@ describe('the item bar', () => {
   });
 
   it('raises the count when a comment on this video is posted', async () => {
-    render(<FeedItemView rowData={{ ...row(), comment_count: 4 }} navigation={nav} playClick={() => undefined} layout={layout} />);
+    render(
+      <FeedItemView
+        rowData={{ ...row(), comment_count: 4 }}
+        navigation={nav}
+        playClick={() => undefined}
+        layout={layout}
+      />,
+    );
     await flush();
     act(() => AppEvents.emit('cmtTableviewDidLoad', { rowData: { rowkey: 'other_1' }, type: '0' }));
     act(() => AppEvents.emit('cmtTableviewDidLoad', { rowData: { rowkey: 'abc123_99' }, type: '0' }));
@@ -134,7 +152,14 @@ describe('the item bar', () => {
   });
 
   it('names the comment button "评论" alone while it shows no count', async () => {
-    render(<FeedItemView rowData={{ ...row(), comment_count: '0' }} navigation={nav} playClick={() => undefined} layout={layout} />);
+    render(
+      <FeedItemView
+        rowData={{ ...row(), comment_count: '0' }}
+        navigation={nav}
+        playClick={() => undefined}
+        layout={layout}
+      />,
+    );
     await flush();
     expect(screen.getByRole('button', { name: '评论' })).toBeTruthy();
   });
@@ -147,7 +172,14 @@ describe('the item bar', () => {
     await act(async () => vi.advanceTimersByTime(1));
     expect(nav.navigate).toHaveBeenCalledWith(
       'VideoDetail',
-      expect.objectContaining({ name: 'VideoDetail', isList: '1', transition: 'custom', pageY: expect.any(Number), videoEndADJson: {}, videoState: expect.objectContaining({ isShowCover: true, isStop: true }) }),
+      expect.objectContaining({
+        name: 'VideoDetail',
+        isList: '1',
+        transition: 'custom',
+        pageY: expect.any(Number),
+        videoEndADJson: {},
+        videoState: expect.objectContaining({ isShowCover: true, isStop: true }),
+      }),
     );
   });
 });

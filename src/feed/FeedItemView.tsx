@@ -96,7 +96,12 @@ function useCommentCount(rowData: VideoItem, rowRef: React.RefObject<VideoItem>)
 }
 
 /** `itemClick` / `cmtClick`: the detail page rises from this item and takes the player's state over. */
-function useOpenDetail(navigation: RouteNavigator, rowRef: React.RefObject<VideoItem>, player: React.RefObject<FeedPlayerHandle | null>, frame: React.RefObject<HostInstance | null>) {
+function useOpenDetail(
+  navigation: RouteNavigator,
+  rowRef: React.RefObject<VideoItem>,
+  player: React.RefObject<FeedPlayerHandle | null>,
+  frame: React.RefObject<HostInstance | null>,
+) {
   return useCallback(() => {
     const row = rowRef.current;
     const open = (pageY: number) => {
@@ -115,7 +120,8 @@ function useOpenDetail(navigation: RouteNavigator, rowRef: React.RefObject<Video
       });
     };
     const node = frame.current;
-    if (node && typeof node.measureInWindow === 'function') node.measureInWindow((_x: number, y: number) => open(Number.isFinite(y) ? y : 0));
+    if (node && typeof node.measureInWindow === 'function')
+      node.measureInWindow((_x: number, y: number) => open(Number.isFinite(y) ? y : 0));
     else open(0);
   }, [navigation, rowRef, player, frame]);
 }
@@ -139,7 +145,17 @@ function useSheets(navigation: RouteNavigator, rowRef: React.RefObject<VideoItem
       const { x, y } = pressPoint(event);
       const from = wireText(row.from);
       adClick(
-        { fr_url: from, pgtype: 'share', adpgnum: wireText(row.pgnum), newstype: wireText(row.type), from, __DOWN_X__: x, __DOWN_Y__: y, __UP_X__: x, __UP_Y__: y },
+        {
+          fr_url: from,
+          pgtype: 'share',
+          adpgnum: wireText(row.pgnum),
+          newstype: wireText(row.type),
+          from,
+          __DOWN_X__: x,
+          __DOWN_Y__: y,
+          __UP_X__: x,
+          __UP_Y__: y,
+        },
         ad,
         navigation,
       );
@@ -149,7 +165,13 @@ function useSheets(navigation: RouteNavigator, rowRef: React.RefObject<VideoItem
   return { isShowShare, isShowMore, openShare, closeShare, openMore, closeMore, reported, shareAdPress };
 }
 
-function FeedVideoRow({ rowData, navigation, playClick, layout, renderPlayer = renderInlinePlayer }: FeedVideoRowProps) {
+function FeedVideoRow({
+  rowData,
+  navigation,
+  playClick,
+  layout,
+  renderPlayer = renderInlinePlayer,
+}: FeedVideoRowProps) {
   const rowRef = useRef(rowData);
   rowRef.current = rowData;
   const player = useRef<FeedPlayerHandle | null>(null);
@@ -176,7 +198,14 @@ function FeedVideoRow({ rowData, navigation, playClick, layout, renderPlayer = r
         onMore={sheets.openMore}
       />
       {sheets.isShowShare ? (
-        <SharePanel record={rowData} isLiked={isFollow} onClose={sheets.closeShare} onLike={like} onReport={sheets.openMore} onAdPress={sheets.shareAdPress} />
+        <SharePanel
+          record={rowData}
+          isLiked={isFollow}
+          onClose={sheets.closeShare}
+          onLike={like}
+          onReport={sheets.openMore}
+          onAdPress={sheets.shareAdPress}
+        />
       ) : null}
       {sheets.isShowMore ? <ReportSheet onClose={sheets.closeMore} onReport={sheets.reported} /> : null}
     </View>

@@ -5,7 +5,13 @@ import { BAR_HEIGHT, GAP_HEIGHT, type FeedLayout } from './feedLayout';
 
 export const FeedPlaceholderRow = memo(function FeedPlaceholderRow({ layout }: { layout: FeedLayout }) {
   return (
-    <View style={{ height: layout.rowHeight }} pointerEvents="none" accessibilityRole="progressbar" accessibilityLabel="加载中" testID="feed-placeholder">
+    <View
+      style={{ height: layout.rowHeight }}
+      pointerEvents="none"
+      accessibilityRole="progressbar"
+      accessibilityLabel="加载中"
+      testID="feed-placeholder"
+    >
       <View style={[styles.video, { height: layout.videoHeight }]} />
       <View style={styles.bar}>
         <View style={styles.avatar} />
@@ -18,8 +24,21 @@ export const FeedPlaceholderRow = memo(function FeedPlaceholderRow({ layout }: {
 
 const styles = StyleSheet.create({
   video: { backgroundColor: 'rgb(238,238,238)' },
-  bar: { height: BAR_HEIGHT, backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  avatar: { width: 26, height: 26, borderRadius: 13, borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgb(225,225,225)', backgroundColor: '#fff' },
+  bar: {
+    height: BAR_HEIGHT,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  avatar: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgb(225,225,225)',
+    backgroundColor: '#fff',
+  },
   line: { flex: 1, height: 20, marginLeft: 10, backgroundColor: 'rgb(238,238,238)' },
   gap: { height: GAP_HEIGHT, backgroundColor: '#f4f4f4' },
 });

@@ -22,7 +22,11 @@ interface PullState {
 type PullCallbacks = Pick<FeedPullRefreshProps, 'onRefresh' | 'atTop' | 'onGestureEnd'>;
 
 /** The steps of one gesture over the list, whatever the pointer: begin, move, end, or dropped. */
-function pullGesture(state: PullState, props: { readonly current: PullCallbacks }, setPull: (distance: number) => void) {
+function pullGesture(
+  state: PullState,
+  props: { readonly current: PullCallbacks },
+  setPull: (distance: number) => void,
+) {
   const begin = (x: number, y: number) => {
     state.touching = true;
     state.pulling = props.current.atTop();
@@ -73,7 +77,11 @@ function pullGesture(state: PullState, props: { readonly current: PullCallbacks 
 }
 
 /** Feeds the gesture from the list's touches, mouse and wheel; returns the removal of it all. */
-function listenToPointer(node: HTMLElement, gesture: ReturnType<typeof pullGesture>, props: { readonly current: PullCallbacks }): () => void {
+function listenToPointer(
+  node: HTMLElement,
+  gesture: ReturnType<typeof pullGesture>,
+  props: { readonly current: PullCallbacks },
+): () => void {
   const { begin, move, end, dropPull } = gesture;
   const touchStart = (e: TouchEvent) => {
     if (e.touches.length > 1) dropPull();
@@ -115,7 +123,14 @@ function listenToPointer(node: HTMLElement, gesture: ReturnType<typeof pullGestu
 export function FeedPullRefresh({ children, refreshing, onRefresh, atTop, onGestureEnd }: FeedPullRefreshProps) {
   const host = useRef<HostInstance>(null);
   const [pull, setPull] = useState(0);
-  const live = useRef<PullState>({ startX: 0, startY: 0, pulling: false, decided: false, distance: 0, touching: false });
+  const live = useRef<PullState>({
+    startX: 0,
+    startY: 0,
+    pulling: false,
+    decided: false,
+    distance: 0,
+    touching: false,
+  });
   const props = useRef<PullCallbacks>({ onRefresh, atTop, onGestureEnd });
   props.current = { onRefresh, atTop, onGestureEnd };
 
@@ -130,7 +145,12 @@ export function FeedPullRefresh({ children, refreshing, onRefresh, atTop, onGest
     <View ref={host} style={styles.host}>
       {offset > 0 ? (
         <View style={[styles.spinner, { height: offset }]}>
-          <ActivityIndicator size="small" color="#999999" animating={refreshing || pull >= MARK} accessibilityLabel="刷新中" />
+          <ActivityIndicator
+            size="small"
+            color="#999999"
+            animating={refreshing || pull >= MARK}
+            accessibilityLabel="刷新中"
+          />
         </View>
       ) : null}
       <View style={styles.content}>{children}</View>

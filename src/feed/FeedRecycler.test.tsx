@@ -18,7 +18,8 @@ interface Row {
   kind: 'video' | 'ad';
 }
 
-const rowsOf = (n: number, tag = ''): Row[] => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}`, kind: i % 4 === 3 ? 'ad' : 'video' }));
+const rowsOf = (n: number, tag = ''): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}`, kind: i % 4 === 3 ? 'ad' : 'video' }));
 const heightOf = (row: Row) => (row.kind === 'ad' ? 50 : 100);
 const kindOf = (row: Row) => row.kind;
 const drawRow = vi.fn((row: Row) => <Text testID="row">{row.id}</Text>);
@@ -26,7 +27,16 @@ const drawRow = vi.fn((row: Row) => <Text testID="row">{row.id}</Text>);
 function setup(rows: Row[]) {
   const visible = vi.fn();
   const view = render(
-    <FeedRecycler rows={rows} heightOf={heightOf} kindOf={kindOf} renderRow={drawRow} footer={null} footerHeight={40} drawDistance={100} onVisibleRowsChanged={visible} />,
+    <FeedRecycler
+      rows={rows}
+      heightOf={heightOf}
+      kindOf={kindOf}
+      renderRow={drawRow}
+      footer={null}
+      footerHeight={40}
+      drawDistance={100}
+      onVisibleRowsChanged={visible}
+    />,
   );
   const list = [...view.container.querySelectorAll('div')].find((d) => getComputedStyle(d).overflowY === 'auto')!;
   const scrollTo = (y: number) =>
@@ -34,8 +44,30 @@ function setup(rows: Row[]) {
       Object.defineProperty(list, 'scrollTop', { configurable: true, value: y });
       fireEvent.scroll(list);
     });
-  const drawnIds = () => screen.getAllByTestId('row').filter((n) => getComputedStyle(n.closest('[style*="top"]') ?? n).display !== 'none').map((n) => n.textContent);
-  return { view, visible, scrollTo, drawnIds, rerender: (next: Row[]) => view.rerender(<FeedRecycler rows={next} heightOf={heightOf} kindOf={kindOf} renderRow={drawRow} footer={null} footerHeight={40} drawDistance={100} onVisibleRowsChanged={visible} />) };
+  const drawnIds = () =>
+    screen
+      .getAllByTestId('row')
+      .filter((n) => getComputedStyle(n.closest('[style*="top"]') ?? n).display !== 'none')
+      .map((n) => n.textContent);
+  return {
+    view,
+    visible,
+    scrollTo,
+    drawnIds,
+    rerender: (next: Row[]) =>
+      view.rerender(
+        <FeedRecycler
+          rows={next}
+          heightOf={heightOf}
+          kindOf={kindOf}
+          renderRow={drawRow}
+          footer={null}
+          footerHeight={40}
+          drawDistance={100}
+          onVisibleRowsChanged={visible}
+        />,
+      ),
+  };
 }
 
 describe('FeedRecycler', () => {
@@ -55,7 +87,12 @@ describe('FeedRecycler', () => {
     expect(visible).toHaveBeenLastCalledWith(rows.slice(20, 29));
     expect(new Set(drawnIds())).toEqual(new Set(rows.slice(18, 30).map((r) => r.id)));
     // each row coming in drawn once
-    expect(drawRow.mock.calls.map(([row]) => row.id).sort()).toEqual(rows.slice(18, 30).map((r) => r.id).sort());
+    expect(drawRow.mock.calls.map(([row]) => row.id).sort()).toEqual(
+      rows
+        .slice(18, 30)
+        .map((r) => r.id)
+        .sort(),
+    );
   });
 
   it('tells the visible rows again when new rows take their places', () => {

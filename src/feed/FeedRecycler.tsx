@@ -2,7 +2,17 @@
 // arithmetic: nothing is measured on mount or after a commit, and a scroll step redraws only
 // when a row comes into or leaves the drawn window. Views are recycled by kind (video, ad,
 // placeholder): a row coming in takes the view of one that left.
-import { forwardRef, memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -14,7 +24,16 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import { covers, rowOffsets, rowsBetween, rowsEnd, sameRange, SlotAssigner, type RowOffsets, type RowRange } from './feedWindow';
+import {
+  covers,
+  rowOffsets,
+  rowsBetween,
+  rowsEnd,
+  sameRange,
+  SlotAssigner,
+  type RowOffsets,
+  type RowRange,
+} from './feedWindow';
 
 export interface FeedRecyclerHandle {
   scrollToOffset(options: { offset: number; animated?: boolean }): void;
@@ -71,7 +90,10 @@ interface RecyclerContentHandle {
   follow(): void;
 }
 
-interface RecyclerContentProps<T> extends Pick<FeedRecyclerProps<T>, 'rows' | 'heightOf' | 'kindOf' | 'renderRow' | 'footer' | 'footerHeight' | 'drawDistance'> {
+interface RecyclerContentProps<T> extends Pick<
+  FeedRecyclerProps<T>,
+  'rows' | 'heightOf' | 'kindOf' | 'renderRow' | 'footer' | 'footerHeight' | 'drawDistance'
+> {
   offsets: RowOffsets;
   viewport: number;
   scrollY: React.RefObject<number>;
@@ -84,7 +106,19 @@ interface RecyclerContentProps<T> extends Pick<FeedRecyclerProps<T>, 'rows' | 'h
  * `drawDistance` beyond each edge again. Only this part redraws on a scroll step, never the
  * scroll view around it.
  */
-function RecyclerContentInner<T>({ rows, heightOf, kindOf, renderRow, footer, footerHeight, drawDistance, offsets, viewport, scrollY, ref }: RecyclerContentProps<T>) {
+function RecyclerContentInner<T>({
+  rows,
+  heightOf,
+  kindOf,
+  renderRow,
+  footer,
+  footerHeight,
+  drawDistance,
+  offsets,
+  viewport,
+  scrollY,
+  ref,
+}: RecyclerContentProps<T>) {
   const [, redraw] = useState(0);
   const y = scrollY.current;
   const drawn = rowsBetween(offsets, y - drawDistance, y + viewport + drawDistance);
@@ -107,7 +141,14 @@ function RecyclerContentInner<T>({ rows, heightOf, kindOf, renderRow, footer, fo
   return (
     <View style={{ height: end + (footer ? footerHeight : 0) }}>
       {slots.map(({ id, row, item }) => (
-        <SlotView key={id} top={row === null ? 0 : offsets.tops[row]} height={heightOf(item)} hidden={row === null} row={item} renderRow={renderRow} />
+        <SlotView
+          key={id}
+          top={row === null ? 0 : offsets.tops[row]}
+          height={heightOf(item)}
+          hidden={row === null}
+          row={item}
+          renderRow={renderRow}
+        />
       ))}
       {footer ? <View style={[styles.slot, { top: end, height: footerHeight }]}>{footer}</View> : null}
     </View>
@@ -117,7 +158,11 @@ function RecyclerContentInner<T>({ rows, heightOf, kindOf, renderRow, footer, fo
 const RecyclerContent = memo(RecyclerContentInner) as <T>(props: RecyclerContentProps<T>) => ReactNode;
 
 /** The slot of each drawn row, with the row each slot draws (a waiting slot keeps its last one). */
-function useSlots<T>(drawn: RowRange, rows: readonly T[], kindOf: (row: T) => string): { id: number; row: number | null; item: T }[] {
+function useSlots<T>(
+  drawn: RowRange,
+  rows: readonly T[],
+  kindOf: (row: T) => string,
+): { id: number; row: number | null; item: T }[] {
   const assigner = useRef(new SlotAssigner()).current;
   const drawnItems = useRef(new Map<number, T>()).current;
   const kinds = useMemo(() => new Set(rows.map(kindOf)), [rows, kindOf]);
@@ -136,7 +181,13 @@ function useSlots<T>(drawn: RowRange, rows: readonly T[], kindOf: (row: T) => st
 }
 
 /** Tells the visible rows whenever they change: new rows in their places count as a change. */
-function useVisibleRows<T>(rows: readonly T[], offsets: RowOffsets, viewport: number, scrollY: React.RefObject<number>, onVisibleRowsChanged: (rows: T[]) => void) {
+function useVisibleRows<T>(
+  rows: readonly T[],
+  offsets: RowOffsets,
+  viewport: number,
+  scrollY: React.RefObject<number>,
+  onVisibleRowsChanged: (rows: T[]) => void,
+) {
   const reported = useRef<{ rows: readonly T[]; range: RowRange } | null>(null);
   return useCallback(() => {
     const y = scrollY.current;
@@ -149,7 +200,20 @@ function useVisibleRows<T>(rows: readonly T[], offsets: RowOffsets, viewport: nu
 }
 
 function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRecyclerHandle>) {
-  const { rows, heightOf, kindOf, renderRow, footer, footerHeight, drawDistance, onVisibleRowsChanged, onScroll, onScrollEndDrag, refreshing, onRefresh } = props;
+  const {
+    rows,
+    heightOf,
+    kindOf,
+    renderRow,
+    footer,
+    footerHeight,
+    drawDistance,
+    onVisibleRowsChanged,
+    onScroll,
+    onScrollEndDrag,
+    refreshing,
+    onRefresh,
+  } = props;
   const { height: windowHeight } = useWindowDimensions();
   // until the list is laid out, the window's height stands in for its own
   const [viewport, setViewport] = useState(windowHeight);
@@ -172,7 +236,13 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
   // once drawn (the first draw, a load, a new size), the visible rows may differ
   useLayoutEffect(report);
 
-  useImperativeHandle(ref, () => ({ scrollToOffset: ({ offset, animated }) => scroller.current?.scrollTo({ y: offset, animated: animated ?? true }) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: ({ offset, animated }) => scroller.current?.scrollTo({ y: offset, animated: animated ?? true }),
+    }),
+    [],
+  );
 
   return (
     <ScrollView
@@ -203,7 +273,9 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
   );
 }
 
-export const FeedRecycler = memo(forwardRef(FeedRecyclerInner)) as <T>(props: FeedRecyclerProps<T> & { ref?: React.Ref<FeedRecyclerHandle> }) => ReactNode;
+export const FeedRecycler = memo(forwardRef(FeedRecyclerInner)) as <T>(
+  props: FeedRecyclerProps<T> & { ref?: React.Ref<FeedRecyclerHandle> },
+) => ReactNode;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

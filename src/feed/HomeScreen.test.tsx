@@ -7,12 +7,17 @@ import { HomeScreen } from './HomeScreen';
 
 type Done = (error: string | null, data: unknown) => void;
 const service = vi.hoisted(() => ({ getVideoCategory: vi.fn(), appClick: vi.fn() }));
-vi.mock('../service', async (original) => ({ ...(await original<object>()), getVideoCategory: service.getVideoCategory, appClick: service.appClick }));
+vi.mock('../service', async (original) => ({
+  ...(await original<object>()),
+  getVideoCategory: service.getVideoCategory,
+  appClick: service.appClick,
+}));
 // the feeds themselves are not under test here
 vi.mock('./VideoFeedList', () => ({ VideoFeedList: () => null }));
 
 const nav = { navigate: vi.fn() };
-const answer = (error: string | null, data: unknown) => act(() => (service.getVideoCategory.mock.calls.at(-1)![0] as Done)(error, data));
+const answer = (error: string | null, data: unknown) =>
+  act(() => (service.getVideoCategory.mock.calls.at(-1)![0] as Done)(error, data));
 const categories = [
   { idx: 0, key: '1', title: '推荐', isup: '1' },
   { idx: 1, key: '2', title: '搞笑', isup: '0' },
@@ -62,7 +67,13 @@ describe('HomeScreen', () => {
   it('logs the search click and opens the search page, in every state', () => {
     render(<HomeScreen navigation={nav} />);
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    expect(service.appClick).toHaveBeenCalledWith({ actposfirst: 'shouye', actpossecond: 'sousuo', actid: '0401', subs01: '首页搜索按钮点击', subs02: 'null' });
+    expect(service.appClick).toHaveBeenCalledWith({
+      actposfirst: 'shouye',
+      actpossecond: 'sousuo',
+      actid: '0401',
+      subs01: '首页搜索按钮点击',
+      subs02: 'null',
+    });
     expect(nav.navigate).toHaveBeenCalledWith('Search', { name: 'Search', transition: 'forHorizontal' });
   });
 });

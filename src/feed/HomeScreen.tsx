@@ -72,7 +72,13 @@ export function HomeScreen({ navigation, renderPlayer }: HomeScreenProps) {
   const pager = useRef<CategoryPagerHandle>(null);
 
   const searchClick = useCallback(() => {
-    appClick({ actposfirst: 'shouye', actpossecond: 'sousuo', actid: '0401', subs01: '首页搜索按钮点击', subs02: 'null' });
+    appClick({
+      actposfirst: 'shouye',
+      actpossecond: 'sousuo',
+      actid: '0401',
+      subs01: '首页搜索按钮点击',
+      subs02: 'null',
+    });
     navigation.navigate('Search', { name: 'Search', transition: 'forHorizontal' });
   }, [navigation]);
 
@@ -93,7 +99,13 @@ export function HomeScreen({ navigation, renderPlayer }: HomeScreenProps) {
   const tabSelect = useCallback((index: number) => pager.current?.goToPage(index), []);
   const renderPage = useCallback(
     (tab: CategoryTab, index: number) => (
-      <VideoFeedList type={tab.key} navigation={navigation} index={index} renderPlayer={renderPlayer} active={index === currentIndex} />
+      <VideoFeedList
+        type={tab.key}
+        navigation={navigation}
+        index={index}
+        renderPlayer={renderPlayer}
+        active={index === currentIndex}
+      />
     ),
     [navigation, renderPlayer, currentIndex],
   );

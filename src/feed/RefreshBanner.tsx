@@ -34,7 +34,10 @@ export const RefreshBanner = memo(
               Animated.timing(scale, { toValue: 1.1, duration: 500, easing: linear, useNativeDriver: false }),
               Animated.timing(scale, { toValue: 1, duration: 500, easing: linear, useNativeDriver: false }),
             ]),
-            Animated.sequence([Animated.delay(1000), Animated.timing(top, { toValue: -BANNER_HEIGHT, duration: 250, easing: linear, useNativeDriver: false })]),
+            Animated.sequence([
+              Animated.delay(1000),
+              Animated.timing(top, { toValue: -BANNER_HEIGHT, duration: 250, easing: linear, useNativeDriver: false }),
+            ]),
           ]);
           running.current = animation;
           animation.start();

@@ -1,7 +1,14 @@
 // One category's feed on the home screen: a virtualized list of feed items with ads mixed in,
 // the refresh banner and pull to refresh. The list logic lives in FeedController.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StatusBar, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  StatusBar,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { FeedAdCell } from '../ads/click/FeedAdCell';
 import { AppEvents } from '../store';
 import type { FeedAd } from './feedAd';
@@ -32,7 +39,12 @@ export interface VideoFeedListProps {
 const rowKind = (row: FeedRow): string => (isAdRow(row) ? 'ad' : isPlaceholderRow(row) ? 'placeholder' : 'video');
 
 /** The controller of the list and its snapshot, started once and disposed with the list. */
-function useFeed(type: string, deps: FeedDeps, list: React.RefObject<FeedRecyclerHandle | null>, banner: React.RefObject<RefreshBannerHandle | null>) {
+function useFeed(
+  type: string,
+  deps: FeedDeps,
+  list: React.RefObject<FeedRecyclerHandle | null>,
+  banner: React.RefObject<RefreshBannerHandle | null>,
+) {
   const [feed] = useState(() => new FeedController(type, deps));
   const subscribers = useRef(new Set<() => void>()).current;
   const subscribe = useCallback(
@@ -93,13 +105,24 @@ function useEndOfList(feed: FeedController, threshold: number) {
 }
 
 /** How each row is drawn and how high it is, the same for every row of a kind. */
-function useRowDrawing(feed: FeedController, navigation: RouteNavigator, layout: FeedLayout, renderPlayer: RenderFeedPlayer | undefined) {
+function useRowDrawing(
+  feed: FeedController,
+  navigation: RouteNavigator,
+  layout: FeedLayout,
+  renderPlayer: RenderFeedPlayer | undefined,
+) {
   const renderRow = useCallback(
     (item: FeedRow) =>
       isAdRow(item) ? (
         <FeedAdCell ad={item as FeedAd} navigation={navigation} />
       ) : (
-        <FeedItemView rowData={item as VideoItem} navigation={navigation} playClick={feed.playClick} layout={layout} renderPlayer={renderPlayer} />
+        <FeedItemView
+          rowData={item as VideoItem}
+          navigation={navigation}
+          playClick={feed.playClick}
+          layout={layout}
+          renderPlayer={renderPlayer}
+        />
       ),
     [navigation, feed, layout, renderPlayer],
   );
@@ -107,7 +130,13 @@ function useRowDrawing(feed: FeedController, navigation: RouteNavigator, layout:
   return { renderRow, heightOf };
 }
 
-export const VideoFeedList = memo(function VideoFeedList({ type, navigation, deps = appFeedDeps, renderPlayer, active = true }: VideoFeedListProps) {
+export const VideoFeedList = memo(function VideoFeedList({
+  type,
+  navigation,
+  deps = appFeedDeps,
+  renderPlayer,
+  active = true,
+}: VideoFeedListProps) {
   const list = useRef<FeedRecyclerHandle>(null);
   const banner = useRef<RefreshBannerHandle>(null);
   const { width, height } = useWindowDimensions();

@@ -12,7 +12,9 @@ export const BAR_GREY = '#999999';
 export const LIKED_RED = '#f54646';
 
 export const LikeIcon = memo(function LikeIcon({ liked }: { liked: boolean }) {
-  return <Heart size={ICON} color={liked ? LIKED_RED : BAR_GREY} fill={liked ? LIKED_RED : 'none'} strokeWidth={STROKE} />;
+  return (
+    <Heart size={ICON} color={liked ? LIKED_RED : BAR_GREY} fill={liked ? LIKED_RED : 'none'} strokeWidth={STROKE} />
+  );
 });
 
 export const CommentIcon = memo(function CommentIcon() {

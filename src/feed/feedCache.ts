@@ -42,7 +42,9 @@ export function parseCachedPage(text: string): CachedPage | null {
     return {
       pgnum: Number.isFinite(page) ? page : 0,
       // a cached row is never an ad nor a placeholder
-      rows: rows.filter((row): row is VideoItem => typeof row === 'object' && row !== null && !isAdRow(row) && !isPlaceholderRow(row)),
+      rows: rows.filter(
+        (row): row is VideoItem => typeof row === 'object' && row !== null && !isAdRow(row) && !isPlaceholderRow(row),
+      ),
       startkey: keyText(startkey),
       newkey: keyText(newkey),
     };
@@ -68,7 +70,12 @@ export async function readFeedCache(store: Store, type: string, now: number): Pr
 
 /** Saves a refreshed batch as the category's first page; the time in whole seconds. */
 export function writeFeedCache(store: Store, type: string, page: CachedPage, now: number): Promise<unknown> {
-  const record = { pgnum: String(page.pgnum), videoData: JSON.stringify(page.rows), startkey: page.startkey, newkey: page.newkey };
+  const record = {
+    pgnum: String(page.pgnum),
+    videoData: JSON.stringify(page.rows),
+    startkey: page.startkey,
+    newkey: page.newkey,
+  };
   return Promise.all([
     store.setItem(firstVideoDataTimeKey(type), String(Math.floor(now / 1000) * 1000)),
     store.setItem(firstVideoDataKey(type), JSON.stringify(record)),

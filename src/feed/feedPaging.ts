@@ -77,7 +77,12 @@ export function bottomNumbers(last: number | null, n: number): number[] {
 }
 
 /** The batch as rows: every video gets the load's page, the category and its number. */
-export function numberBatch(videos: readonly VideoItem[], page: number, type: string, numbers: readonly number[]): VideoItem[] {
+export function numberBatch(
+  videos: readonly VideoItem[],
+  page: number,
+  type: string,
+  numbers: readonly number[],
+): VideoItem[] {
   return videos.map((video, i) => ({ ...video, pgnum: page, from: type, idx: numbers[i] }));
 }
 

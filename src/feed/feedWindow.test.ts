@@ -51,7 +51,8 @@ describe('SlotAssigner', () => {
   it('lets freed slots wait up to the spare count, and drops those of a kind no row has', () => {
     const slots = new SlotAssigner(1);
     slots.assign({ first: 0, last: 5 }, kindOf, present);
-    const waiting = (range: RowRange, inRows: Set<string>) => slots.assign(range, kindOf, inRows).filter((s) => s.row === null);
+    const waiting = (range: RowRange, inRows: Set<string>) =>
+      slots.assign(range, kindOf, inRows).filter((s) => s.row === null);
     expect(waiting({ first: 8, last: 9 }, present).map((s) => s.kind)).toEqual(['video', 'ad']);
     expect(waiting({ first: 8, last: 9 }, new Set(['video'])).map((s) => s.kind)).toEqual(['video']);
   });

@@ -40,7 +40,8 @@ export function rowsBetween(offsets: RowOffsets, from: number, to: number): RowR
   return { first, last };
 }
 
-export const covers = (outer: RowRange, inner: RowRange): boolean => outer.first <= inner.first && outer.last >= inner.last;
+export const covers = (outer: RowRange, inner: RowRange): boolean =>
+  outer.first <= inner.first && outer.last >= inner.last;
 
 export const sameRange = (a: RowRange, b: RowRange): boolean => a.first === b.first && a.last === b.last;
 
@@ -86,7 +87,8 @@ export class SlotAssigner {
       else this.slots.push({ id: this.nextId++, kind, row });
     }
     const dropped = new Set<Slot>();
-    for (const [kind, list] of free) for (const slot of kindsInRows.has(kind) ? list.slice(this.spare) : list) dropped.add(slot);
+    for (const [kind, list] of free)
+      for (const slot of kindsInRows.has(kind) ? list.slice(this.spare) : list) dropped.add(slot);
     if (dropped.size > 0) this.slots = this.slots.filter((slot) => !dropped.has(slot));
     return this.slots;
   }

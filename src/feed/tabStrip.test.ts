@@ -1,8 +1,23 @@
-import { gradientColor, looksAt, sharedTabNodes, stripOffsetFor, tabNodes, underlineAt, underlineNodes, type StripColors, type TabLook } from './tabStrip';
+import {
+  gradientColor,
+  looksAt,
+  sharedTabNodes,
+  stripOffsetFor,
+  tabNodes,
+  underlineAt,
+  underlineNodes,
+  type StripColors,
+  type TabLook,
+} from './tabStrip';
 
 const gradient = gradientColor('#EB3939', '#333333');
 const colors: StripColors = { gradient, normal: '#333333', select: '#EB3939', ratio: 16 / 14 };
-const rest = (count: number): TabLook[] => looksAt(0, Array.from({ length: count }, () => ({ color: '', scale: 1 })), colors);
+const rest = (count: number): TabLook[] =>
+  looksAt(
+    0,
+    Array.from({ length: count }, () => ({ color: '', scale: 1 })),
+    colors,
+  );
 const places = [0, 1, 2, 3, 4].map((k) => ({ x: 60 * k, width: 60, centre: 60 * k + 30 }));
 
 describe('gradient table', () => {

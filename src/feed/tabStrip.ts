@@ -61,7 +61,12 @@ export interface TabPlace {
 }
 
 /** The underline's left edge and its distance from the content's right end. */
-export function underlineAt(position: number, places: readonly TabPlace[], contentWidth: number, lineWidth: number): { left: number; right: number } {
+export function underlineAt(
+  position: number,
+  places: readonly TabPlace[],
+  contentWidth: number,
+  lineWidth: number,
+): { left: number; right: number } {
   const last = places.length - 1;
   const i = Math.max(0, Math.min(last, Math.trunc(position)));
   const p = position - Math.trunc(position);
@@ -93,7 +98,11 @@ export function stripContentWidth(places: readonly TabPlace[], rightInset: numbe
  * Interpolation nodes that give tab k's look as a function of the pager position, equal to
  * `looksAt` at every hundredth of a page while the pager moves continuously.
  */
-export function tabNodes(k: number, count: number, colors: StripColors): { input: number[]; color: string[]; scale: number[] } {
+export function tabNodes(
+  k: number,
+  count: number,
+  colors: StripColors,
+): { input: number[]; color: string[]; scale: number[] } {
   const input: number[] = [];
   const color: string[] = [];
   const scale: number[] = [];
@@ -120,7 +129,11 @@ export function tabNodes(k: number, count: number, colors: StripColors): { input
 }
 
 /** Interpolation nodes of the underline's left edge and right distance, exact at every position. */
-export function underlineNodes(places: readonly TabPlace[], contentWidth: number, lineWidth: number): { input: number[]; left: number[]; right: number[] } {
+export function underlineNodes(
+  places: readonly TabPlace[],
+  contentWidth: number,
+  lineWidth: number,
+): { input: number[]; left: number[]; right: number[] } {
   const input: number[] = [];
   const left: number[] = [];
   const right: number[] = [];

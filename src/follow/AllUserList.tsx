@@ -15,7 +15,10 @@ export function AllUserList({ navigation }: ScreenProps<'AllUserList'>) {
   const [directory] = useState(() => new ChannelDirectory());
   const { rows, footer } = useSyncExternalStore(directory.subscribe, directory.state, directory.state);
   useEffect(() => void directory.open(), [directory]);
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<ChannelRecord>) => <ChannelRow channel={item} navigation={navigation} />, [navigation]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ChannelRecord>) => <ChannelRow channel={item} navigation={navigation} />,
+    [navigation],
+  );
   return (
     // a route's card grows with its content on the web: the page takes the card's size instead
     <View style={[StyleSheet.absoluteFill, styles.page]}>

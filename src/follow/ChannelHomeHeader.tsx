@@ -10,7 +10,9 @@ export const CHANNEL_HEADER_HEIGHT = 211.5;
 export const ChannelHomeHeader = memo(function ChannelHomeHeader({ channel }: { channel: ChannelRecord }) {
   return (
     <View style={styles.header}>
-      {channel.img ? <Image source={{ uri: channel.img }} style={StyleSheet.absoluteFill} blurRadius={5} resizeMode="cover" /> : null}
+      {channel.img ? (
+        <Image source={{ uri: channel.img }} style={StyleSheet.absoluteFill} blurRadius={5} resizeMode="cover" />
+      ) : null}
       {/* keeps the white texts readable over a light picture */}
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
       <View style={styles.avatar}>

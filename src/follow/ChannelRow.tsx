@@ -12,7 +12,13 @@ import { toggleButtonProps } from '../platform/toggleButton';
 
 export const CHANNEL_ROW_HEIGHT = 72;
 
-export const ChannelRow = memo(function ChannelRow({ channel, navigation }: { channel: ChannelRecord; navigation: RouteNavigator }) {
+export const ChannelRow = memo(function ChannelRow({
+  channel,
+  navigation,
+}: {
+  channel: ChannelRecord;
+  navigation: RouteNavigator;
+}) {
   const [followed, setFollowed] = useState(() => isFollowedRecord(channel));
   useEffect(() => {
     const subscription = AppEvents.addListener('followChange', (changed) => {
@@ -29,7 +35,11 @@ export const ChannelRow = memo(function ChannelRow({ channel, navigation }: { ch
     });
   return (
     <View style={styles.row}>
-      <Pressable style={styles.open} onPress={() => openChannelHome(navigation, channel, followed)} accessibilityRole="button">
+      <Pressable
+        style={styles.open}
+        onPress={() => openChannelHome(navigation, channel, followed)}
+        accessibilityRole="button"
+      >
         <ChannelAvatar uri={channel.img} size={48} />
         <View style={styles.text}>
           <Text style={styles.name} numberOfLines={1}>
@@ -40,7 +50,11 @@ export const ChannelRow = memo(function ChannelRow({ channel, navigation }: { ch
           </Text>
         </View>
       </Pressable>
-      <Pressable style={[styles.button, followed ? styles.buttonOn : styles.buttonOff]} onPress={press} {...toggleButtonProps(followed)}>
+      <Pressable
+        style={[styles.button, followed ? styles.buttonOn : styles.buttonOff]}
+        onPress={press}
+        {...toggleButtonProps(followed)}
+      >
         <Text style={followed ? styles.buttonTextOn : styles.buttonTextOff}>{followed ? '已关注' : '关注'}</Text>
       </Pressable>
     </View>

@@ -8,16 +8,37 @@ import { FollowTab } from './FollowTab';
 
 type Done = (error: string | null, data: unknown) => void;
 const service = vi.hoisted(() => ({ dyKRN: vi.fn(), appClick: vi.fn() }));
-vi.mock('../service', async (original) => ({ ...(await original<object>()), dyKRN: service.dyKRN, appClick: service.appClick }));
+vi.mock('../service', async (original) => ({
+  ...(await original<object>()),
+  dyKRN: service.dyKRN,
+  appClick: service.appClick,
+}));
 vi.mock('@shopify/flash-list', async () => {
   const { createElement, Fragment } = await import('react');
   return {
-    FlashList: ({ data, renderItem }: { data: unknown[]; renderItem: (info: { item: unknown; index: number }) => unknown }) =>
-      createElement(Fragment, null, ...data.map((item, index) => createElement(Fragment, { key: index }, renderItem({ item, index }) as never))),
+    FlashList: ({
+      data,
+      renderItem,
+    }: {
+      data: unknown[];
+      renderItem: (info: { item: unknown; index: number }) => unknown;
+    }) =>
+      createElement(
+        Fragment,
+        null,
+        ...data.map((item, index) => createElement(Fragment, { key: index }, renderItem({ item, index }) as never)),
+      ),
   };
 });
 
-const channel = (id: number): ChannelRecord => ({ id: String(id), name: `频道${id}`, img: '', krndesc: `简介${id}`, isdy: '0', dycount: id });
+const channel = (id: number): ChannelRecord => ({
+  id: String(id),
+  name: `频道${id}`,
+  img: '',
+  krndesc: `简介${id}`,
+  isdy: '0',
+  dycount: id,
+});
 const nav = { navigate: vi.fn() };
 // the whole suite runs in parallel: a loaded machine takes longer than the default second
 configure({ asyncUtilTimeout: 5000 });
@@ -26,7 +47,10 @@ const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve,
 function fakeLists(followed: () => ChannelRecord[]) {
   const asked = { recommend: 0, followed: 0 };
   const deps: ChannelListDeps = {
-    getRecommendKRN: (_, done) => (asked.recommend++, done(null, { code: '200', data: Array.from({ length: 12 }, (_, i) => channel(i + 1)) })),
+    getRecommendKRN: (_, done) => (
+      asked.recommend++,
+      done(null, { code: '200', data: Array.from({ length: 12 }, (_, i) => channel(i + 1)) })
+    ),
     userAllKRN: (_, done) => (asked.followed++, done(null, { code: '200', data: followed() })),
   };
   return { asked, deps };
@@ -46,7 +70,10 @@ describe('FollowTab', { timeout: 20_000 }, () => {
     render(<FollowTab navigation={nav} deps={deps} />);
     await screen.findByRole('heading', { name: '我的关注' });
     await waitFor(() => expect(screen.getAllByRole('button', { name: /^频道/ })).toHaveLength(2));
-    expect(screen.getAllByRole('button', { name: /^频道/ }).map((b) => b.textContent)).toEqual(['频道4简介4', '频道2简介2']);
+    expect(screen.getAllByRole('button', { name: /^频道/ }).map((b) => b.textContent)).toEqual([
+      '频道4简介4',
+      '频道2简介2',
+    ]);
     expect(asked).toEqual({ recommend: 0, followed: 0 });
   });
 

@@ -17,7 +17,8 @@ export interface FollowTabProps {
   deps?: ChannelListDeps;
 }
 
-type Mode = { kind: 'recommend'; grid: number } | { kind: 'followed'; list: number; channels: readonly ChannelRecord[] };
+type Mode =
+  { kind: 'recommend'; grid: number } | { kind: 'followed'; list: number; channels: readonly ChannelRecord[] };
 
 /**
  * Which side the tab shows, judged again on every follow and user change: the followed channels
@@ -30,7 +31,9 @@ function useFollowMode(deps: ChannelListDeps) {
   const generation = useRef(0);
 
   const enterFollowed = useCallback((channels: readonly ChannelRecord[], anew = false) => {
-    setMode((now) => (now.kind === 'followed' && !anew ? now : { kind: 'followed', list: ++generation.current, channels }));
+    setMode((now) =>
+      now.kind === 'followed' && !anew ? now : { kind: 'followed', list: ++generation.current, channels },
+    );
   }, []);
 
   const recommend = useCallback(() => {
@@ -95,7 +98,10 @@ export function FollowTab({ navigation, deps = channelListDeps }: FollowTabProps
     if (local.length) enterFollowed(local);
   };
 
-  if (mode.kind === 'followed') return <MyFollowList key={mode.list} channels={mode.channels} navigation={navigation} onEmpty={recommend} deps={deps} />;
+  if (mode.kind === 'followed')
+    return (
+      <MyFollowList key={mode.list} channels={mode.channels} navigation={navigation} onEmpty={recommend} deps={deps} />
+    );
   return (
     <View style={styles.page}>
       <NavBar title="视频订阅" leftTextView={<View />} />
@@ -128,6 +134,15 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },
-  enter: { alignSelf: 'center', marginTop: 24, height: 40, paddingHorizontal: 36, borderRadius: 20, backgroundColor: '#f54646', alignItems: 'center', justifyContent: 'center' },
+  enter: {
+    alignSelf: 'center',
+    marginTop: 24,
+    height: 40,
+    paddingHorizontal: 36,
+    borderRadius: 20,
+    backgroundColor: '#f54646',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   enterText: { fontSize: 15, color: '#ffffff' },
 });

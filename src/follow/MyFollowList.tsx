@@ -25,7 +25,12 @@ export interface MyFollowListProps {
 
 const keyOf = (channel: ChannelRecord) => String(channel.id);
 
-export const MyFollowList = memo(function MyFollowList({ channels: initial, navigation, onEmpty, deps = channelListDeps }: MyFollowListProps) {
+export const MyFollowList = memo(function MyFollowList({
+  channels: initial,
+  navigation,
+  onEmpty,
+  deps = channelListDeps,
+}: MyFollowListProps) {
   const [channels, setChannels] = useState(initial);
   const shown = useRef(initial);
   shown.current = channels;
@@ -62,14 +67,22 @@ export const MyFollowList = memo(function MyFollowList({ channels: initial, navi
     };
   }, [deps]);
 
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<ChannelRecord>) => <FollowRow channel={item} navigation={navigation} />, [navigation]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ChannelRecord>) => <FollowRow channel={item} navigation={navigation} />,
+    [navigation],
+  );
   return (
     <View style={styles.page}>
       <NavBar
         title="我的关注"
         leftTextView={<View />}
         rightTextView={
-          <Pressable onPress={() => openChannelDirectory(navigation)} accessibilityRole="button" accessibilityLabel="添加关注" hitSlop={8}>
+          <Pressable
+            onPress={() => openChannelDirectory(navigation)}
+            accessibilityRole="button"
+            accessibilityLabel="添加关注"
+            hitSlop={8}
+          >
             <SquarePlus size={22} color="#333333" strokeWidth={2} />
           </Pressable>
         }
@@ -79,7 +92,13 @@ export const MyFollowList = memo(function MyFollowList({ channels: initial, navi
   );
 });
 
-const FollowRow = memo(function FollowRow({ channel, navigation }: { channel: ChannelRecord; navigation: RouteNavigator }) {
+const FollowRow = memo(function FollowRow({
+  channel,
+  navigation,
+}: {
+  channel: ChannelRecord;
+  navigation: RouteNavigator;
+}) {
   return (
     <Pressable style={styles.row} onPress={() => openChannelHome(navigation, channel, true)} accessibilityRole="button">
       <ChannelAvatar uri={channel.img} size={48} />

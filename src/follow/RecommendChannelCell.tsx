@@ -21,7 +21,11 @@ export interface RecommendChannelCellProps {
   report(change: 1 | -1): void;
 }
 
-export const RecommendChannelCell = memo(function RecommendChannelCell({ channel, navigation, report }: RecommendChannelCellProps) {
+export const RecommendChannelCell = memo(function RecommendChannelCell({
+  channel,
+  navigation,
+  report,
+}: RecommendChannelCellProps) {
   const [followed, setFollowed] = useState(() => isFollowedRecord(channel));
   const toggle = () =>
     void pressFollow({
@@ -34,7 +38,11 @@ export const RecommendChannelCell = memo(function RecommendChannelCell({ channel
     });
   return (
     <View style={styles.cell}>
-      <Pressable style={styles.open} onPress={() => openChannelHome(navigation, channel, followed)} accessibilityRole="button">
+      <Pressable
+        style={styles.open}
+        onPress={() => openChannelHome(navigation, channel, followed)}
+        accessibilityRole="button"
+      >
         <View style={styles.avatar}>
           <ChannelAvatar uri={channel.img} size={AVATAR} />
         </View>
@@ -52,7 +60,11 @@ export const RecommendChannelCell = memo(function RecommendChannelCell({ channel
         hitSlop={8}
         {...toggleButtonProps(followed)}
       >
-        {followed ? <Check size={14} color="#ffffff" strokeWidth={3} /> : <Plus size={14} color="#ffffff" strokeWidth={3} />}
+        {followed ? (
+          <Check size={14} color="#ffffff" strokeWidth={3} />
+        ) : (
+          <Plus size={14} color="#ffffff" strokeWidth={3} />
+        )}
       </Pressable>
     </View>
   );
@@ -65,7 +77,19 @@ const styles = StyleSheet.create({
   name: { marginTop: 8, fontSize: 14, color: '#333333', fontWeight: 'bold' },
   desc: { marginTop: 4, fontSize: 12, lineHeight: 16, color: '#666666', textAlign: 'center' },
   // on the avatar's top-right corner
-  toggle: { position: 'absolute', top: 14, left: '50%', marginLeft: AVATAR / 2 - 16, width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: '#ffffff' },
+  toggle: {
+    position: 'absolute',
+    top: 14,
+    left: '50%',
+    marginLeft: AVATAR / 2 - 16,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#ffffff',
+  },
   toggleOff: { backgroundColor: '#f54646' },
   toggleOn: { backgroundColor: '#767676' },
 });

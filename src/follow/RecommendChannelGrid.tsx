@@ -14,7 +14,11 @@ export interface RecommendChannelGridProps {
   report(count: number): void;
 }
 
-export const RecommendChannelGrid = memo(function RecommendChannelGrid({ channels, navigation, report }: RecommendChannelGridProps) {
+export const RecommendChannelGrid = memo(function RecommendChannelGrid({
+  channels,
+  navigation,
+  report,
+}: RecommendChannelGridProps) {
   const count = useRef(0);
   const change = useCallback(
     (by: 1 | -1) => {

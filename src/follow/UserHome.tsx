@@ -1,7 +1,15 @@
 // A channel's home: its header and videos in one list, under a bar whose background and line
 // fade in as the list scrolls, with the follow button on the bar.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import type { ScreenProps } from '../shell/routes';
 import { AppEvents } from '../store';
@@ -30,7 +38,11 @@ export function UserHome({ navigation, route }: ScreenProps<'UserHome'>) {
   const { rows, footer } = useSyncExternalStore(videos.subscribe, videos.state, videos.state);
   const scrollY = useRef(new Animated.Value(0)).current;
   const [fades] = useState(() => ({
-    background: scrollY.interpolate({ inputRange: [0, BAR_BACKGROUND_RANGE], outputRange: [0, 1], extrapolate: 'clamp' }),
+    background: scrollY.interpolate({
+      inputRange: [0, BAR_BACKGROUND_RANGE],
+      outputRange: [0, 1],
+      extrapolate: 'clamp',
+    }),
     line: scrollY.interpolate({ inputRange: [0, BAR_LINE_RANGE], outputRange: [0, 1], extrapolate: 'clamp' }),
   }));
 
@@ -58,7 +70,10 @@ export function UserHome({ navigation, route }: ScreenProps<'UserHome'>) {
       changed: () => AppEvents.emit('followChange', channel),
     });
 
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<VideoItem>) => <VideoRow rowData={item} navigation={navigation} />, [navigation]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<VideoItem>) => <VideoRow rowData={item} navigation={navigation} />,
+    [navigation],
+  );
   const header = useCallback(() => <ChannelHomeHeader channel={channel} />, [channel]);
   const look = dark ? DARK : WHITE;
   return (
@@ -76,7 +91,10 @@ export function UserHome({ navigation, route }: ScreenProps<'UserHome'>) {
         scrollEventThrottle={16}
       />
       <View style={styles.bar}>
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.white, { opacity: fades.background }]} />
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.white, { opacity: fades.background }]}
+        />
         <Animated.View pointerEvents="none" style={[styles.line, { opacity: fades.line }]} />
         <NavBar navigation={navigation} bgViewStyle={styles.clear} lineStyle={styles.clearLine} />
         <Pressable style={[styles.follow, { borderColor: look }]} onPress={press} {...toggleButtonProps(followed)}>
@@ -93,7 +111,24 @@ const styles = StyleSheet.create({
   clear: { backgroundColor: 'transparent' },
   clearLine: { opacity: 0 },
   white: { backgroundColor: '#ffffff' },
-  line: { position: 'absolute', left: 0, right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: '#eeeeee' },
-  follow: { position: 'absolute', right: 50, top: 10, width: 56, height: 24, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  line: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#eeeeee',
+  },
+  follow: {
+    position: 'absolute',
+    right: 50,
+    top: 10,
+    width: 56,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   followText: { fontSize: 12 },
 });

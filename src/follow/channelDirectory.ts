@@ -37,17 +37,20 @@ export class ChannelDirectory extends PagedList<ChannelRecord> {
   };
 
   private request(): void {
-    this.deps.getKRNList({ accid: this.uid, start: this.start, size: DIRECTORY_PAGE_SIZE, type: 'all' }, (error, data) => {
-      // a failed page leaves the loading flag set: no further page on this visit
-      if (error !== null || typeof data !== 'object' || data === null) return;
-      const { endid, sub_list } = data as { endid?: unknown; sub_list?: unknown };
-      if (typeof endid !== 'string' && typeof endid !== 'number') return;
-      this.start = String(endid);
-      this.change({
-        rows: [...this.state().rows, ...receivedChannels(sub_list)],
-        footer: this.start !== DIRECTORY_END && this.state().footer,
-        loading: false,
-      });
-    });
+    this.deps.getKRNList(
+      { accid: this.uid, start: this.start, size: DIRECTORY_PAGE_SIZE, type: 'all' },
+      (error, data) => {
+        // a failed page leaves the loading flag set: no further page on this visit
+        if (error !== null || typeof data !== 'object' || data === null) return;
+        const { endid, sub_list } = data as { endid?: unknown; sub_list?: unknown };
+        if (typeof endid !== 'string' && typeof endid !== 'number') return;
+        this.start = String(endid);
+        this.change({
+          rows: [...this.state().rows, ...receivedChannels(sub_list)],
+          footer: this.start !== DIRECTORY_END && this.state().footer,
+          loading: false,
+        });
+      },
+    );
   }
 }

@@ -22,7 +22,10 @@ const dataOf = (data: unknown): unknown[] | null => {
 };
 
 /** The first nine recommended channels, or null when the request failed. */
-export function requestRecommendations(done: (channels: ChannelRecord[] | null) => void, deps: ChannelListDeps = channelListDeps): void {
+export function requestRecommendations(
+  done: (channels: ChannelRecord[] | null) => void,
+  deps: ChannelListDeps = channelListDeps,
+): void {
   deps.getRecommendKRN({ accid: '', start: '', size: String(RECOMMEND_SHOWN) }, (error, data) => {
     const list = error === null ? dataOf(data) : null;
     done(list === null ? null : receivedChannels(list).slice(0, RECOMMEND_SHOWN));
@@ -33,24 +36,31 @@ export function requestRecommendations(done: (channels: ChannelRecord[] | null) 
  * Every channel the user follows, in the service's order, paged by 50 (`start` = how many came
  * before) until a short page; null when any page failed.
  */
-export function requestFollowedChannels(uid: string | number, done: (channels: ChannelRecord[] | null) => void, deps: ChannelListDeps = channelListDeps): void {
+export function requestFollowedChannels(
+  uid: string | number,
+  done: (channels: ChannelRecord[] | null) => void,
+  deps: ChannelListDeps = channelListDeps,
+): void {
   const all: ChannelRecord[] = [];
   const seen = new Set<string>();
   const page = (number: number) => {
-    deps.userAllKRN({ accid: uid, start: all.length ? String(all.length) : '', size: String(FOLLOWED_PAGE_SIZE) }, (error, data) => {
-      const list = error === null ? dataOf(data) : null;
-      if (list === null) return done(null);
-      let added = 0;
-      for (const channel of receivedChannels(list)) {
-        const id = String(channel.id);
-        if (seen.has(id)) continue;
-        seen.add(id);
-        all.push(channel);
-        added++;
-      }
-      if (list.length < FOLLOWED_PAGE_SIZE || added === 0 || number + 1 >= MAX_FOLLOWED_PAGES) done(all);
-      else page(number + 1);
-    });
+    deps.userAllKRN(
+      { accid: uid, start: all.length ? String(all.length) : '', size: String(FOLLOWED_PAGE_SIZE) },
+      (error, data) => {
+        const list = error === null ? dataOf(data) : null;
+        if (list === null) return done(null);
+        let added = 0;
+        for (const channel of receivedChannels(list)) {
+          const id = String(channel.id);
+          if (seen.has(id)) continue;
+          seen.add(id);
+          all.push(channel);
+          added++;
+        }
+        if (list.length < FOLLOWED_PAGE_SIZE || added === 0 || number + 1 >= MAX_FOLLOWED_PAGES) done(all);
+        else page(number + 1);
+      },
+    );
   };
   page(0);
 }

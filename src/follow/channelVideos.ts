@@ -13,7 +13,8 @@ export interface ChannelVideoDeps {
   getKRNPublicationList(record: Record<string, unknown>, done: ServiceCallback): void;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class ChannelVideos extends PagedList<VideoItem> {
   private startcolumn = '';
@@ -32,17 +33,20 @@ export class ChannelVideos extends PagedList<VideoItem> {
     this.change({ loading: true });
     const asked = this.startcolumn;
     const { name, id } = this.channel;
-    this.deps.getKRNPublicationList({ authorname: name ?? '', authorid: id, startcolumn: asked, type: 'video', newsnum: CHANNEL_PAGE_SIZE }, (error, data) => {
-      if (error !== null || !isRecord(data)) return;
-      const answered = data.startcolumn == null ? asked : String(data.startcolumn as string | number);
-      if (answered === asked) {
-        this.change({ footer: false });
-        ProgressHUD.showWithText(NO_MORE_TEXT);
-        return;
-      }
-      this.startcolumn = answered;
-      const videos = Array.isArray(data.pglist) ? data.pglist.filter(isRecord) : [];
-      this.change({ rows: [...this.state().rows, ...(videos as VideoItem[])], loading: false });
-    });
+    this.deps.getKRNPublicationList(
+      { authorname: name ?? '', authorid: id, startcolumn: asked, type: 'video', newsnum: CHANNEL_PAGE_SIZE },
+      (error, data) => {
+        if (error !== null || !isRecord(data)) return;
+        const answered = data.startcolumn == null ? asked : String(data.startcolumn as string | number);
+        if (answered === asked) {
+          this.change({ footer: false });
+          ProgressHUD.showWithText(NO_MORE_TEXT);
+          return;
+        }
+        this.startcolumn = answered;
+        const videos = Array.isArray(data.pglist) ? data.pglist.filter(isRecord) : [];
+        this.change({ rows: [...this.state().rows, ...(videos as VideoItem[])], loading: false });
+      },
+    );
   };
 }

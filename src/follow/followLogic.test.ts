@@ -11,11 +11,25 @@ import { ChannelVideos } from './channelVideos';
 import { pressFollow } from './followToggle';
 
 const logs = vi.hoisted(() => [] as Record<string, unknown>[]);
-vi.mock('../service', async (original) => ({ ...(await original<object>()), appClick: (r: Record<string, unknown>) => logs.push(r) }));
+vi.mock('../service', async (original) => ({
+  ...(await original<object>()),
+  appClick: (r: Record<string, unknown>) => logs.push(r),
+}));
 
 type Done = (...a: [null, unknown] | [string, { kind: 'transport'; message: string }]) => void;
-const channel = (id: string, more: Partial<ChannelRecord> = {}): ChannelRecord => ({ id, name: `频道${id}`, img: 'http://x/a.png', krndesc: '', isdy: '0', dycount: 1, ...more });
-const storedList = async () => (JSON.parse((await LocalStore.getItem('followList')) ?? '{"list":[]}') as { list: ChannelRecord[] }).list.map((c) => c.id);
+const channel = (id: string, more: Partial<ChannelRecord> = {}): ChannelRecord => ({
+  id,
+  name: `频道${id}`,
+  img: 'http://x/a.png',
+  krndesc: '',
+  isdy: '0',
+  dycount: 1,
+  ...more,
+});
+const storedList = async () =>
+  (JSON.parse((await LocalStore.getItem('followList')) ?? '{"list":[]}') as { list: ChannelRecord[] }).list.map(
+    (c) => c.id,
+  );
 
 beforeEach(() => {
   localStorage.clear();
@@ -107,7 +121,11 @@ describe('the followed channels', () => {
   });
 
   it('turn the first "http://" of each picture into "https://" and leave out entries without an id', () => {
-    expect(receivedChannels([{ id: 1, img: 'http://a/http://b' }, { name: 'no id' }, 'x', { id: '2', img: '//c/d' }]).map((c) => c.img)).toEqual(['https://a/http://b', '//c/d']);
+    expect(
+      receivedChannels([{ id: 1, img: 'http://a/http://b' }, { name: 'no id' }, 'x', { id: '2', img: '//c/d' }]).map(
+        (c) => c.img,
+      ),
+    ).toEqual(['https://a/http://b', '//c/d']);
   });
 });
 
@@ -118,7 +136,9 @@ describe('the directory pages', () => {
       [null, { endid: '20', sub_list: [channel('1')] }],
       ['error: x', { kind: 'transport', message: 'x' }],
     ];
-    const directory = new ChannelDirectory({ getKRNList: (record, done) => (asked.push(String(record.start)), (done as Done)(...answers.shift()!)) });
+    const directory = new ChannelDirectory({
+      getKRNList: (record, done) => (asked.push(String(record.start)), (done as Done)(...answers.shift()!)),
+    });
     await directory.open();
     expect(directory.state()).toMatchObject({ loading: false, footer: true });
     directory.endReached();
@@ -126,7 +146,9 @@ describe('the directory pages', () => {
     directory.endReached();
     expect(asked).toEqual(['', '20']);
 
-    const ended = new ChannelDirectory({ getKRNList: (_, done) => done(null, { endid: 'endnull', sub_list: [channel('1')] }) });
+    const ended = new ChannelDirectory({
+      getKRNList: (_, done) => done(null, { endid: 'endnull', sub_list: [channel('1')] }),
+    });
     await ended.open();
     expect(ended.state()).toMatchObject({ footer: false, rows: [{ id: '1' }] });
   });
@@ -139,7 +161,9 @@ describe("a channel's videos", () => {
       { startcolumn: '9', pglist: [{ rowkey: 'a' }] },
       { startcolumn: '9', pglist: [] },
     ];
-    const videos = new ChannelVideos(channel('3'), { getKRNPublicationList: (record, done) => (asked.push(String(record.startcolumn)), done(null, answers.shift())) });
+    const videos = new ChannelVideos(channel('3'), {
+      getKRNPublicationList: (record, done) => (asked.push(String(record.startcolumn)), done(null, answers.shift())),
+    });
     videos.endReached();
     videos.endReached();
     expect(asked).toEqual(['', '9']);
@@ -161,4 +185,3 @@ describe('the bar of a channel home', () => {
     expect(darkLookAt(y, before)).toBe(after);
   });
 });
-

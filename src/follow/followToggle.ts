@@ -32,7 +32,10 @@ function answerCode(data: unknown): { code: string; msg: string } {
 }
 
 /** One press of a follow button; sends the follow log once the change is under way. */
-export async function pressFollow({ channel, followed, show, changed }: FollowPress, deps: FollowDeps = serviceDeps): Promise<void> {
+export async function pressFollow(
+  { channel, followed, show, changed }: FollowPress,
+  deps: FollowDeps = serviceDeps,
+): Promise<void> {
   const next = !followed;
   const user = await getStoredUser();
   if (user) {

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClearCacheModule, HostEvents, InterfaceTool, QVNetworkMonitorModule, QVVideoOperateModule, registerHost } from './index';
+import {
+  ClearCacheModule,
+  HostEvents,
+  InterfaceTool,
+  QVNetworkMonitorModule,
+  QVVideoOperateModule,
+  registerHost,
+} from './index';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -60,7 +60,12 @@ function HistoryEntry({ item, isEdit, remove, openEntry }: HistoryEntryProps) {
       {(swiped) => (
         <>
           {isEdit ? (
-            <Pressable style={styles.deleteIcon} onPress={() => remove(item)} accessibilityRole="button" accessibilityLabel="删除">
+            <Pressable
+              style={styles.deleteIcon}
+              onPress={() => remove(item)}
+              accessibilityRole="button"
+              accessibilityLabel="删除"
+            >
               <CircleMinus size={22} color={ACCENT_RED} />
             </Pressable>
           ) : null}
@@ -95,7 +100,12 @@ export function History({ navigation }: ScreenProps<'History'>) {
           ) : undefined
         }
         rightTextView={
-          <Pressable style={styles.side} onPress={() => setEdit((e) => !e)} accessibilityRole="button" accessibilityLabel={isEdit ? '完成' : '编辑'}>
+          <Pressable
+            style={styles.side}
+            onPress={() => setEdit((e) => !e)}
+            accessibilityRole="button"
+            accessibilityLabel={isEdit ? '完成' : '编辑'}
+          >
             <Text style={styles.sideText}>{isEdit ? '完成' : '编辑'}</Text>
           </Pressable>
         }

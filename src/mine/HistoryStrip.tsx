@@ -18,7 +18,13 @@ const pictureOf = (video: VideoItem): string => {
 /** `videoalltime` is in milliseconds; the tile shows whole seconds. */
 export const playTimeOf = (video: VideoItem): string => formatTime(Math.floor(Number(video.videoalltime) / 1000));
 
-export const HistoryStrip = memo(function HistoryStrip({ entries, navigation }: { entries: readonly VideoItem[]; navigation: RouteNavigator }) {
+export const HistoryStrip = memo(function HistoryStrip({
+  entries,
+  navigation,
+}: {
+  entries: readonly VideoItem[];
+  navigation: RouteNavigator;
+}) {
   const last = entries.length - 1;
   return (
     <FlatList
@@ -26,7 +32,11 @@ export const HistoryStrip = memo(function HistoryStrip({ entries, navigation }: 
       data={entries}
       showsHorizontalScrollIndicator={false}
       keyExtractor={(item, index) => `${item.rowkey ?? ''}:${index}`}
-      getItemLayout={(_data, index) => ({ length: TILE_WIDTH + TILE_GAP, offset: EDGE + (TILE_WIDTH + TILE_GAP) * index, index })}
+      getItemLayout={(_data, index) => ({
+        length: TILE_WIDTH + TILE_GAP,
+        offset: EDGE + (TILE_WIDTH + TILE_GAP) * index,
+        index,
+      })}
       style={styles.strip}
       renderItem={({ item, index }) => {
         const picture = pictureOf(item);

@@ -70,7 +70,9 @@ export function LikeList({ navigation }: ScreenProps<'LikeList'>) {
           data={dataArr}
           extraData={layout}
           keyExtractor={(item, index) => `${item.rowkey ?? ''}:${index}`}
-          renderItem={({ item }) => <FeedItemView rowData={item} navigation={navigation} playClick={playClick} layout={layout} />}
+          renderItem={({ item }) => (
+            <FeedItemView rowData={item} navigation={navigation} playClick={playClick} layout={layout} />
+          )}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={ANY_PART_VISIBLE}
           drawDistance={layout.rowHeight}

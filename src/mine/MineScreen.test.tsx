@@ -38,14 +38,28 @@ const navigate = vi.fn();
 const props = { navigation: { navigate } } as unknown as TabScreenProps<'UserTab'>;
 const flush = () => act(async () => undefined);
 const USER = { uid: '10000001', userName: '泽贝用户' };
-const video = (n: number) => ({ rowkey: `rk${n}`, topic: `视频${n}`, videoalltime: 65_000, lbimg: [{ src: `http://x/${n}.jpg` }] });
+const video = (n: number) => ({
+  rowkey: `rk${n}`,
+  topic: `视频${n}`,
+  videoalltime: 65_000,
+  lbimg: [{ src: `http://x/${n}.jpg` }],
+});
 const rowTitles = () => screen.getAllByRole('button').map((b) => b.textContent);
 
 beforeEach(() => {
   localStorage.clear();
   installSettings(settingsFor('http://svc.test'));
   mocks.ad = null;
-  for (const m of [mocks.appClick, mocks.setVideoCfg, mocks.getUserInfo, host.responseLoginStatusFromJS, host.cleanLocalCache, host.startRecordActivityFromJS, navigate]) m.mockReset();
+  for (const m of [
+    mocks.appClick,
+    mocks.setVideoCfg,
+    mocks.getUserInfo,
+    host.responseLoginStatusFromJS,
+    host.cleanLocalCache,
+    host.startRecordActivityFromJS,
+    navigate,
+  ])
+    m.mockReset();
   listeners.clear();
   registerHost({
     QVVideoOperateModule: host as never,
@@ -63,20 +77,33 @@ describe('MineScreen', () => {
   it('draws the rows with the ad before 设置 only while an ad is at hand', async () => {
     render(<MineScreen {...props} />);
     await flush();
-    expect(rowTitles().filter((t) => ['观看历史', '喜欢的视频', '我的上传', '设置'].includes(t ?? ''))).toEqual(['观看历史', '喜欢的视频', '我的上传', '设置']);
+    expect(rowTitles().filter((t) => ['观看历史', '喜欢的视频', '我的上传', '设置'].includes(t ?? ''))).toEqual([
+      '观看历史',
+      '喜欢的视频',
+      '我的上传',
+      '设置',
+    ]);
     cleanup();
     mocks.ad = { topic: '新款运动鞋', isdsp: 1 } as AdItem;
     render(<MineScreen {...props} />);
     await flush();
     const titles = rowTitles();
-    expect(titles.slice(titles.indexOf('观看历史'), titles.indexOf('设置') + 1)).toEqual(['观看历史', '喜欢的视频', '我的上传', '新款运动鞋', '设置']);
+    expect(titles.slice(titles.indexOf('观看历史'), titles.indexOf('设置') + 1)).toEqual([
+      '观看历史',
+      '喜欢的视频',
+      '我的上传',
+      '新款运动鞋',
+      '设置',
+    ]);
   });
 
   it('shows the 8 newest of 10 watched videos, and a plain row for an empty history', async () => {
     await LocalStore.setItem('watchHistory', JSON.stringify(Array.from({ length: 10 }, (_, i) => video(i + 1))));
     render(<MineScreen {...props} />);
     await flush();
-    expect(screen.getAllByRole('button', { name: /^视频\d+$/ }).map((b) => b.textContent?.replace('01:05', ''))).toEqual(['视频1', '视频2', '视频3', '视频4', '视频5', '视频6', '视频7', '视频8']);
+    expect(
+      screen.getAllByRole('button', { name: /^视频\d+$/ }).map((b) => b.textContent?.replace('01:05', '')),
+    ).toEqual(['视频1', '视频2', '视频3', '视频4', '视频5', '视频6', '视频7', '视频8']);
     await act(async () => {
       await LocalStore.removeItem('watchHistory');
       AppEvents.emit('watchHistoryChange');
@@ -98,14 +125,26 @@ describe('MineScreen', () => {
 
   it('logged in: tells the host, logs and opens; a logout elsewhere turns the header and tells the host to forget', async () => {
     await LocalStore.setItem('user', JSON.stringify(USER));
-    mocks.getUserInfo.mockImplementation((_r, done) => done(null, { resp: { 'User/UserCard': { retObj: { user: { mood: '热爱生活' } } } } }));
+    mocks.getUserInfo.mockImplementation((_r, done) =>
+      done(null, { resp: { 'User/UserCard': { retObj: { user: { mood: '热爱生活' } } } } }),
+    );
     render(<MineScreen {...props} />);
     await flush();
     expect(host.responseLoginStatusFromJS).toHaveBeenCalledWith('1', '10000001', '泽贝用户');
     expect(screen.getByText('热爱生活')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '我的上传' }));
-    expect(mocks.appClick).toHaveBeenCalledWith({ actposfirst: 'woyemian', actpossecond: 'wodeshangchuan', actid: '0207', subs01: '我的上传点击', subs02: 'null' });
-    expect(navigate).toHaveBeenCalledWith('MyUploadVideo', { transition: 'forHorizontal', name: 'MyUploadVideo', userData: USER });
+    expect(mocks.appClick).toHaveBeenCalledWith({
+      actposfirst: 'woyemian',
+      actpossecond: 'wodeshangchuan',
+      actid: '0207',
+      subs01: '我的上传点击',
+      subs02: 'null',
+    });
+    expect(navigate).toHaveBeenCalledWith('MyUploadVideo', {
+      transition: 'forHorizontal',
+      name: 'MyUploadVideo',
+      userData: USER,
+    });
     emitHost('nativeCallRnStaticsClickRecordFinish', undefined);
     expect(mocks.appClick).toHaveBeenLastCalledWith(expect.objectContaining({ actid: '0209', subs02: '拍摄视频上传' }));
     await act(async () => {
@@ -118,8 +157,19 @@ describe('MineScreen', () => {
   });
 
   it.each([
-    ['configured limits', { code: '200', data: { businessData: [{ v_up_duration_min: 3000, v_up_duration_max: 60000, v_up_size_max: 204800 }] } }, ['3000', '60000', '204800']],
-    ['no v_up_size_max', { code: '200', data: { businessData: [{ v_up_duration_min: 3000, v_up_duration_max: 60000 }] } }, ['10000', '30000', '102400']],
+    [
+      'configured limits',
+      {
+        code: '200',
+        data: { businessData: [{ v_up_duration_min: 3000, v_up_duration_max: 60000, v_up_size_max: 204800 }] },
+      },
+      ['3000', '60000', '204800'],
+    ],
+    [
+      'no v_up_size_max',
+      { code: '200', data: { businessData: [{ v_up_duration_min: 3000, v_up_duration_max: 60000 }] } },
+      ['10000', '30000', '102400'],
+    ],
   ])('the upload button starts the recorder with %s', async (_name, answer, limits) => {
     await LocalStore.setItem('user', JSON.stringify(USER));
     mocks.getUserInfo.mockImplementation((_r, done) => done('error: down', {}));

@@ -35,7 +35,8 @@ export function mineRows(hasAd: boolean): RowKind[] {
 
 const ICONS = { history: History, likes: Heart, uploads: Upload, settings: Settings, ad: Megaphone };
 
-const hasLogo = (ad: AdItem) => Array.isArray(ad.lbimg) && ad.lbimg.length > 0 && typeof ad.logoimg?.src === 'string' && ad.logoimg.src !== '';
+const hasLogo = (ad: AdItem) =>
+  Array.isArray(ad.lbimg) && ad.lbimg.length > 0 && typeof ad.logoimg?.src === 'string' && ad.logoimg.src !== '';
 
 type MineNavigation = TabScreenProps<'UserTab'>['navigation'];
 
@@ -53,7 +54,8 @@ function useMineState(navigation: MineNavigation) {
     const ticket = ++checks.current;
     void getStoredUser().then((stored) => {
       if (ticket !== checks.current) return;
-      if (stored) QVVideoOperateModule.responseLoginStatusFromJS('1', String(stored.uid), String(stored.userName ?? ''));
+      if (stored)
+        QVVideoOperateModule.responseLoginStatusFromJS('1', String(stored.uid), String(stored.userName ?? ''));
       else QVVideoOperateModule.cleanLocalCache();
       setUser(stored);
     });
@@ -72,7 +74,12 @@ function useMineState(navigation: MineNavigation) {
       HostEvents.addListener('nativeCallRnStaticsClickInputVideo', mineLogs.pickedFile),
       HostEvents.addListener('nativeCallRnStaticsClickRecordFinish', mineLogs.recorded),
       HostEvents.addListener('nativeCallRnUpdateUploadVideo', () => {
-        if (userRef.current) navigation.navigate('MyUploadVideo', { transition: 'forHorizontal', name: 'MyUploadVideo', userData: userRef.current });
+        if (userRef.current)
+          navigation.navigate('MyUploadVideo', {
+            transition: 'forHorizontal',
+            name: 'MyUploadVideo',
+            userData: userRef.current,
+          });
       }),
     ];
     loginCheck();
@@ -116,7 +123,17 @@ function openRow(kind: RowKind, event: GestureResponderEvent, { navigation, user
       if (!ad) return;
       const { x, y } = pressPoint(event);
       adClick(
-        { fr_url: 'null', pgtype: 'home', adpgnum: '0', newstype: 'null', from: 'null', __DOWN_X__: x, __DOWN_Y__: y, __UP_X__: x, __UP_Y__: y },
+        {
+          fr_url: 'null',
+          pgtype: 'home',
+          adpgnum: '0',
+          newstype: 'null',
+          from: 'null',
+          __DOWN_X__: x,
+          __DOWN_Y__: y,
+          __UP_X__: x,
+          __UP_Y__: y,
+        },
         ad,
         navigation,
       );
@@ -141,13 +158,20 @@ function MineRow({ kind, first, line, ad, historyArr, navigation, onPress }: Min
   const title = kind === 'ad' ? String(ad?.topic ?? '') : ROW_TITLES[kind];
   return (
     <View style={[styles.rowBox, first && styles.firstRow]}>
-      <Pressable style={styles.row} onPress={(event) => onPress(kind, event)} accessibilityRole="button" accessibilityLabel={title}>
+      <Pressable
+        style={styles.row}
+        onPress={(event) => onPress(kind, event)}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+      >
         <Icon size={20} color={kind === 'ad' ? '#e07000' : '#b42a2a'} />
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
         <ChevronRight size={18} color="#999999" />
-        {kind === 'ad' && ad && hasLogo(ad) ? <Image source={{ uri: ad.logoimg?.src }} style={styles.logo} accessibilityLabel="广告" /> : null}
+        {kind === 'ad' && ad && hasLogo(ad) ? (
+          <Image source={{ uri: ad.logoimg?.src }} style={styles.logo} accessibilityLabel="广告" />
+        ) : null}
       </Pressable>
       {withStrip ? <HistoryStrip entries={historyArr} navigation={navigation} /> : null}
       {line ? <View style={styles.hairline} /> : null}
@@ -159,7 +183,8 @@ export function MineScreen({ navigation }: TabScreenProps<'UserTab'>) {
   const { user, historyArr, ad } = useMineState(navigation);
   const [isShowLogin, setShowLogin] = useState(false);
 
-  const open = (kind: RowKind, event: GestureResponderEvent) => openRow(kind, event, { navigation, user, ad, showLogin: () => setShowLogin(true) });
+  const open = (kind: RowKind, event: GestureResponderEvent) =>
+    openRow(kind, event, { navigation, user, ad, showLogin: () => setShowLogin(true) });
 
   const upload = () => {
     if (!user) return setShowLogin(true);
@@ -175,7 +200,11 @@ export function MineScreen({ navigation }: TabScreenProps<'UserTab'>) {
   return (
     <View style={styles.page}>
       <ScrollView>
-        {user ? <UserHeader key={String(user.uid)} user={user} navigation={navigation} /> : <LoggedOutHeader navigation={navigation} />}
+        {user ? (
+          <UserHeader key={String(user.uid)} user={user} navigation={navigation} />
+        ) : (
+          <LoggedOutHeader navigation={navigation} />
+        )}
         {rows.map((kind, index) => (
           <MineRow
             key={kind}

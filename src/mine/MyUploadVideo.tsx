@@ -8,7 +8,14 @@ import { getSettings } from '../settings';
 import type { ScreenProps } from '../shell/routes';
 import { NavBar } from '../views/NavBar';
 import { userAvatarAddress } from './accountParts';
-import { approvedVideo, localEntries, mergeEntries, postRecords, type PostRecord, type UploadEntry } from './uploadEntries';
+import {
+  approvedVideo,
+  localEntries,
+  mergeEntries,
+  postRecords,
+  type PostRecord,
+  type UploadEntry,
+} from './uploadEntries';
 import { UploadItemCell } from './UploadItemCell';
 
 /** Asks both sources; the service's records are merged once the host's list is in. */
@@ -43,7 +50,8 @@ export function MyUploadVideo({ navigation, route }: ScreenProps<'MyUploadVideo'
   useEffect(() => loadUploads(uid, setRows), [uid]);
 
   const playable = useCallback(
-    (entry: UploadEntry & { type: '1' }) => approvedVideo(entry.interfaceData, (id) => userAvatarAddress(id), getSettings().sharePageSite),
+    (entry: UploadEntry & { type: '1' }) =>
+      approvedVideo(entry.interfaceData, (id) => userAvatarAddress(id), getSettings().sharePageSite),
     [],
   );
 

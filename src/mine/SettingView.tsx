@@ -14,7 +14,11 @@ export const APP_NAME = '泽贝视频';
 
 type Row = { key: string; type: 'arrow' } | { key: string; type: 'text'; text: string };
 
-export function settingSections(user: StoredUser | null, cache: { size: string; unit: string } | null, version: string): Row[][] {
+export function settingSections(
+  user: StoredUser | null,
+  cache: { size: string; unit: string } | null,
+  version: string,
+): Row[][] {
   const sections: Row[][] = [];
   if (user) sections.push([{ key: '账户管理', type: 'arrow' }]);
   sections.push([{ key: '清除缓存', type: 'text', text: cache ? `${cache.size}${cache.unit}` : '' }]);
@@ -84,7 +88,12 @@ export function SettingView({ navigation }: ScreenProps<'SettingView'>) {
 
   const press = (key: string) => {
     if (key === '账户管理' && user) {
-      navigation.navigate('AccountSet', { transition: 'forHorizontal', name: 'AccountSet', rowData: user, isSecondGoBack: true });
+      navigation.navigate('AccountSet', {
+        transition: 'forHorizontal',
+        name: 'AccountSet',
+        rowData: user,
+        isSecondGoBack: true,
+      });
     } else if (key === '清除缓存') {
       ClearCacheModule.runClearCache(readSize);
     } else if (key === '泽贝视频用户协议') {
@@ -123,6 +132,13 @@ const styles = StyleSheet.create({
   row: { height: SETTING_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   title: { flex: 1, fontSize: 15, color: '#333333' },
   value: { fontSize: 14, color: '#767676' },
-  innerLine: { position: 'absolute', left: 15, right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
+  innerLine: {
+    position: 'absolute',
+    left: 15,
+    right: 0,
+    bottom: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#dddddd',
+  },
   footer: { marginTop: 30, marginBottom: 20, textAlign: 'center', fontSize: 12, color: '#666666' },
 });

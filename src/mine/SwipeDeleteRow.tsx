@@ -44,7 +44,8 @@ export function SwipeDeleteRow({ height, onDelete, children }: SwipeDeleteRowPro
           const base = open.current ? -DELETE_WIDTH : 0;
           shift.setValue(Math.min(0, Math.max(-DELETE_WIDTH, base + g.dx)));
         },
-        onPanResponderRelease: (_e, g) => settle((open.current ? -DELETE_WIDTH : 0) + (g.dx || lastDx.current) < -DELETE_WIDTH / 2),
+        onPanResponderRelease: (_e, g) =>
+          settle((open.current ? -DELETE_WIDTH : 0) + (g.dx || lastDx.current) < -DELETE_WIDTH / 2),
         // the browser may end the gesture without a release: it ends where the finger left it
         onPanResponderTerminate: () => settle((open.current ? -DELETE_WIDTH : 0) + lastDx.current < -DELETE_WIDTH / 2),
       }),
@@ -60,7 +61,8 @@ export function SwipeDeleteRow({ height, onDelete, children }: SwipeDeleteRowPro
       <Pressable
         style={styles.button}
         onPress={press}
-        accessibilityRole="button" accessibilityLabel="删除"
+        accessibilityRole="button"
+        accessibilityLabel="删除"
         aria-hidden={!revealed}
         tabIndex={revealed ? 0 : -1}
       >
@@ -75,8 +77,27 @@ export function SwipeDeleteRow({ height, onDelete, children }: SwipeDeleteRowPro
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#ffffff' },
-  button: { position: 'absolute', right: 0, top: 0, bottom: 0, width: DELETE_WIDTH, backgroundColor: '#e03131', alignItems: 'center', justifyContent: 'center' },
+  button: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: DELETE_WIDTH,
+    backgroundColor: '#e03131',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: '#ffffff', fontSize: 15 },
   // no text selection: a mouse drag that selects text would end the swipe in the browser
-  front: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center', userSelect: 'none' },
+  front: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    userSelect: 'none',
+  },
 });

@@ -8,7 +8,8 @@ import { UploadItemCell } from './UploadItemCell';
 import { localEntries, type UploadEntry } from './uploadEntries';
 
 const listeners = new Map<string, Set<(payload: unknown) => void>>();
-const emitHost = <E extends HostEventName>(name: E, payload: HostEventMap[E]) => act(() => listeners.get(name)?.forEach((l) => l(payload)));
+const emitHost = <E extends HostEventName>(name: E, payload: HostEventMap[E]) =>
+  act(() => listeners.get(name)?.forEach((l) => l(payload)));
 const host = { getCurrentKeyPublishStatus: vi.fn(), requestPublishLocalVideo: vi.fn() };
 const nav = { navigate: vi.fn() };
 const held = { key: 'k', title: '我的视频', video: { id: '', thumbUrl: '', during: 5000 } };
@@ -70,7 +71,10 @@ describe('UploadItemCell', () => {
   });
 
   it('a "-2" rejection shows its reason and says it on a tap', async () => {
-    draw({ type: '1', interfaceData: { id: '1', status: '-2', reason: '画面模糊', title: '猫', publishTime: Date.now() - 120_000 } });
+    draw({
+      type: '1',
+      interfaceData: { id: '1', status: '-2', reason: '画面模糊', title: '猫', publishTime: Date.now() - 120_000 },
+    });
     await flush();
     expect(screen.getByText(/审核失败: 画面模糊 2分钟前/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button'));

@@ -7,7 +7,14 @@ import { CheckUrl, formatTime } from '../store';
 import { ProgressHUD } from '../views/ProgressHUD';
 import { historyTime } from './historyTime';
 import { openDetail } from './openDetail';
-import { hostStatusText, parseProgress, postRefusal, postStateText, progressText, type UploadEntry } from './uploadEntries';
+import {
+  hostStatusText,
+  parseProgress,
+  postRefusal,
+  postStateText,
+  progressText,
+  type UploadEntry,
+} from './uploadEntries';
 import type { VideoItem } from '../records/VideoItem';
 
 export const UPLOAD_ROW_HEIGHT = 100;
@@ -92,7 +99,12 @@ function pressUpload({ entry, navigation, playable }: UploadItemCellProps, state
 /** What the row shows of a held upload or of a post. */
 function shownOf(entry: UploadEntry) {
   if (entry.type === '0') {
-    return { cover: String(entry.data.video?.thumbUrl ?? ''), length: entry.data.video?.during, title: String(entry.data.title ?? ''), when: '' };
+    return {
+      cover: String(entry.data.video?.thumbUrl ?? ''),
+      length: entry.data.video?.during,
+      title: String(entry.data.title ?? ''),
+      when: '',
+    };
   }
   const post = entry.interfaceData;
   return {
@@ -114,7 +126,9 @@ export const UploadItemCell = memo(function UploadItemCell(props: UploadItemCell
     <Pressable style={styles.row} onPress={press} accessibilityRole="button">
       <View style={styles.body}>
         <View style={styles.cover}>
-          {CheckUrl(cover) ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+          {CheckUrl(cover) ? (
+            <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          ) : null}
           <Text style={styles.length} aria-hidden>
             {lengthText(length)}
           </Text>

@@ -12,7 +12,8 @@ export const EMPTY_MOOD = '这个人很懒什么也没留下';
 
 /** The signature inside a user card answer, or "". */
 export function moodOf(answer: unknown): string {
-  const at = (value: unknown, key: string): unknown => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined);
+  const at = (value: unknown, key: string): unknown =>
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
   const mood = at(at(at(at(at(answer, 'resp'), 'User/UserCard'), 'retObj'), 'user'), 'mood');
   return typeof mood === 'string' ? mood : '';
 }
@@ -37,7 +38,9 @@ export function UserHeader({ user, navigation }: { user: StoredUser; navigation:
   return (
     <Pressable
       style={styles.header}
-      onPress={() => navigation.navigate('AccountSet', { transition: 'forHorizontal', name: 'AccountSet', rowData: user })}
+      onPress={() =>
+        navigation.navigate('AccountSet', { transition: 'forHorizontal', name: 'AccountSet', rowData: user })
+      }
       accessibilityRole="button"
     >
       <View style={styles.background} />
@@ -58,7 +61,14 @@ export function UserHeader({ user, navigation }: { user: StoredUser; navigation:
 const styles = StyleSheet.create({
   header: { height: USER_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   background: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#b42a2a' },
-  avatar: { width: 65, height: 65, borderRadius: 32.5, borderWidth: 2, borderColor: 'rgba(255,255,255,0.7)', backgroundColor: '#eeeeee' },
+  avatar: {
+    width: 65,
+    height: 65,
+    borderRadius: 32.5,
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: '#eeeeee',
+  },
   text: { flex: 1, marginLeft: 14 },
   name: { fontSize: 18, fontWeight: 'bold', color: '#ffffff' },
   mood: { marginTop: 6, fontSize: 13, color: '#ffffff' },

@@ -7,12 +7,14 @@ export const DEFAULT_RECORDER_LIMITS = ['10000', '30000', '102400'] as const;
 
 type Limits = readonly [string, string, string];
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The recorder's limits from a configuration answer, or the defaults when any is missing. */
 export function recorderLimits(error: string | null, answer: unknown): Limits {
-  if (error !== null || !isRecord(answer) || String(answer.code) !== '200' || !isRecord(answer.data)) return DEFAULT_RECORDER_LIMITS;
+  if (error !== null || !isRecord(answer) || String(answer.code) !== '200' || !isRecord(answer.data))
+    return DEFAULT_RECORDER_LIMITS;
   const business = answer.data.businessData;
   const first: unknown = Array.isArray(business) ? business[0] : undefined;
   if (!isRecord(first)) return DEFAULT_RECORDER_LIMITS;
@@ -28,14 +30,25 @@ export function askRecorderLimits(done: (limits: Limits) => void): void {
 const mineLog = (record: Record<string, string>) => appClick({ actposfirst: 'woyemian', ...record });
 
 export const mineLogs = {
-  likedVideos: () => mineLog({ actpossecond: 'xihuandezuvavu', actid: '0206', subs01: '喜欢的视频点击', subs02: 'null' }),
+  likedVideos: () =>
+    mineLog({ actpossecond: 'xihuandezuvavu', actid: '0206', subs01: '喜欢的视频点击', subs02: 'null' }),
   myUploads: () => mineLog({ actpossecond: 'wodeshangchuan', actid: '0207', subs01: '我的上传点击', subs02: 'null' }),
-  uploadButton: () => mineLog({ actpossecond: 'shangchuanzuvavu', actid: '0208', subs01: '上传视频点击', subs02: 'null' }),
-  pickedFile: () => mineLog({ actpossecond: 'shangchuanzuvavu', actid: '0209', subs01: '上传视频点击', subs02: '本地视频上传' }),
-  recorded: () => mineLog({ actpossecond: 'shangchuanzuvavu', actid: '0209', subs01: '上传视频点击', subs02: '拍摄视频上传' }),
+  uploadButton: () =>
+    mineLog({ actpossecond: 'shangchuanzuvavu', actid: '0208', subs01: '上传视频点击', subs02: 'null' }),
+  pickedFile: () =>
+    mineLog({ actpossecond: 'shangchuanzuvavu', actid: '0209', subs01: '上传视频点击', subs02: '本地视频上传' }),
+  recorded: () =>
+    mineLog({ actpossecond: 'shangchuanzuvavu', actid: '0209', subs01: '上传视频点击', subs02: '拍摄视频上传' }),
 };
 
-export const HOME_AD_SLOT = { pgtype: 'home', newstype: 'null', url: 'null', pgnum: 0, slotid: 'AHOME', slottype: '109' };
+export const HOME_AD_SLOT = {
+  pgtype: 'home',
+  newstype: 'null',
+  url: 'null',
+  pgnum: 0,
+  slotid: 'AHOME',
+  slottype: '109',
+};
 
 /** Asks once for the page's ad; `done` gets the first delivered ad (already reported as shown), or nothing on failure. */
 export function requestHomeAd(done: (ad: AdItem | null) => void, manager: AdManager = AdManager.shareManager()): void {
@@ -51,7 +64,8 @@ export function requestHomeAd(done: (ad: AdItem | null) => void, manager: AdMana
   );
 }
 
-const firstOf = (list: unknown): string | undefined => (Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined);
+const firstOf = (list: unknown): string | undefined =>
+  Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined;
 
 export function reportHomeAdShown(ad: AdItem): void {
   if (String(ad.isdsp) === '1') {

@@ -24,7 +24,10 @@ describe('upload rows', () => {
 
   it('shows a held upload the service lists once, as the listed video', () => {
     const local = localEntries(JSON.stringify([held('a', '7'), held('b')]));
-    const rows = mergeEntries(local, [{ id: 7, status: '0' }, { id: '8', status: '1' }]);
+    const rows = mergeEntries(local, [
+      { id: 7, status: '0' },
+      { id: '8', status: '1' },
+    ]);
     expect(rows.map((r) => r.type)).toEqual(['0', '1', '1']);
     expect(rows[0].type === '0' && rows[0].data.key).toBe('b');
     expect(mergeEntries(local, null)).toEqual(local);

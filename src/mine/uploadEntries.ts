@@ -32,7 +32,8 @@ export type UploadEntry =
   | { type: '0'; progress: '0.00'; data: HostUpload; interfaceData: Record<string, never> }
   | { type: '1'; interfaceData: PostRecord };
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The host's list text as entries, the host's last record first; a text that does not parse gives none. */
 export function localEntries(text: unknown): UploadEntry[] {
@@ -46,7 +47,8 @@ export function localEntries(text: unknown): UploadEntry[] {
   if (!Array.isArray(parsed)) return [];
   const entries: UploadEntry[] = [];
   for (const record of parsed) {
-    if (isRecord(record)) entries.unshift({ type: '0', progress: '0.00', data: record as HostUpload, interfaceData: {} });
+    if (isRecord(record))
+      entries.unshift({ type: '0', progress: '0.00', data: record as HostUpload, interfaceData: {} });
   }
   return entries;
 }
@@ -123,7 +125,11 @@ export function streamOf(post: PostRecord): string | null {
 }
 
 /** The detail page's record of an approved upload; null when its stream cannot be read. */
-export function approvedVideo(post: PostRecord, avatarAddress: (uid: unknown) => string, sharePageSite: string): VideoItem | null {
+export function approvedVideo(
+  post: PostRecord,
+  avatarAddress: (uid: unknown) => string,
+  sharePageSite: string,
+): VideoItem | null {
   const link = streamOf(post);
   if (link === null) return null;
   const picture = { src: String(post.pageUrl ?? '') };

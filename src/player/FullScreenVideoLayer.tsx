@@ -15,9 +15,19 @@ export interface FullScreenVideoLayerProps {
   deps?: PlayerDeps;
 }
 
-const fullScreenFrame = (style: unknown) => ({ ...frameFrom(style, 0), position: 'absolute' as const, backgroundColor: '#000' });
+const fullScreenFrame = (style: unknown) => ({
+  ...frameFrom(style, 0),
+  position: 'absolute' as const,
+  backgroundColor: '#000',
+});
 
-export function FullScreenVideoLayer({ fullVideoStyle, fullVideoDefaulState, fullVideoRowData, fullVideoEndADJson, deps }: FullScreenVideoLayerProps) {
+export function FullScreenVideoLayer({
+  fullVideoStyle,
+  fullVideoDefaulState,
+  fullVideoRowData,
+  fullVideoEndADJson,
+  deps,
+}: FullScreenVideoLayerProps) {
   const row = typeof fullVideoRowData === 'object' && fullVideoRowData !== null ? (fullVideoRowData as VideoItem) : {};
   return (
     <View style={styles.layer} onStartShouldSetResponder={() => true}>

@@ -34,7 +34,10 @@ function show(props: Partial<InlinePlayerProps> = {}) {
 }
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const advance = (ms: number) => act(() => { vi.advanceTimersByTime(ms); });
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const send = (fn: () => void) => act(fn);
 const actions = () => vi.mocked(deps.operateLog).mock.calls.map(([record]) => record.action);
 
@@ -69,9 +72,18 @@ describe('starting from the cover', () => {
     expect(deps.saveHistory).toHaveBeenCalledWith(ROW);
     expect(playClick).toHaveBeenCalledWith(ROW.video_link);
     expect(deps.keepAwake).toHaveBeenCalledWith(true);
-    expect(videoViews.only()).toMatchObject({ source: { uri: ROW.video_link }, paused: false, rate: 1, resizeMode: 'contain' });
+    expect(videoViews.only()).toMatchObject({
+      source: { uri: ROW.video_link },
+      paused: false,
+      rate: 1,
+      resizeMode: 'contain',
+    });
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(deps.getAD).toHaveBeenCalledWith(expect.objectContaining({ slotid: 'AVIDEOEND', slottype: '107', pgtype: 'videoend' }), expect.any(Function), expect.any(Function));
+    expect(deps.getAD).toHaveBeenCalledWith(
+      expect.objectContaining({ slotid: 'AVIDEOEND', slottype: '107', pgtype: 'videoend' }),
+      expect.any(Function),
+      expect.any(Function),
+    );
     expect(deps.detailLog).toHaveBeenCalledTimes(1);
     expect(deps.operateLog).not.toHaveBeenCalled();
     advance(100);
@@ -138,7 +150,17 @@ describe('starting from the cover', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '播放视频' }));
     expect(seenAtSecondStart).toEqual([
-      { first: expect.objectContaining({ isShowCover: true, isShowPlayer: false, isStop: true, allTime: 0, currentTime: 0, cache: 0 }), views: 1 },
+      {
+        first: expect.objectContaining({
+          isShowCover: true,
+          isShowPlayer: false,
+          isStop: true,
+          allTime: 0,
+          currentTime: 0,
+          cache: 0,
+        }),
+        views: 1,
+      },
     ]);
     expect(videoViews.only().source.uri).toBe(OTHER.video_link);
   });
@@ -278,7 +300,16 @@ describe('controls', () => {
   });
 
   it('a player starting from a state that shows the bar hides it after 2000 ms', () => {
-    show({ videoDefaulState: { isShowCover: false, isShowPlayer: true, isShowControl: true, isStop: true, allTime: 60, currentTime: 7 } });
+    show({
+      videoDefaulState: {
+        isShowCover: false,
+        isShowPlayer: true,
+        isShowControl: true,
+        isStop: true,
+        allTime: 60,
+        currentTime: 7,
+      },
+    });
     expect(screen.getByRole('button', { name: '播放' })).toBeTruthy();
     expect(screen.getByText('00:07')).toBeTruthy();
     advance(2000);
@@ -287,7 +318,15 @@ describe('controls', () => {
   });
 
   it('shows the play position and the duration in minutes past an hour', () => {
-    show({ videoDefaulState: { isShowCover: false, isShowPlayer: true, isShowControl: true, allTime: 3725.9, currentTime: 61.5 } });
+    show({
+      videoDefaulState: {
+        isShowCover: false,
+        isShowPlayer: true,
+        isShowControl: true,
+        allTime: 3725.9,
+        currentTime: 61.5,
+      },
+    });
     expect(screen.getByText('62:05')).toBeTruthy();
     expect(screen.getByText('01:01')).toBeTruthy();
     expect(screen.getByRole('slider', { name: '播放进度' }).getAttribute('aria-valuemax')).toBe('3725');
@@ -324,7 +363,9 @@ describe('pause and resume on request', () => {
     ['nothing on a playing player', false, undefined, true, 'pause'],
     ['nothing on a paused player', true, undefined, false, 'play'],
   ])('%s', (_case, stopped, request, isStop, action) => {
-    const { handle } = show({ videoDefaulState: { isShowCover: false, isShowPlayer: true, isStop: stopped, allTime: 60, currentTime: 3 } });
+    const { handle } = show({
+      videoDefaulState: { isShowCover: false, isShowPlayer: true, isStop: stopped, allTime: 60, currentTime: 3 },
+    });
     act(() => handle.current?.videoControllerClick(request));
     expect(handle.current?.playerState().isStop).toBe(isStop);
     expect(actions()).toEqual([action]);

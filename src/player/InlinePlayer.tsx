@@ -1,8 +1,28 @@
 // The one video player of the app: in a feed row, on the detail page (detail mode) and, turned
 // to fill the window, in full screen. It draws, bottom to top: the frame, the video, the
 // controls, the cover, the spinner, the replay view, the ads and the mobile-data notice.
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type Ref } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View, useWindowDimensions, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Ref,
+} from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type HostInstance,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { AdNavigator } from '../ads/click/adClick';
 import type { VideoItem } from '../records/VideoItem';
 import { VideoView } from '../platform/video';
@@ -60,11 +80,18 @@ export function usePlayerFrame(style: InlinePlayerProps['videoStyle'], windowWid
   const frame = frameFrom(flat, windowWidth);
   const { width, height, backgroundColor, position, top, left } = frame;
   // hosts hand a fresh style on every render; the frame changes only with its values
-  return useMemo(() => ({ width, height, backgroundColor, position, top, left }), [width, height, backgroundColor, position, top, left]);
+  return useMemo(
+    () => ({ width, height, backgroundColor, position, top, left }),
+    [width, height, backgroundColor, position, top, left],
+  );
 }
 
 /** Measures the frame in the window for the controller, and runs its life when the player owns it. */
-function useFrameMeasure(controller: PlayerController, ownsLife: boolean, frame: React.RefObject<HostInstance | null>): void {
+function useFrameMeasure(
+  controller: PlayerController,
+  ownsLife: boolean,
+  frame: React.RefObject<HostInstance | null>,
+): void {
   useEffect(() => {
     const measure: FrameMeasure = (done) => {
       const { width, height } = controller.getFlags().bgViewStyle;
@@ -114,7 +141,10 @@ interface PlayerLayersProps {
 function PlayerLayers({ controller, flags, rowData, isDetail, isFull, windowWidth, windowHeight }: PlayerLayersProps) {
   const link = linkOf(rowData);
   const source = useMemo(() => ({ uri: link }), [link]);
-  const onProgress = useCallback((info: VideoProgressInfo) => controller._onProgress(info?.currentTime, info?.playableDuration), [controller]);
+  const onProgress = useCallback(
+    (info: VideoProgressInfo) => controller._onProgress(info?.currentTime, info?.playableDuration),
+    [controller],
+  );
   const endAdShown = useCallback(() => controller.reportAdView('end'), [controller]);
   const pauseAdShown = useCallback(() => controller.reportAdView('pause'), [controller]);
   const closeEndAd = useCallback(() => controller._endADCloseClick(), [controller]);
@@ -136,8 +166,23 @@ function PlayerLayers({ controller, flags, rowData, isDetail, isFull, windowWidt
           />
         </Pressable>
       ) : null}
-      {flags.isShowControl ? <PlayerControlBar controller={controller} title={String(rowData.topic ?? '')} isDetail={isDetail} isFull={isFull} isStop={flags.isStop} /> : null}
-      {flags.isShowCover ? <PlayerCover rowData={rowData} isDetail={isDetail} isShowLoading={flags.isShowLoading} onPress={controller._coverPlayClick} /> : null}
+      {flags.isShowControl ? (
+        <PlayerControlBar
+          controller={controller}
+          title={String(rowData.topic ?? '')}
+          isDetail={isDetail}
+          isFull={isFull}
+          isStop={flags.isStop}
+        />
+      ) : null}
+      {flags.isShowCover ? (
+        <PlayerCover
+          rowData={rowData}
+          isDetail={isDetail}
+          isShowLoading={flags.isShowLoading}
+          onPress={controller._coverPlayClick}
+        />
+      ) : null}
       {flags.isShowLoading ? (
         <View style={styles.loading} onStartShouldSetResponder={() => true}>
           <ActivityIndicator size="large" color={SPINNER_COLOUR} accessibilityLabel="加载中" />
@@ -154,7 +199,14 @@ function PlayerLayers({ controller, flags, rowData, isDetail, isFull, windowWidt
           onAdPress={controller._stopADClick}
         />
       ) : null}
-      {flags.isShowEndADView ? <EndAdView ad={controller.endAdJson()} onShown={endAdShown} onClose={closeEndAd} onAdPress={controller._endADClick} /> : null}
+      {flags.isShowEndADView ? (
+        <EndAdView
+          ad={controller.endAdJson()}
+          onShown={endAdShown}
+          onClose={closeEndAd}
+          onAdPress={controller._endADClick}
+        />
+      ) : null}
       {flags.isShow4GView ? <MobileDataNotice rowData={rowData} onContinue={controller._continueOnMobile} /> : null}
     </>
   );
@@ -172,7 +224,9 @@ export function InlinePlayer(props: InlinePlayerProps) {
     playClick: props.playClick ?? doNothing,
     navigator,
   };
-  const [controller] = useState(() => props.controller ?? new PlayerController(settings, props.videoDefaulState, props.fullVideoEndADJson, deps));
+  const [controller] = useState(
+    () => props.controller ?? new PlayerController(settings, props.videoDefaulState, props.fullVideoEndADJson, deps),
+  );
   const frame = useRef<HostInstance>(null);
 
   useLayoutEffect(() => controller.setSettings(settings));
@@ -185,7 +239,11 @@ export function InlinePlayer(props: InlinePlayerProps) {
     () => (isFull ? turningFrameStyle(controller.rotateAnimation, videoStyle, windowWidth, windowHeight) : null),
     [isFull, controller.rotateAnimation, videoStyle, windowWidth, windowHeight],
   );
-  const frameStyle = turning ?? { width: flags.bgViewStyle.width, height: flags.bgViewStyle.height, backgroundColor: flags.bgViewStyle.backgroundColor };
+  const frameStyle = turning ?? {
+    width: flags.bgViewStyle.width,
+    height: flags.bgViewStyle.height,
+    backgroundColor: flags.bgViewStyle.backgroundColor,
+  };
 
   return (
     <Animated.View ref={frame} style={[styles.frame, frameStyle]}>

@@ -8,7 +8,13 @@ export const MOBILE_NOTICE_TEXT = '当前非WIFI状态，播放将产生流量�
 export const DURATION_PREFIX = '视频时长:';
 export const CONTINUE_TEXT = '继续播放';
 
-export const MobileDataNotice = memo(function MobileDataNotice({ rowData, onContinue }: { rowData: VideoItem; onContinue: () => void }) {
+export const MobileDataNotice = memo(function MobileDataNotice({
+  rowData,
+  onContinue,
+}: {
+  rowData: VideoItem;
+  onContinue: () => void;
+}) {
   return (
     <View style={styles.layer} onStartShouldSetResponder={() => true}>
       <Text style={styles.notice}>{MOBILE_NOTICE_TEXT}</Text>
@@ -24,7 +30,13 @@ export const MobileDataNotice = memo(function MobileDataNotice({ rowData, onCont
 });
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
   notice: { color: '#fff', fontSize: 17, textAlign: 'center' },
   duration: { color: '#fff', fontSize: 14, marginTop: 10 },
   button: {

@@ -27,7 +27,14 @@ interface PauseAdViewProps {
   onAdPress: () => void;
 }
 
-export const PauseAdView = memo(function PauseAdView({ ad, windowWidth, windowHeight, onShown, onClose, onAdPress }: PauseAdViewProps) {
+export const PauseAdView = memo(function PauseAdView({
+  ad,
+  windowWidth,
+  windowHeight,
+  onShown,
+  onClose,
+  onAdPress,
+}: PauseAdViewProps) {
   const shown = useRef(onShown);
   shown.current = onShown;
   useEffect(() => shown.current(), []);
@@ -41,9 +48,18 @@ export const PauseAdView = memo(function PauseAdView({ ad, windowWidth, windowHe
         accessibilityRole="link"
         accessibilityLabel="广告"
       >
-        <View style={styles.picture}>{picture ? <ForeignImage source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}</View>
+        <View style={styles.picture}>
+          {picture ? (
+            <ForeignImage source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          ) : null}
+        </View>
         {mark ? <ForeignImage source={{ uri: mark }} style={styles.mark} resizeMode="contain" /> : null}
-        <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel={CLOSE_PAUSE_AD_LABEL}>
+        <Pressable
+          style={styles.close}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={CLOSE_PAUSE_AD_LABEL}
+        >
           <View style={styles.closeIcon}>
             <X color="#fff" size={12} strokeWidth={3} />
           </View>
@@ -56,7 +72,15 @@ export const PauseAdView = memo(function PauseAdView({ ad, windowWidth, windowHe
 const styles = StyleSheet.create({
   box: { position: 'absolute' },
   pressed: { opacity: 0.85 },
-  picture: { position: 'absolute', top: STRIP, left: 0, right: 0, bottom: 0, backgroundColor: '#222', overflow: 'hidden' },
+  picture: {
+    position: 'absolute',
+    top: STRIP,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#222',
+    overflow: 'hidden',
+  },
   mark: { position: 'absolute', right: 0, bottom: 0, width: 25, height: 25 },
   close: {
     position: 'absolute',

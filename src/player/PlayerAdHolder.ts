@@ -1,7 +1,17 @@
 // The two ads a player holds: the end ad (handed over, then replaced by each non-empty answer)
 // and, in full screen only, the pause ad; their requests, delivery reports and view reports.
 import type { VideoItem } from '../records/VideoItem';
-import { adOrEmpty, deliveryReport, END_AD_PGTYPE, END_AD_SLOT, isLoadedAd, PAUSE_AD_PGTYPE, PAUSE_AD_SLOT, viewReport, type PlayerAd } from './playerAds';
+import {
+  adOrEmpty,
+  deliveryReport,
+  END_AD_PGTYPE,
+  END_AD_SLOT,
+  isLoadedAd,
+  PAUSE_AD_PGTYPE,
+  PAUSE_AD_SLOT,
+  viewReport,
+  type PlayerAd,
+} from './playerAds';
 import type { PlayerDeps } from './playerDeps';
 
 export class PlayerAdHolder {
@@ -47,6 +57,7 @@ export class PlayerAdHolder {
   /** One view report of the ad that just showed. */
   reportView(which: 'end' | 'pause', row: VideoItem, isDetail: boolean): void {
     const ad = which === 'end' ? this.endAd : this.pauseAd;
-    if (isLoadedAd(ad)) this.deps.report(viewReport(ad, which === 'end' ? END_AD_PGTYPE : PAUSE_AD_PGTYPE, row, isDetail));
+    if (isLoadedAd(ad))
+      this.deps.report(viewReport(ad, which === 'end' ? END_AD_PGTYPE : PAUSE_AD_PGTYPE, row, isDetail));
   }
 }

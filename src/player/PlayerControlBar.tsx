@@ -30,7 +30,13 @@ interface PlayerControlBarProps {
   isStop: boolean;
 }
 
-export const PlayerControlBar = memo(function PlayerControlBar({ controller, title, isDetail, isFull, isStop }: PlayerControlBarProps) {
+export const PlayerControlBar = memo(function PlayerControlBar({
+  controller,
+  title,
+  isDetail,
+  isFull,
+  isStop,
+}: PlayerControlBarProps) {
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable style={StyleSheet.absoluteFill} onPress={controller._bgClick} accessible={false} />
@@ -38,7 +44,12 @@ export const PlayerControlBar = memo(function PlayerControlBar({ controller, tit
         <View style={styles.top} pointerEvents="box-none">
           <PlayerTitleShade height={BAR_HEIGHT} />
           {isFull ? (
-            <Pressable style={styles.back} onPress={() => controller._fullBtnClick()} accessibilityRole="button" accessibilityLabel={BACK_LABEL}>
+            <Pressable
+              style={styles.back}
+              onPress={() => controller._fullBtnClick()}
+              accessibilityRole="button"
+              accessibilityLabel={BACK_LABEL}
+            >
               <ChevronLeft color="#fff" size={26} />
             </Pressable>
           ) : null}
@@ -99,13 +110,37 @@ const BottomBar = memo(function BottomBar({ controller, isFull }: { controller: 
 });
 
 const styles = StyleSheet.create({
-  top: { position: 'absolute', top: 0, left: 0, right: 0, height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  top: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   back: { width: 44, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, marginRight: 15 },
   title: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  playButton: { width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  playButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
   time: { color: '#fff', fontSize: 12, minWidth: 38, textAlign: 'center' },
   track: { flex: 1, height: 30, marginHorizontal: 6, justifyContent: 'center' },
   line: { position: 'absolute', left: 0, right: 0, top: 14.5, height: 1, backgroundColor: 'rgb(166,165,167)' },

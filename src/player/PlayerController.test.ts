@@ -8,7 +8,13 @@ import { sliderValueAt } from './PlayerSlider';
 function playing() {
   const seek = vi.fn();
   const controller = new PlayerController(
-    { rowData: { video_link: 'http://media.test/a.mp4' }, isDetail: false, isFull: false, videoStyle: { width: 375, height: 211 }, playClick: () => undefined },
+    {
+      rowData: { video_link: 'http://media.test/a.mp4' },
+      isDetail: false,
+      isFull: false,
+      videoStyle: { width: 375, height: 211 },
+      playClick: () => undefined,
+    },
     { isShowCover: false, isShowPlayer: true, isStop: false, allTime: 60 },
     {},
     fakePlayerDeps(),

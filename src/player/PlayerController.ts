@@ -6,7 +6,15 @@ import type { Subscription } from '../platform/subscription';
 import type { FullVideoDismissPayload, FullVideoShowPayload, HandedBackMarker } from '../records/fullVideo';
 import { carryOutHandedBackClick } from './handedBackClick';
 import { PlayerCore, type FrameMeasure } from './PlayerCore';
-import { copyState, flagsOf, returnFrame, stateFromCopy, timesOf, type FrameStyle, type PlayerState } from './PlayerState';
+import {
+  copyState,
+  flagsOf,
+  returnFrame,
+  stateFromCopy,
+  timesOf,
+  type FrameStyle,
+  type PlayerState,
+} from './PlayerState';
 import { HIDE_AFTER_START_MS } from './timing';
 
 export { cutToHundredths, linkOf, type FrameMeasure, type PlayerSettings, type VideoSeeker } from './PlayerCore';
@@ -109,10 +117,22 @@ export class PlayerController extends PlayerCore {
     measure((x, y, w, h) => {
       if (!this.entering || !this.mounted) return;
       this.entering = false;
-      const fullVideoStyle: FrameStyle = { position: 'absolute', top: y, left: x, width: w, height: h, backgroundColor: '#000' };
+      const fullVideoStyle: FrameStyle = {
+        position: 'absolute',
+        top: y,
+        left: x,
+        width: w,
+        height: h,
+        backgroundColor: '#000',
+      };
       this.clearHide();
       this.set({ isShowPlayer: false, isShowControl: false });
-      const payload: FullVideoShowPayload = { fullVideoStyle, fullVideoDefaulState: copy, fullVideoRowData: this.row, fullVideoEndADJson: this.ads.endAd };
+      const payload: FullVideoShowPayload = {
+        fullVideoStyle,
+        fullVideoDefaulState: copy,
+        fullVideoRowData: this.row,
+        fullVideoEndADJson: this.ads.endAd,
+      };
       this.deps.emit('showFullVideo', payload);
     });
   }
@@ -147,7 +167,14 @@ export class PlayerController extends PlayerCore {
     this.set(flagsOf(next));
     this.setTimes(timesOf(next));
     if (next.isShowControl) this.startHide(HIDE_AFTER_START_MS);
-    carryOutHandedBackClick(marker, { endAd: this.ads.endAd, pauseAd }, this.row, this.isDetail, this.navigator(), this.deps.adClick);
+    carryOutHandedBackClick(
+      marker,
+      { endAd: this.ads.endAd, pauseAd },
+      this.row,
+      this.isDetail,
+      this.navigator(),
+      this.deps.adClick,
+    );
   };
 
   private runRotation(toValue: 0 | 1, done?: () => void): void {

@@ -15,9 +15,16 @@ const WIFI = 1;
 type Start = 'cover' | 'playing';
 
 function player(start: Start, deps: FakePlayerDeps, endAd: unknown = {}) {
-  const state = start === 'playing' ? { isShowCover: false, isShowPlayer: true, isStop: false, allTime: 60 } : undefined;
+  const state =
+    start === 'playing' ? { isShowCover: false, isShowPlayer: true, isStop: false, allTime: 60 } : undefined;
   const controller = new PlayerController(
-    { rowData: { video_link: LINK }, isDetail: false, isFull: false, videoStyle: { width: 375, height: 211 }, playClick: () => undefined },
+    {
+      rowData: { video_link: LINK },
+      isDetail: false,
+      isFull: false,
+      videoStyle: { width: 375, height: 211 },
+      playClick: () => undefined,
+    },
     state,
     endAd,
     deps,
@@ -61,16 +68,68 @@ const wait =
 
 describe('event sequences', () => {
   it.each<[string, Start, Step[], Partial<PlayerFlags>, { endAd?: boolean; fullScreen?: number }?]>([
-    ['a change to mobile data, then a cover tap: the notice, no video', 'cover', [mobileData, tapCover], { isShow4GView: true, isShowPlayer: false }],
-    ['mobile data, a cover tap, "继续播放": the notice goes and the video opens', 'cover', [mobileData, tapCover, continueOnMobile], { isShow4GView: false, isShowPlayer: true, isStop: false }],
-    ['mobile data while playing, then "继续播放": the notice goes and the video plays on', 'playing', [mobileData, continueOnMobile], { isShow4GView: false, isStop: false }],
-    ['mobile data and back to Wi-Fi, then a cover tap: plays without a notice', 'cover', [mobileData, wifi, tapCover], { isShow4GView: false, isShowPlayer: true }],
-    ['the user pauses, then Wi-Fi comes: still paused', 'playing', [userPause, wifi], { isStop: true, isShow4GView: false }],
-    ['the user pauses, mobile data, then Wi-Fi: still paused', 'playing', [userPause, mobileData, wifi], { isStop: true, isShow4GView: false }],
-    ['the end of an inline video: the replay view, and no full screen', 'playing', [end, wait(1000)], { isShowEnd: true, isStop: true }, { fullScreen: 0 }],
-    ['the end with an end ad, then its close: the replay view, and no full screen', 'playing', [end, closeEndAd, wait(1000)], { isShowEnd: true, isShowEndADView: false }, { endAd: true, fullScreen: 0 }],
-    ['a load, then another video starts before it settles: the cover stays', 'cover', [tapCover, loaded, otherStarts, wait(1000)], { isShowCover: true, isShowPlayer: false, isShowLoading: false }],
-    ['a load that settles: the picture shows', 'cover', [tapCover, loaded, wait(500)], { isShowCover: false, isShowPlayer: true, isShowLoading: false }],
+    [
+      'a change to mobile data, then a cover tap: the notice, no video',
+      'cover',
+      [mobileData, tapCover],
+      { isShow4GView: true, isShowPlayer: false },
+    ],
+    [
+      'mobile data, a cover tap, "继续播放": the notice goes and the video opens',
+      'cover',
+      [mobileData, tapCover, continueOnMobile],
+      { isShow4GView: false, isShowPlayer: true, isStop: false },
+    ],
+    [
+      'mobile data while playing, then "继续播放": the notice goes and the video plays on',
+      'playing',
+      [mobileData, continueOnMobile],
+      { isShow4GView: false, isStop: false },
+    ],
+    [
+      'mobile data and back to Wi-Fi, then a cover tap: plays without a notice',
+      'cover',
+      [mobileData, wifi, tapCover],
+      { isShow4GView: false, isShowPlayer: true },
+    ],
+    [
+      'the user pauses, then Wi-Fi comes: still paused',
+      'playing',
+      [userPause, wifi],
+      { isStop: true, isShow4GView: false },
+    ],
+    [
+      'the user pauses, mobile data, then Wi-Fi: still paused',
+      'playing',
+      [userPause, mobileData, wifi],
+      { isStop: true, isShow4GView: false },
+    ],
+    [
+      'the end of an inline video: the replay view, and no full screen',
+      'playing',
+      [end, wait(1000)],
+      { isShowEnd: true, isStop: true },
+      { fullScreen: 0 },
+    ],
+    [
+      'the end with an end ad, then its close: the replay view, and no full screen',
+      'playing',
+      [end, closeEndAd, wait(1000)],
+      { isShowEnd: true, isShowEndADView: false },
+      { endAd: true, fullScreen: 0 },
+    ],
+    [
+      'a load, then another video starts before it settles: the cover stays',
+      'cover',
+      [tapCover, loaded, otherStarts, wait(1000)],
+      { isShowCover: true, isShowPlayer: false, isShowLoading: false },
+    ],
+    [
+      'a load that settles: the picture shows',
+      'cover',
+      [tapCover, loaded, wait(500)],
+      { isShowCover: false, isShowPlayer: true, isShowLoading: false },
+    ],
   ])('%s', (_case, start, steps, flags, options = {}) => {
     const p = player(start, deps, options.endAd ? END_AD : {});
     for (const step of steps) step(p, deps);

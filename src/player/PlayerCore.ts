@@ -9,7 +9,16 @@ import { clickContext, END_AD_PGTYPE, isLoadedAd, type PlayerAd } from './player
 import { PlayerStores } from './PlayerStores';
 import type { PlayerDeps } from './playerDeps';
 import { detailRecord, operateRecord, type OperateAction } from './playLogs';
-import { COVER_FLAGS, flagsOf, stateFromCopy, timesOf, ZERO_TIMES, type FrameStyle, type PlayerFlags, type PlayerTimes } from './PlayerState';
+import {
+  COVER_FLAGS,
+  flagsOf,
+  stateFromCopy,
+  timesOf,
+  ZERO_TIMES,
+  type FrameStyle,
+  type PlayerFlags,
+  type PlayerTimes,
+} from './PlayerState';
 import { HIDE_AFTER_TAP_MS, LOAD_SETTLE_MS, PLAY_LOG_DELAY_MS } from './timing';
 import type { HandedBackMarker } from '../records/fullVideo';
 
@@ -36,7 +45,8 @@ const finiteOr = (value: unknown, fallback: number): number => {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? parseFloat(value) : NaN;
   return Number.isFinite(n) ? n : fallback;
 };
-export const linkOf = (row: VideoItem | undefined): string => (typeof row?.video_link === 'string' ? row.video_link : '');
+export const linkOf = (row: VideoItem | undefined): string =>
+  typeof row?.video_link === 'string' ? row.video_link : '';
 
 /** ⌊100 v⌋ / 100; the small allowance keeps a value such as 0.3 from losing a hundredth to rounding. */
 export function cutToHundredths(v: number): number {
@@ -118,7 +128,8 @@ export abstract class PlayerCore extends PlayerStores {
     this.set({ isShowLoading: true, isShowPlayer: true, isStop: false });
     this._getEndAD();
     setTimeout(() => this.recordVideoOperateLog('play', row), PLAY_LOG_DELAY_MS);
-    if (!this.isDetail) this.deps.detailLog(detailRecord(row, this.deps.device(), this.deps.windowSize(), this.isDetail));
+    if (!this.isDetail)
+      this.deps.detailLog(detailRecord(row, this.deps.device(), this.deps.windowSize(), this.isDetail));
   };
 
   /** "继续播放" on the mobile-data notice: allowed for every player until the app ends. */
@@ -222,7 +233,8 @@ export abstract class PlayerCore extends PlayerStores {
   };
 
   protected onStopVideo(payload: unknown): void {
-    if ((payload !== linkOf(this.row) && this.flags.isShowPlayer) || this.flags.isShow4GView) this._stopPlayAndShowCover();
+    if ((payload !== linkOf(this.row) && this.flags.isShowPlayer) || this.flags.isShow4GView)
+      this._stopPlayAndShowCover();
   }
 
   protected onNetworkChanged(kind: unknown): void {
@@ -259,7 +271,8 @@ export abstract class PlayerCore extends PlayerStores {
     }
     const ad = this.ads.endAd;
     this._endADCloseClick();
-    if (isLoadedAd(ad)) this.deps.adClick(clickContext(this.row, this.isDetail, END_AD_PGTYPE, tap), ad, this.navigator());
+    if (isLoadedAd(ad))
+      this.deps.adClick(clickContext(this.row, this.isDetail, END_AD_PGTYPE, tap), ad, this.navigator());
   };
 
   _stopADCloseClick = (): void => {

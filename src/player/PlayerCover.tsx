@@ -37,7 +37,12 @@ export const PlayerCover = memo(function PlayerCover({ rowData, isDetail, isShow
   // does, and a screen reader reads them as they are; touches pass through them to the button
   return (
     <>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onPress} accessibilityRole="button" accessibilityLabel={COVER_LABEL}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={COVER_LABEL}
+      >
         {picture ? <Picture uri={picture} style={StyleSheet.absoluteFill} /> : <View style={styles.blank} />}
         <PlayerTitleShade height={64} />
         {isShowLoading ? null : <PlayerCoverPlay size={PLAY_SIZE} style={styles.play} />}
@@ -54,7 +59,16 @@ export const PlayerCover = memo(function PlayerCover({ rowData, isDetail, isShow
 
 const styles = StyleSheet.create({
   blank: { ...StyleSheet.absoluteFill, backgroundColor: '#1a1a1a' },
-  title: { position: 'absolute', top: 9, left: 15, right: 15, color: '#fff', fontSize: 17, fontWeight: 'bold', lineHeight: 23 },
+  title: {
+    position: 'absolute',
+    top: 9,
+    left: 15,
+    right: 15,
+    color: '#fff',
+    fontSize: 17,
+    fontWeight: 'bold',
+    lineHeight: 23,
+  },
   // centred in the frame by itself, without a wrapper
   play: { position: 'absolute', left: '50%', top: '50%', marginLeft: -PLAY_SIZE / 2, marginTop: -PLAY_SIZE / 2 },
   duration: { position: 'absolute', right: 15, bottom: 10, color: '#fff', fontSize: 14 },

@@ -39,7 +39,14 @@ interface Axis {
   length: number;
 }
 
-export const PlayerSlider = memo(function PlayerSlider({ value, maximumValue, step, turned, onValueChange, onSlidingComplete }: PlayerSliderProps) {
+export const PlayerSlider = memo(function PlayerSlider({
+  value,
+  maximumValue,
+  step,
+  turned,
+  onValueChange,
+  onSlidingComplete,
+}: PlayerSliderProps) {
   const [width, setWidth] = useState(0);
   const [dragValue, setDragValue] = useState<number | null>(null);
   const node = useRef<HostInstance>(null);
@@ -48,7 +55,8 @@ export const PlayerSlider = memo(function PlayerSlider({ value, maximumValue, st
 
   const remeasure = useCallback(() => {
     node.current?.measureInWindow((x, y, w, h) => {
-      if ([x, y, w, h].every(Number.isFinite)) axis.current = turned ? { start: y, length: h } : { start: x, length: w };
+      if ([x, y, w, h].every(Number.isFinite))
+        axis.current = turned ? { start: y, length: h } : { start: x, length: w };
     });
   }, [turned]);
 

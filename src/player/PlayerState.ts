@@ -89,9 +89,11 @@ export function frameFrom(style: unknown, windowWidth: number): FrameStyle {
   const fallback = defaultVideoStyle(windowWidth);
   if (typeof style !== 'object' || style === null) return fallback;
   const record = style as Record<string, unknown>;
-  const size = (value: unknown, other: number) => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : other);
+  const size = (value: unknown, other: number) =>
+    typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : other;
   const frame: FrameStyle = { width: size(record.width, fallback.width), height: size(record.height, fallback.height) };
-  frame.backgroundColor = typeof record.backgroundColor === 'string' ? record.backgroundColor : fallback.backgroundColor;
+  frame.backgroundColor =
+    typeof record.backgroundColor === 'string' ? record.backgroundColor : fallback.backgroundColor;
   if (record.position === 'absolute') frame.position = 'absolute';
   if (typeof record.top === 'number' && Number.isFinite(record.top)) frame.top = record.top;
   if (typeof record.left === 'number' && Number.isFinite(record.left)) frame.left = record.left;

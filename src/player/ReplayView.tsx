@@ -15,6 +15,11 @@ export const ReplayView = memo(function ReplayView({ onReplay }: { onReplay: () 
 });
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
 });

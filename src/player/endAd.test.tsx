@@ -11,7 +11,13 @@ vi.mock('../platform/video', async () => ({ VideoView: (await import('./__fixtur
 
 const { InlinePlayer } = await import('./InlinePlayer');
 
-const ROW: VideoItem = { video_link: 'http://media.test/a.mp4', url: 'http://www.test/video/a1.html', type: 'gaoxiao', from: 'tuijian', pgnum: '2' };
+const ROW: VideoItem = {
+  video_link: 'http://media.test/a.mp4',
+  url: 'http://www.test/video/a1.html',
+  type: 'gaoxiao',
+  from: 'tuijian',
+  pgnum: '2',
+};
 const OWN: AdItem = {
   isdsp: '1',
   adv_id: 'D7',
@@ -22,10 +28,21 @@ const OWN: AdItem = {
   inviewrep: ['http://ad.test/view'],
   logoimg: { src: 'http://ad.test/logo.png' },
 };
-const UNION: AdItem = { isdsp: 0, adv_id: 'U1', adidx: 0, url: 'http://ad.test/u', showrep: ['http://ad.test/s1', 'http://ad.test/s2'], reporturl: 'http://ad.test/r', isclientreport: '1' };
+const UNION: AdItem = {
+  isdsp: 0,
+  adv_id: 'U1',
+  adidx: 0,
+  url: 'http://ad.test/u',
+  showrep: ['http://ad.test/s1', 'http://ad.test/s2'],
+  reporturl: 'http://ad.test/r',
+  isclientreport: '1',
+};
 
 let deps: FakePlayerDeps;
-const advance = (ms: number) => act(() => { vi.advanceTimersByTime(ms); });
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const navigator = { navigate: vi.fn() };
 
 /** A player that starts, loads its end ad and plays to the end. */
@@ -38,7 +55,12 @@ function playToEnd(ad: AdItem, props: Partial<InlinePlayerProps> = {}) {
   act(() => videoViews.only().onEnd?.());
 }
 
-const views = () => vi.mocked(deps.report).mock.calls.filter(([r]) => (r.kind === 'dsp' ? r.report.logUrl === 'http://ad.test/view' : r.report.reqtype === '1'));
+const views = () =>
+  vi
+    .mocked(deps.report)
+    .mock.calls.filter(([r]) =>
+      r.kind === 'dsp' ? r.report.logUrl === 'http://ad.test/view' : r.report.reqtype === '1',
+    );
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -76,7 +98,16 @@ describe('the end ad', () => {
     expect(deps.createPool).toHaveBeenCalledWith('videoend');
     expect(deps.report).toHaveBeenCalledWith({
       kind: 'dsp',
-      report: { fr_url: 'tuijian', gg_url: OWN.url, gg_id: 'D7', pgtype: 'videoend', adpgnum: '0', adidx: 0, accurateurl: 'null', logUrl: 'http://ad.test/show' },
+      report: {
+        fr_url: 'tuijian',
+        gg_url: OWN.url,
+        gg_id: 'D7',
+        pgtype: 'videoend',
+        adpgnum: '0',
+        adidx: 0,
+        accurateurl: 'null',
+        logUrl: 'http://ad.test/show',
+      },
     });
     expect(document.querySelector('img[src="http://ad.test/logo.png"]')).not.toBeNull();
   });
@@ -93,14 +124,33 @@ describe('the end ad', () => {
     expect(views()).toHaveLength(2);
     expect(views()[1][0]).toEqual({
       kind: 'dsp',
-      report: { fr_url: 'tuijian', gg_url: OWN.url, gg_id: 'D7', pgtype: 'videoend', adpgnum: '2', adidx: 0, accurateurl: 'null', logUrl: 'http://ad.test/view' },
+      report: {
+        fr_url: 'tuijian',
+        gg_url: OWN.url,
+        gg_id: 'D7',
+        pgtype: 'videoend',
+        adpgnum: '2',
+        adidx: 0,
+        accurateurl: 'null',
+        logUrl: 'http://ad.test/view',
+      },
     });
   });
 
   it('a union ad gets union reports', () => {
     playToEnd(UNION);
     const sent = vi.mocked(deps.report).mock.calls.map(([r]) => r.report);
-    const common = { reporturl: 'http://ad.test/r', adv_id: 'U1', clickrepOrShowrep: UNION.showrep, newstype: 'gaoxiao', from: 'tuijian', to: 'http://ad.test/u', idx: 0, refer: 'tuijian', isclientreport: '1' };
+    const common = {
+      reporturl: 'http://ad.test/r',
+      adv_id: 'U1',
+      clickrepOrShowrep: UNION.showrep,
+      newstype: 'gaoxiao',
+      from: 'tuijian',
+      to: 'http://ad.test/u',
+      idx: 0,
+      refer: 'tuijian',
+      isclientreport: '1',
+    };
     expect(sent).toEqual([
       { ...common, pgnum: '0', reqtype: '99', isinsert: '1' },
       { ...common, pgnum: '2', reqtype: '1', isinsert: '0' },
@@ -110,11 +160,26 @@ describe('the end ad', () => {
   it('a click closes it and opens the ad with the tap position', () => {
     playToEnd(OWN);
     const picture = screen.getByRole('link');
-    vi.spyOn(picture, 'getBoundingClientRect').mockReturnValue({ left: 10, top: 20, width: 300, height: 160 } as DOMRect);
+    vi.spyOn(picture, 'getBoundingClientRect').mockReturnValue({
+      left: 10,
+      top: 20,
+      width: 300,
+      height: 160,
+    } as DOMRect);
     fireEvent.click(picture, { clientX: 40, clientY: 70, pageX: 40, pageY: 70 });
     expect(screen.getByText('重播')).toBeTruthy();
     expect(deps.adClick).toHaveBeenCalledWith(
-      { fr_url: 'tuijian', pgtype: 'videoend', adpgnum: 0, newstype: 'gaoxiao', from: 'tuijian', __DOWN_X__: 30, __DOWN_Y__: 50, __UP_X__: 30, __UP_Y__: 50 },
+      {
+        fr_url: 'tuijian',
+        pgtype: 'videoend',
+        adpgnum: 0,
+        newstype: 'gaoxiao',
+        from: 'tuijian',
+        __DOWN_X__: 30,
+        __DOWN_Y__: 50,
+        __UP_X__: 30,
+        __UP_Y__: 50,
+      },
       OWN,
       navigator,
     );

@@ -14,14 +14,32 @@ vi.mock('../platform/video', async () => ({ VideoView: (await import('./__fixtur
 const { InlinePlayer } = await import('./InlinePlayer');
 const { FeedRowPlayer } = await import('./feedPlayer');
 
-const ROW: VideoItem = { video_link: 'http://media.test/a.mp4', url: 'http://www.test/video/a1.html', topic: '小猫学走路', type: 'gaoxiao', from: 'tuijian', idx: 4, pgnum: '2', videoalltime: 65_000 };
-const OTHER: VideoItem = { ...ROW, video_link: 'http://media.test/b.mp4', url: 'http://www.test/video/b2.html', topic: '海边日落', idx: 5 };
+const ROW: VideoItem = {
+  video_link: 'http://media.test/a.mp4',
+  url: 'http://www.test/video/a1.html',
+  topic: '小猫学走路',
+  type: 'gaoxiao',
+  from: 'tuijian',
+  idx: 4,
+  pgnum: '2',
+  videoalltime: 65_000,
+};
+const OTHER: VideoItem = {
+  ...ROW,
+  video_link: 'http://media.test/b.mp4',
+  url: 'http://www.test/video/b2.html',
+  topic: '海边日落',
+  idx: 5,
+};
 const STYLE = { width: 375, height: (211 / 375) * 375 };
 const nav = { navigate: vi.fn() } as unknown as RouteNavigator;
 
 let deps: FakePlayerDeps;
 const covers = () => screen.queryAllByRole('button', { name: '播放视频' });
-const advance = (ms: number) => act(() => { vi.advanceTimersByTime(ms); });
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const send = (fn: () => void) => act(fn);
 
 /** Two rows, drawn by the lazy feed slot or (as rows used to be) by a whole player each. */
@@ -29,7 +47,15 @@ function twoRows(kind: 'lazy' | 'whole', playClick = vi.fn()) {
   const handles = [createRef<FeedPlayerHandle>(), createRef<FeedPlayerHandle>()];
   const rows = [ROW, OTHER].map((row, i) =>
     kind === 'lazy' ? (
-      <FeedRowPlayer key={i} rowData={row} navigation={nav} playClick={playClick} style={STYLE} handle={handles[i]} deps={deps} />
+      <FeedRowPlayer
+        key={i}
+        rowData={row}
+        navigation={nav}
+        playClick={playClick}
+        style={STYLE}
+        handle={handles[i]}
+        deps={deps}
+      />
     ) : (
       <InlinePlayer key={i} rowData={row} navigator={nav} playClick={playClick} videoStyle={STYLE} deps={deps} />
     ),
@@ -141,7 +167,12 @@ describe('a feed row makes its player when it plays', () => {
     send(() => videoViews.only().onLoad?.({ duration: 60, currentTime: 0 }));
     advance(500);
     send(() => videoViews.only().onProgress?.({ currentTime: 7, playableDuration: 9 }));
-    expect(first.current?.playerState()).toMatchObject({ isShowCover: false, isShowPlayer: true, currentTime: 7, allTime: 60 });
+    expect(first.current?.playerState()).toMatchObject({
+      isShowCover: false,
+      isShowPlayer: true,
+      currentTime: 7,
+      allTime: 60,
+    });
     send(() => first.current?.stopPlayAndShowCover());
     expect(first.current?.playerState()).toMatchObject({ isShowCover: true, isShowPlayer: false, currentTime: 0 });
     expect(videoViews.count()).toBe(0);

@@ -10,7 +10,15 @@ import { PlayerController, type PlayerSettings } from './PlayerController';
 import { PlayerCover } from './PlayerCover';
 import { appPlayerDeps, type PlayerDeps } from './playerDeps';
 import type { FeedPlayerSlotProps, RenderFeedPlayer } from './playerSlot';
-import { copyState, flagsOf, stateFromCopy, timesOf, type FrameStyle, type PlayerFlags, type PlayerState } from './PlayerState';
+import {
+  copyState,
+  flagsOf,
+  stateFromCopy,
+  timesOf,
+  type FrameStyle,
+  type PlayerFlags,
+  type PlayerState,
+} from './PlayerState';
 
 const emptyRow: VideoItem = {};
 
@@ -42,7 +50,14 @@ export interface FeedRowPlayerProps extends FeedPlayerSlotProps {
  * The player's life in the row: resting on the cover it is counted with the resting rows and
  * follows its row; playing it is followed until it rests again; the row closing closes it.
  */
-function usePlayerLife(controller: React.RefObject<PlayerController | null>, settings: React.RefObject<PlayerSettings | null>, playing: boolean, setPlaying: React.Dispatch<React.SetStateAction<boolean>>, rows: CoverRows, deps: PlayerDeps) {
+function usePlayerLife(
+  controller: React.RefObject<PlayerController | null>,
+  settings: React.RefObject<PlayerSettings | null>,
+  playing: boolean,
+  setPlaying: React.Dispatch<React.SetStateAction<boolean>>,
+  rows: CoverRows,
+  deps: PlayerDeps,
+) {
   // a resting player still follows its row (a recycled row is given another)
   useLayoutEffect(() => {
     if (!playing && settings.current) controller.current?.setSettings(settings.current);
@@ -77,7 +92,12 @@ function usePlayerLife(controller: React.RefObject<PlayerController | null>, set
   );
 }
 
-function useRowPlayerHandle(handle: FeedRowPlayerProps['handle'], controller: React.RefObject<PlayerController | null>, settings: React.RefObject<PlayerSettings | null>, videoStyle: FrameStyle): void {
+function useRowPlayerHandle(
+  handle: FeedRowPlayerProps['handle'],
+  controller: React.RefObject<PlayerController | null>,
+  settings: React.RefObject<PlayerSettings | null>,
+  videoStyle: FrameStyle,
+): void {
   useImperativeHandle(
     handle,
     () => ({
@@ -90,7 +110,14 @@ function useRowPlayerHandle(handle: FeedRowPlayerProps['handle'], controller: Re
   );
 }
 
-export const FeedRowPlayer = memo(function FeedRowPlayer({ rowData, navigation, playClick, style, handle, deps = appPlayerDeps }: FeedRowPlayerProps) {
+export const FeedRowPlayer = memo(function FeedRowPlayer({
+  rowData,
+  navigation,
+  playClick,
+  style,
+  handle,
+  deps = appPlayerDeps,
+}: FeedRowPlayerProps) {
   const { width: windowWidth } = useWindowDimensions();
   const videoStyle = usePlayerFrame(style, windowWidth);
   const rows = coverRowsOf(deps);
@@ -122,10 +149,24 @@ export const FeedRowPlayer = memo(function FeedRowPlayer({ rowData, navigation, 
   }, [deps, rows]);
 
   if (playing && controller.current) {
-    return <InlinePlayer controller={controller.current} rowData={rowData} navigator={navigation} playClick={playClick} videoStyle={style} deps={deps} />;
+    return (
+      <InlinePlayer
+        controller={controller.current}
+        rowData={rowData}
+        navigator={navigation}
+        playClick={playClick}
+        videoStyle={style}
+        deps={deps}
+      />
+    );
   }
   return (
-    <View style={[styles.frame, { width: videoStyle.width, height: videoStyle.height, backgroundColor: videoStyle.backgroundColor }]}>
+    <View
+      style={[
+        styles.frame,
+        { width: videoStyle.width, height: videoStyle.height, backgroundColor: videoStyle.backgroundColor },
+      ]}
+    >
       <PlayerCover rowData={current.rowData} isDetail={false} isShowLoading={false} onPress={play} />
     </View>
   );

@@ -40,16 +40,42 @@ function RootLayer({ deps }: { deps: FakePlayerDeps }) {
   ) : null;
 }
 
-const ROW: VideoItem = { video_link: 'http://media.test/a.mp4', url: 'http://www.test/video/a1.html', topic: '小猫学走路', type: 'gaoxiao', from: 'tuijian', pgnum: '2' };
-const END_AD: AdItem = { isdsp: 1, adv_id: 'D9', url: 'http://ad.test/l?x=__DOWN_X__', lbimg: [{ src: 'http://ad.test/end.png' }], inviewrep: ['http://ad.test/view'], showrep: ['http://ad.test/show'], showtime: '2' };
-const PAUSE_AD: AdItem = { isdsp: 0, adv_id: 'U3', url: 'http://ad.test/p', lbimg: [{ src: 'http://ad.test/pause.png' }], showrep: ['http://ad.test/s'], reporturl: 'http://ad.test/r', logoimg: { src: 'http://ad.test/logo.png' } };
+const ROW: VideoItem = {
+  video_link: 'http://media.test/a.mp4',
+  url: 'http://www.test/video/a1.html',
+  topic: '小猫学走路',
+  type: 'gaoxiao',
+  from: 'tuijian',
+  pgnum: '2',
+};
+const END_AD: AdItem = {
+  isdsp: 1,
+  adv_id: 'D9',
+  url: 'http://ad.test/l?x=__DOWN_X__',
+  lbimg: [{ src: 'http://ad.test/end.png' }],
+  inviewrep: ['http://ad.test/view'],
+  showrep: ['http://ad.test/show'],
+  showtime: '2',
+};
+const PAUSE_AD: AdItem = {
+  isdsp: 0,
+  adv_id: 'U3',
+  url: 'http://ad.test/p',
+  lbimg: [{ src: 'http://ad.test/pause.png' }],
+  showrep: ['http://ad.test/s'],
+  reporturl: 'http://ad.test/r',
+  logoimg: { src: 'http://ad.test/logo.png' },
+};
 const PLAYING = { isShowCover: false, isShowPlayer: true, isStop: false, allTime: 60, currentTime: 12 };
 
 let deps: FakePlayerDeps;
 let inline: React.RefObject<InlinePlayerHandle | null>;
 const shown: unknown[] = [];
 
-const advance = (ms: number) => act(() => { vi.advanceTimersByTime(ms); });
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const players = () => screen.queryAllByRole('button', { name: /^(播放|暂停)$/ });
 
@@ -57,7 +83,14 @@ function showBoth(state: object = PLAYING, endAd: object = {}) {
   inline = createRef<InlinePlayerHandle>();
   render(
     <>
-      <InlinePlayer ref={inline} rowData={ROW} deps={deps} videoDefaulState={state} fullVideoEndADJson={endAd} navigator={{ navigate: vi.fn() }} />
+      <InlinePlayer
+        ref={inline}
+        rowData={ROW}
+        deps={deps}
+        videoDefaulState={state}
+        fullVideoEndADJson={endAd}
+        navigator={{ navigate: vi.fn() }}
+      />
       <RootLayer deps={deps} />
     </>,
   );
@@ -104,7 +137,11 @@ describe('entering and leaving', () => {
         fullVideoEndADJson: {},
       },
     ]);
-    expect(inline.current?.playerState()).toMatchObject({ isShowPlayer: false, isShowControl: false, isShowCover: false });
+    expect(inline.current?.playerState()).toMatchObject({
+      isShowPlayer: false,
+      isShowControl: false,
+      isShowCover: false,
+    });
     expect(videoViews.only()).toMatchObject({ source: { uri: ROW.video_link }, paused: false });
     expect(vi.mocked(deps.rotate).mock.calls.map((call) => call[1])).toEqual([1]);
     expect(screen.getByRole('button', { name: '退出全屏' })).toBeTruthy();
@@ -119,7 +156,12 @@ describe('entering and leaving', () => {
     act(() => videoViews.only().onProgress?.({ currentTime: 12.5, playableDuration: 40 }));
     leaveByBack();
     expect(screen.queryByRole('button', { name: '退出全屏' })).toBeNull();
-    expect(inline.current?.playerState()).toMatchObject({ isShowPlayer: true, isStop: true, currentTime: 12.5, cache: 40 });
+    expect(inline.current?.playerState()).toMatchObject({
+      isShowPlayer: true,
+      isStop: true,
+      currentTime: 12.5,
+      cache: 40,
+    });
     expect(videoViews.only().paused).toBe(true);
     expect(videoViews.seek).not.toHaveBeenCalled();
   });
@@ -152,7 +194,10 @@ describe('entering and leaving', () => {
     advance(300);
     s.remove();
     expect(back).toHaveLength(1);
-    expect(back[0]).toMatchObject({ fullVideoState: { bgViewStyle: { width: 375, height: (211 / 375) * 375 } }, isADClick: undefined });
+    expect(back[0]).toMatchObject({
+      fullVideoState: { bgViewStyle: { width: 375, height: (211 / 375) * 375 } },
+      isADClick: undefined,
+    });
   });
 
   it('closing the full-screen player lets the screen sleep while the video plays on inline', () => {
@@ -198,7 +243,17 @@ describe('ending in full screen', () => {
     advance(300);
     expect(deps.adClick).toHaveBeenCalledTimes(1);
     const [context, ad] = vi.mocked(deps.adClick).mock.calls[0];
-    expect(context).toEqual({ fr_url: 'tuijian', pgtype: 'videoend', adpgnum: 0, newstype: 'gaoxiao', from: 'tuijian', __DOWN_X__: '0', __DOWN_Y__: '0', __UP_X__: '0', __UP_Y__: '0' });
+    expect(context).toEqual({
+      fr_url: 'tuijian',
+      pgtype: 'videoend',
+      adpgnum: 0,
+      newstype: 'gaoxiao',
+      from: 'tuijian',
+      __DOWN_X__: '0',
+      __DOWN_Y__: '0',
+      __UP_X__: '0',
+      __UP_Y__: '0',
+    });
     expect(ad).toBe(END_AD);
     expect(screen.getByText('重播')).toBeTruthy();
   });
@@ -216,18 +271,26 @@ describe('the pause ad', () => {
     advance(0);
     advance(300);
     expect(vi.mocked(deps.getAD).mock.calls.map(([slot]) => slot.slotid)).toEqual(['AVIDEOPAUSE']);
-    expect(deps.report).toHaveBeenCalledWith({ kind: 'lianmeng', report: expect.objectContaining({ reqtype: '99', isinsert: '1', adv_id: 'U3' }) });
+    expect(deps.report).toHaveBeenCalledWith({
+      kind: 'lianmeng',
+      report: expect.objectContaining({ reqtype: '99', isinsert: '1', adv_id: 'U3' }),
+    });
 
     tap('暂停');
     expect(screen.getByRole('button', { name: '关闭广告' })).toBeTruthy();
-    expect(deps.report).toHaveBeenLastCalledWith({ kind: 'lianmeng', report: expect.objectContaining({ reqtype: '1', isinsert: '0', pgnum: '2' }) });
+    expect(deps.report).toHaveBeenLastCalledWith({
+      kind: 'lianmeng',
+      report: expect.objectContaining({ reqtype: '1', isinsert: '0', pgnum: '2' }),
+    });
     tap('关闭广告');
     expect(screen.queryByRole('button', { name: '关闭广告' })).toBeNull();
     expect(players()).toHaveLength(1);
     tap('播放');
     tap('暂停');
     expect(screen.getByRole('button', { name: '关闭广告' })).toBeTruthy();
-    expect(vi.mocked(deps.report).mock.calls.filter(([r]) => r.kind === 'lianmeng' && r.report.reqtype === '1')).toHaveLength(2);
+    expect(
+      vi.mocked(deps.report).mock.calls.filter(([r]) => r.kind === 'lianmeng' && r.report.reqtype === '1'),
+    ).toHaveLength(2);
   });
 
   it('a click leaves full screen with "1"; the returning player opens the pause ad', () => {

@@ -7,7 +7,10 @@ const H = 667;
 const INLINE = { top: 120, left: 0, width: W, height: (211 / 375) * W, backgroundColor: '#000' };
 
 type Point = [number, number];
-const valueOf = (v: unknown): number => (typeof v === 'number' ? v : Number((v as { __getValue(): number | string }).__getValue().toString().replace('deg', '')));
+const valueOf = (v: unknown): number =>
+  typeof v === 'number'
+    ? v
+    : Number((v as { __getValue(): number | string }).__getValue().toString().replace('deg', ''));
 
 /** The corners of the drawn box: the laid-out frame, scaled, turned and moved about its centre. */
 function drawnCorners(r: number): Point[] {
@@ -55,7 +58,12 @@ describe('the full-screen turn', () => {
 
   it('is laid out at its final size, which stands untouched when the turn ends', () => {
     const style = turningFrameStyle(new Animated.Value(1), INLINE, W, H);
-    expect({ top: style.top, left: style.left, width: style.width, height: style.height }).toEqual({ top: (H - W) / 2, left: -(H - W) / 2, width: H, height: W });
+    expect({ top: style.top, left: style.left, width: style.width, height: style.height }).toEqual({
+      top: (H - W) / 2,
+      left: -(H - W) / 2,
+      width: H,
+      height: W,
+    });
     const t = Object.assign({}, ...style.transform) as Record<string, unknown>;
     expect([t.translateX, t.translateY, t.scaleX, t.scaleY].map(valueOf)).toEqual([0, 0, 1, 1]);
   });

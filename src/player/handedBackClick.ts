@@ -19,6 +19,8 @@ export function carryOutHandedBackClick(
   navigator: AdNavigator,
   adClick: AdClick,
 ): void {
-  if (marker === '2' && isLoadedAd(held.endAd)) adClick(clickContext(row, isDetail, END_AD_PGTYPE, NO_POINT), held.endAd, navigator);
-  else if (marker === '1' && isLoadedAd(held.pauseAd)) adClick(clickContext(row, isDetail, PAUSE_AD_PGTYPE, NO_POINT), held.pauseAd, navigator);
+  if (marker === '2' && isLoadedAd(held.endAd))
+    adClick(clickContext(row, isDetail, END_AD_PGTYPE, NO_POINT), held.endAd, navigator);
+  else if (marker === '1' && isLoadedAd(held.pauseAd))
+    adClick(clickContext(row, isDetail, PAUSE_AD_PGTYPE, NO_POINT), held.pauseAd, navigator);
 }

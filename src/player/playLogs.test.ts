@@ -48,7 +48,11 @@ describe('the operate log', () => {
     ['no position', undefined, 'null'],
     ['a broken position', 'x', 'null'],
   ])('sends idx + 1 for %s', (_case, idx, sent) => {
-    expect(operateRecord({ ...ROW, idx: idx as never }, DEVICE, 'play', 0, true)).toMatchObject({ idx: sent, play_pos: 'detailpg', playingTime: 0 });
+    expect(operateRecord({ ...ROW, idx: idx as never }, DEVICE, 'play', 0, true)).toMatchObject({
+      idx: sent,
+      play_pos: 'detailpg',
+      playingTime: 0,
+    });
   });
 });
 
@@ -80,7 +84,12 @@ describe('the detail log', () => {
   });
 
   it('a pushed video adds the pairs of its push address over the same keys', () => {
-    const record = detailRecord({ ...ROW, ispush: '1', pushUrl: 'http://push.test/p?from=push&msgid=88&=x&flag&pgnum' }, DEVICE, { width: 1, height: 2 }, false);
+    const record = detailRecord(
+      { ...ROW, ispush: '1', pushUrl: 'http://push.test/p?from=push&msgid=88&=x&flag&pgnum' },
+      DEVICE,
+      { width: 1, height: 2 },
+      false,
+    );
     expect(record).toMatchObject({ ispush: '1', from: 'push', msgid: '88', pgnum: ROW.pgnum });
     expect(Object.keys(record)[0]).toBe('from');
     // a pair without a key or without "=" writes nothing: no "" field, no key wiped
@@ -89,7 +98,12 @@ describe('the detail log', () => {
   });
 
   it('a row not from a push message ignores its push address', () => {
-    const record = detailRecord({ ...ROW, pushUrl: 'http://push.test/p?from=push' }, DEVICE, { width: 1, height: 2 }, false);
+    const record = detailRecord(
+      { ...ROW, pushUrl: 'http://push.test/p?from=push' },
+      DEVICE,
+      { width: 1, height: 2 },
+      false,
+    );
     expect(record.from).toBe(ROW.from);
     expect(record.ispush).toBe('0');
   });

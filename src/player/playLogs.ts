@@ -10,7 +10,8 @@ export type OperateAction = 'play' | 'pause' | 'end';
 
 /** `idx` + 1; rows from lists without positions have none, which is sent as "null". */
 export function nextIdx(row: VideoItem): number | string {
-  const idx = typeof row.idx === 'number' ? row.idx : typeof row.idx === 'string' && row.idx !== '' ? Number(row.idx) : NaN;
+  const idx =
+    typeof row.idx === 'number' ? row.idx : typeof row.idx === 'string' && row.idx !== '' ? Number(row.idx) : NaN;
   return Number.isFinite(idx) ? idx + 1 : 'null';
 }
 
@@ -56,7 +57,12 @@ export function operateRecord(
 const hasValue = (value: unknown) => value !== undefined && value !== null && wireText(value) !== '';
 
 /** The video page record of a start from the cover. */
-export function detailRecord(row: VideoItem, device: DeviceRecord, windowSize: { width: number; height: number }, isDetail: boolean): ParamRecord {
+export function detailRecord(
+  row: VideoItem,
+  device: DeviceRecord,
+  windowSize: { width: number; height: number },
+  isDetail: boolean,
+): ParamRecord {
   const record: ParamRecord = {
     from: row.from,
     to: row.url,

@@ -13,8 +13,22 @@ export const END_AD_PGTYPE = 'videoend';
 export const PAUSE_AD_PGTYPE = 'video';
 export const DEFAULT_END_AD_SECONDS = 3;
 
-export const END_AD_SLOT: AdSlot = { pgtype: END_AD_PGTYPE, newstype: 'null', url: 'null', pgnum: 0, slotid: 'AVIDEOEND', slottype: '107' };
-export const PAUSE_AD_SLOT: AdSlot = { pgtype: PAUSE_AD_PGTYPE, newstype: 'null', url: 'null', pgnum: 0, slotid: 'AVIDEOPAUSE', slottype: '106' };
+export const END_AD_SLOT: AdSlot = {
+  pgtype: END_AD_PGTYPE,
+  newstype: 'null',
+  url: 'null',
+  pgnum: 0,
+  slotid: 'AVIDEOEND',
+  slottype: '107',
+};
+export const PAUSE_AD_SLOT: AdSlot = {
+  pgtype: PAUSE_AD_PGTYPE,
+  newstype: 'null',
+  url: 'null',
+  pgnum: 0,
+  slotid: 'AVIDEOPAUSE',
+  slottype: '106',
+};
 
 /** An ad worth showing: any record with at least one field. */
 export function isLoadedAd(ad: unknown): ad is AdItem {
@@ -24,8 +38,10 @@ export function isLoadedAd(ad: unknown): ad is AdItem {
 export const adOrEmpty = (ad: unknown): PlayerAd => (isLoadedAd(ad) ? ad : {});
 
 const isOwnNetwork = (ad: AdItem) => wireText(ad.isdsp) === '1';
-const list = (value: unknown): string[] => (Array.isArray(value) ? value.filter((a): a is string => typeof a === 'string') : []);
-const accurate = (ad: AdItem) => (typeof ad.accurateurl === 'string' && ad.accurateurl !== '' ? ad.accurateurl : 'null');
+const list = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((a): a is string => typeof a === 'string') : [];
+const accurate = (ad: AdItem) =>
+  typeof ad.accurateurl === 'string' && ad.accurateurl !== '' ? ad.accurateurl : 'null';
 
 export type AdReport = { kind: 'dsp'; report: DspLogReport } | { kind: 'lianmeng'; report: LianmengLogReport };
 
@@ -88,7 +104,12 @@ function unionReport(ad: AdItem, row: VideoItem, pgnum: unknown, reqtype: string
 }
 
 /** The click record of a player ad; a click handed back from full screen carries "0" as position. */
-export function clickContext(row: VideoItem, isDetail: boolean, pgtype: string, tap: { x: number | string; y: number | string }): AdClickContext {
+export function clickContext(
+  row: VideoItem,
+  isDetail: boolean,
+  pgtype: string,
+  tap: { x: number | string; y: number | string },
+): AdClickContext {
   return {
     fr_url: wireText(isDetail ? row.url : row.from),
     pgtype,

@@ -70,13 +70,19 @@ export const appPlayerDeps: PlayerDeps = {
     const { width, height } = Dimensions.get('window');
     return { width, height };
   },
-  createPool: (pgtype) => (pgtype === 'videoend' ? shareManager().createVideoendPool() : shareManager().createVideoPool()),
+  createPool: (pgtype) =>
+    pgtype === 'videoend' ? shareManager().createVideoendPool() : shareManager().createVideoPool(),
   getAD: (slot, onAds, onError) => shareManager().getAD({ ...slot }, onAds, onError),
   report: (report) => (report.kind === 'dsp' ? dspLog(report.report) : lianmengLog(report.report)),
   adClick: (context, ad, navigator) => adClick(context, ad, navigator),
   keepAwake: (on) => (on ? activateKeepAwake() : deactivateKeepAwake()),
   rotate: (value, toValue, done) =>
-    Animated.timing(value, { toValue, duration: ROTATE_MS, easing: Easing.linear, useNativeDriver: TURN_NATIVE_DRIVER }).start(({ finished }) => {
+    Animated.timing(value, {
+      toValue,
+      duration: ROTATE_MS,
+      easing: Easing.linear,
+      useNativeDriver: TURN_NATIVE_DRIVER,
+    }).start(({ finished }) => {
       if (finished) done?.();
     }),
 };

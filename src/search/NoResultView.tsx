@@ -12,6 +12,15 @@ export function NoResultView({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', alignItems: 'center', paddingTop: 96 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    paddingTop: 96,
+  },
   text: { marginTop: 16, fontSize: 14, color: '#666666' },
 });

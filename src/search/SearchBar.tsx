@@ -46,7 +46,13 @@ export const SearchBar = memo(
     };
     return (
       <View style={styles.bar}>
-        <Pressable style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" hitSlop={6}>
+        <Pressable
+          style={styles.back}
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={6}
+        >
           <ChevronLeft size={24} color="#333333" strokeWidth={2} />
         </Pressable>
         <View style={styles.field}>
@@ -84,7 +90,14 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eeeeee',
   },
   back: { height: '100%', paddingLeft: 8, paddingRight: 6, justifyContent: 'center' },
-  field: { flex: 1, height: 30, borderRadius: 15, backgroundColor: '#f2f2f2', paddingHorizontal: 12, justifyContent: 'center' },
+  field: {
+    flex: 1,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#f2f2f2',
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
   input: { fontSize: 14, color: '#333333', padding: 0 },
   search: { height: '100%', paddingHorizontal: 14, justifyContent: 'center' },
   searchText: { fontSize: 15, color: '#333333' },

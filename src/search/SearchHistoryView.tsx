@@ -51,7 +51,13 @@ export const SearchHistoryView = memo(function SearchHistoryView({ onPick, onEmp
             {item}
           </Text>
         </Pressable>
-        <Pressable style={styles.remove} onPress={() => void removeSearchHistoryArr(item)} accessibilityRole="button" accessibilityLabel={`删除${item}`} hitSlop={6}>
+        <Pressable
+          style={styles.remove}
+          onPress={() => void removeSearchHistoryArr(item)}
+          accessibilityRole="button"
+          accessibilityLabel={`删除${item}`}
+          hitSlop={6}
+        >
           <X size={16} color="#767676" strokeWidth={2} />
         </Pressable>
       </View>

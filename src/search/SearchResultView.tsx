@@ -15,26 +15,31 @@ export interface SearchResultViewHandle {
 
 const keyOf = (video: VideoItem, index: number) => `${index}:${video.rowkey ?? video.url ?? ''}`;
 
-export const SearchResultView = forwardRef<SearchResultViewHandle, { navigation: RouteNavigator }>(function SearchResultView({ navigation }, ref) {
-  const [results] = useState(() => new SearchResults());
-  const state = useSyncExternalStore(results.subscribe, results.state, results.state);
-  useImperativeHandle(ref, () => ({ search: (text, isNew) => void results.start(text, isNew) }), [results]);
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<VideoItem>) => <VideoRow rowData={item} navigation={navigation} />, [navigation]);
-  return (
-    <View style={styles.area}>
-      <FlashList
-        data={state.results}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        onEndReached={results.endReached}
-        onEndReachedThreshold={1}
-        keyboardShouldPersistTaps="handled"
-        ListFooterComponent={state.footer ? LoadingFooter : null}
-      />
-      {state.noResult ? <NoResultView text={NO_RESULT_TEXT} /> : null}
-    </View>
-  );
-});
+export const SearchResultView = forwardRef<SearchResultViewHandle, { navigation: RouteNavigator }>(
+  function SearchResultView({ navigation }, ref) {
+    const [results] = useState(() => new SearchResults());
+    const state = useSyncExternalStore(results.subscribe, results.state, results.state);
+    useImperativeHandle(ref, () => ({ search: (text, isNew) => void results.start(text, isNew) }), [results]);
+    const renderItem = useCallback(
+      ({ item }: ListRenderItemInfo<VideoItem>) => <VideoRow rowData={item} navigation={navigation} />,
+      [navigation],
+    );
+    return (
+      <View style={styles.area}>
+        <FlashList
+          data={state.results}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          onEndReached={results.endReached}
+          onEndReachedThreshold={1}
+          keyboardShouldPersistTaps="handled"
+          ListFooterComponent={state.footer ? LoadingFooter : null}
+        />
+        {state.noResult ? <NoResultView text={NO_RESULT_TEXT} /> : null}
+      </View>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: '#ffffff' },

@@ -9,18 +9,38 @@ type Done = (error: string | null, data: unknown) => void;
 
 function fakeService() {
   const calls: { record: Record<string, unknown>; done: Done }[] = [];
-  return { calls, deps: { searchVideo: (record: Record<string, unknown>, done: ServiceCallback) => void calls.push({ record, done: done as Done }) } };
+  return {
+    calls,
+    deps: {
+      searchVideo: (record: Record<string, unknown>, done: ServiceCallback) =>
+        void calls.push({ record, done: done as Done }),
+    },
+  };
 }
 
-const result = (n: number) => ({ title: `标题${n}`, url: `u${n}`, imgstr: [{ src: `p${n}.jpg` }, { src: 'second.jpg' }] });
-const page = (ns: number[], key = 'k') => ({ data: ns.map(result), stkey_video: key, lastcol_video: String(ns.length), splitwordsarr: 'a,b' });
+const result = (n: number) => ({
+  title: `标题${n}`,
+  url: `u${n}`,
+  imgstr: [{ src: `p${n}.jpg` }, { src: 'second.jpg' }],
+});
+const page = (ns: number[], key = 'k') => ({
+  data: ns.map(result),
+  stkey_video: key,
+  lastcol_video: String(ns.length),
+  splitwordsarr: 'a,b',
+});
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => localStorage.clear());
 
 describe('search results', () => {
   it('a result becomes a video row: title as topic, the first picture as both pictures', () => {
-    expect(resultVideo(result(1))).toMatchObject({ topic: '标题1', lbimg: [{ src: 'p1.jpg' }], miniimg: [{ src: 'p1.jpg' }], url: 'u1' });
+    expect(resultVideo(result(1))).toMatchObject({
+      topic: '标题1',
+      lbimg: [{ src: 'p1.jpg' }],
+      miniimg: [{ src: 'p1.jpg' }],
+      url: 'u1',
+    });
     expect(resultVideo({ title: 3 })).toMatchObject({ topic: '3', lbimg: [{ src: '' }] });
   });
 
@@ -28,7 +48,16 @@ describe('search results', () => {
     const { calls, deps } = fakeService();
     const search = new SearchResults(deps);
     await search.start('做饭', true);
-    expect(calls[0].record).toEqual({ keywords: '做饭', stkey_video: '', lastcol_video: '', splitwordsarr: '', maintype: '', zraccid: '', searchway: 'search', pgnum: 1 });
+    expect(calls[0].record).toEqual({
+      keywords: '做饭',
+      stkey_video: '',
+      lastcol_video: '',
+      splitwordsarr: '',
+      maintype: '',
+      zraccid: '',
+      searchway: 'search',
+      pgnum: 1,
+    });
     calls[0].done(null, page([1, 2], 's1'));
     expect(search.state()).toMatchObject({ loading: false, footer: true, noResult: false });
     search.endReached();

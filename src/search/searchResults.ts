@@ -22,8 +22,10 @@ export interface SearchState {
   noResult: boolean;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** A search result as a video row shows it: `title` as `topic`, the first `imgstr` picture as both pictures. */
 export function resultVideo(result: Record<string, unknown>): VideoItem {
@@ -84,7 +86,11 @@ export class SearchResults {
           if (before.length === 0) next.noResult = true;
           else ProgressHUD.showWithText(NO_MORE_TEXT);
         }
-        this.paging = { stkey_video: textOf(data.stkey_video), lastcol_video: textOf(data.lastcol_video), splitwordsarr: textOf(data.splitwordsarr) };
+        this.paging = {
+          stkey_video: textOf(data.stkey_video),
+          lastcol_video: textOf(data.lastcol_video),
+          splitwordsarr: textOf(data.splitwordsarr),
+        };
         next.results = [...before, ...found.map(resultVideo)];
         this.change(next);
       },

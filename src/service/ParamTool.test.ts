@@ -8,7 +8,9 @@ import { ParamTool } from './ParamTool';
 
 vi.mock('../host', () => import('./__fixtures__/fakeHost'));
 vi.mock('../platform/deviceInfo', () => import('./__fixtures__/fakeDevice'));
-vi.mock('../store/LocalStore', async (importActual) => (await import('./__fixtures__/fakeStore')).storeOver(await importActual()));
+vi.mock('../store/LocalStore', async (importActual) =>
+  (await import('./__fixtures__/fakeStore')).storeOver(await importActual()),
+);
 
 // The holder lives for the whole run, as in the app: it is created once here, and the first
 // tests see it as created.
@@ -48,7 +50,25 @@ describe('ParamTool', () => {
 
   it('holds the build and device values before its first refresh', () => {
     const values = Object.fromEntries(
-      (['getzraccid', 'getaccid', 'getposition', 'getime', 'getappqid', 'getsoftname', 'getos', 'getvendor', 'getapiver', 'getdevicetype', 'getiswifi', 'getkey', 'gettypeid', 'getlat', 'getcoordtime'] as const).map((g) => [g, tool[g]()]),
+      (
+        [
+          'getzraccid',
+          'getaccid',
+          'getposition',
+          'getime',
+          'getappqid',
+          'getsoftname',
+          'getos',
+          'getvendor',
+          'getapiver',
+          'getdevicetype',
+          'getiswifi',
+          'getkey',
+          'gettypeid',
+          'getlat',
+          'getcoordtime',
+        ] as const
+      ).map((g) => [g, tool[g]()]),
     );
     expect(values).toEqual({
       getzraccid: 'null',
@@ -67,7 +87,14 @@ describe('ParamTool', () => {
       getlat: '',
       getcoordtime: '',
     });
-    expect([tool.getmodel(), tool.getdevice(), tool.getdevicewidth(), tool.getdeviceheight(), tool.getosver(), tool.getuseragent()]).toEqual([
+    expect([
+      tool.getmodel(),
+      tool.getdevice(),
+      tool.getdevicewidth(),
+      tool.getdeviceheight(),
+      tool.getosver(),
+      tool.getuseragent(),
+    ]).toEqual([
       TEST_DEVICE.model,
       TEST_DEVICE.model,
       TEST_DEVICE.windowWidth,
@@ -95,8 +122,21 @@ describe('ParamTool', () => {
     await refreshed(tool);
     expect(hostCalls.find((c) => c.method === 'getPackageName')?.args[1]).toBe('chan7');
     expect([tool.getposition(), tool.getaccid(), tool.getzraccid()]).toEqual(['杭州', '42', '42']);
-    expect([tool.getime(), tool.getimei(), tool.getdeviceid()]).toEqual([DEFAULT_LAYER.ime, DEFAULT_LAYER.ime, DEFAULT_LAYER.ime]);
-    expect([tool.getappqid(), tool.getqid(), tool.getkey(), tool.getts(), tool.getcode(), tool.getmac(), tool.getoperatortype(), tool.getnetwork()]).toEqual([
+    expect([tool.getime(), tool.getimei(), tool.getdeviceid()]).toEqual([
+      DEFAULT_LAYER.ime,
+      DEFAULT_LAYER.ime,
+      DEFAULT_LAYER.ime,
+    ]);
+    expect([
+      tool.getappqid(),
+      tool.getqid(),
+      tool.getkey(),
+      tool.getts(),
+      tool.getcode(),
+      tool.getmac(),
+      tool.getoperatortype(),
+      tool.getnetwork(),
+    ]).toEqual([
       DEFAULT_LAYER.appqid,
       DEFAULT_LAYER.appqid,
       DEFAULT_LAYER.key,
@@ -132,7 +172,10 @@ describe('ParamTool', () => {
     vi.setSystemTime(1_717_200_000_000);
     await refreshed(tool);
     await vi.advanceTimersByTimeAsync(60_000);
-    pendingTo(fetches, '/serverts/getserverts').answer(200, JSON.stringify({ ts: 1_717_200_100, position: { cityname: '成都' } }));
+    pendingTo(fetches, '/serverts/getserverts').answer(
+      200,
+      JSON.stringify({ ts: 1_717_200_100, position: { cityname: '成都' } }),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(tool.getposition()).toBe('成都');
     expect(storeData.get('position')).toBe('成都');
@@ -150,7 +193,20 @@ async function freshTool(layer: Record<string, unknown>) {
   return Fresh.initTool();
 }
 
-const NATIVE_GETTERS = ['getime', 'getimei', 'getdeviceid', 'getappqid', 'getqid', 'getkey', 'getts', 'getcode', 'getmac', 'getoperatortype', 'getnetwork', 'getiswifi'] as const;
+const NATIVE_GETTERS = [
+  'getime',
+  'getimei',
+  'getdeviceid',
+  'getappqid',
+  'getqid',
+  'getkey',
+  'getts',
+  'getcode',
+  'getmac',
+  'getoperatortype',
+  'getnetwork',
+  'getiswifi',
+] as const;
 const nativeValues = (holder: ParamTool) => Object.fromEntries(NATIVE_GETTERS.map((g) => [g, holder[g]()]));
 
 describe('ParamTool before and without the native layer', () => {

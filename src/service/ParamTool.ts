@@ -96,7 +96,8 @@ export class ParamTool {
   }
 
   private takeNativeLayer(layer: ParamRecord): void {
-    const text = (key: string, current: string) => (layer[key] === undefined || layer[key] === null ? current : wireText(layer[key]));
+    const text = (key: string, current: string) =>
+      layer[key] === undefined || layer[key] === null ? current : wireText(layer[key]);
     this.ime = text('ime', this.ime);
     this.imei = text('ime', this.imei);
     this.deviceid = text('ime', this.deviceid);

@@ -10,7 +10,9 @@ import type { ParamRecord } from './ServiceCallback';
 vi.mock('../host', () => import('./__fixtures__/fakeHost'));
 vi.mock('../platform/deviceInfo', () => import('./__fixtures__/fakeDevice'));
 vi.mock('../platform/connection', () => import('./__fixtures__/fakeDevice'));
-vi.mock('../store/LocalStore', async (importActual) => (await import('./__fixtures__/fakeStore')).storeOver(await importActual()));
+vi.mock('../store/LocalStore', async (importActual) =>
+  (await import('./__fixtures__/fakeStore')).storeOver(await importActual()),
+);
 
 const NOW = 1_717_200_000_500;
 let fetches: PendingFetch[];
@@ -45,7 +47,9 @@ describe('getPublicParam', () => {
   ])('asks the host once with the time in whole seconds and %s', async (_case, channel) => {
     if (channel) storeData.set('jsOpeninstallChannelCode', channel);
     await build();
-    expect(hostCalls.filter((c) => c.method === 'getPackageName')).toEqual([{ method: 'getPackageName', args: [String(Math.floor(NOW / 1000)), channel] }]);
+    expect(hostCalls.filter((c) => c.method === 'getPackageName')).toEqual([
+      { method: 'getPackageName', args: [String(Math.floor(NOW / 1000)), channel] },
+    ]);
   });
 
   it('stores the connection type under "network" when the platform answers', async () => {
@@ -56,7 +60,10 @@ describe('getPublicParam', () => {
 
   it('stores the server-time city and offset; the next build sends that city', async () => {
     await build();
-    pendingTo(fetches, '/serverts/getserverts').answer(200, JSON.stringify({ ts: Math.floor(NOW / 1000) + 3600, position: { cityname: '广州' } }));
+    pendingTo(fetches, '/serverts/getserverts').answer(
+      200,
+      JSON.stringify({ ts: Math.floor(NOW / 1000) + 3600, position: { cityname: '广州' } }),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(storeData.get('position')).toBe('广州');
     expect(storeData.get('diffTs')).toBe(String(3600_000 - 500));

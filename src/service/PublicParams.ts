@@ -32,7 +32,11 @@ export function buildPublicParams(record: ParamRecord, done: (layers: ParamLayer
   const clock = startServerTime(DEFAULT_LIMIT);
   void (async () => {
     // issued together: the store answers them in this order, without a wait between them
-    const [position, network, uid] = await Promise.all([readStored(StoreKeys.position), readStored(StoreKeys.network), readUid()]);
+    const [position, network, uid] = await Promise.all([
+      readStored(StoreKeys.position),
+      readStored(StoreKeys.network),
+      readUid(),
+    ]);
     const device = DeviceInfo();
     const base: ParamRecord = {
       softtype: device.softtype,

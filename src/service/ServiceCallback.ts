@@ -17,7 +17,9 @@ export interface ServiceFailure {
  * Error-first completion, called exactly once: (null, answer) on success, or
  * (text beginning "error", failure) when the request failed.
  */
-export type ServiceCallback<T = unknown> = (...result: [error: null, data: T] | [error: string, data: ServiceFailure]) => void;
+export type ServiceCallback<T = unknown> = (
+  ...result: [error: null, data: T] | [error: string, data: ServiceFailure]
+) => void;
 
 export function failureText(failure: ServiceFailure): string {
   return `error: ${failure.message}`;

@@ -8,7 +8,9 @@ import { getVideoCategory } from './content';
 vi.mock('../host', () => import('./__fixtures__/fakeHost'));
 vi.mock('../platform/deviceInfo', () => import('./__fixtures__/fakeDevice'));
 vi.mock('../platform/connection', () => import('./__fixtures__/fakeDevice'));
-vi.mock('../store/LocalStore', async (importActual) => (await import('./__fixtures__/fakeStore')).storeOver(await importActual()));
+vi.mock('../store/LocalStore', async (importActual) =>
+  (await import('./__fixtures__/fakeStore')).storeOver(await importActual()),
+);
 
 let fetches: PendingFetch[];
 

@@ -14,7 +14,11 @@ function coverinstallOf(appver: string, stored: string | null): '0' | '1' | null
   return parseInt(appver, 10) > parseInt(stored, 10) ? '1' : null;
 }
 
-function installLog(versionKey: StoreKey, record: ParamRecord, shape: (params: ParamRecord, native: ParamRecord) => ParamRecord): void {
+function installLog(
+  versionKey: StoreKey,
+  record: ParamRecord,
+  shape: (params: ParamRecord, native: ParamRecord) => ParamRecord,
+): void {
   withAccountId(record, (withAccid) =>
     buildPublicParams(withAccid, ({ merged, native }) => {
       void readStored(versionKey).then((stored) => {

@@ -4,7 +4,8 @@ import type { ParamRecord } from './ServiceCallback';
 import { wireText } from './wireText';
 
 /** Whether the video came from a push message. */
-export const isPushed = (video: VideoItem): boolean => video.ispush !== undefined && video.ispush !== null && wireText(video.ispush) !== '';
+export const isPushed = (video: VideoItem): boolean =>
+  video.ispush !== undefined && video.ispush !== null && wireText(video.ispush) !== '';
 
 /**
  * The pairs after the first "?" of the push address, split at "&" and then at the first "=",

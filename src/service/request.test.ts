@@ -10,7 +10,9 @@ import type { ServiceCallback } from './ServiceCallback';
 vi.mock('../host', () => import('./__fixtures__/fakeHost'));
 vi.mock('../platform/deviceInfo', () => import('./__fixtures__/fakeDevice'));
 vi.mock('../platform/connection', () => import('./__fixtures__/fakeDevice'));
-vi.mock('../store/LocalStore', async (importActual) => (await import('./__fixtures__/fakeStore')).storeOver(await importActual()));
+vi.mock('../store/LocalStore', async (importActual) =>
+  (await import('./__fixtures__/fakeStore')).storeOver(await importActual()),
+);
 
 let fetches: PendingFetch[];
 
@@ -116,8 +118,22 @@ describe('time limits', () => {
 
 describe('requests', () => {
   it.each([
-    ['form', () => postForm('log', '/p', { b: 'x y', a: 1 }, recorder().done), 'POST', 'http://svc.test/log/p', 'application/x-www-form-urlencoded', 'b=x%20y&a=1'],
-    ['query', () => getQuery('log', '/p', { b: '&=', a: null }, recorder().done), 'GET', 'http://svc.test/log/p?b=%26%3D&a=', undefined, undefined],
+    [
+      'form',
+      () => postForm('log', '/p', { b: 'x y', a: 1 }, recorder().done),
+      'POST',
+      'http://svc.test/log/p',
+      'application/x-www-form-urlencoded',
+      'b=x%20y&a=1',
+    ],
+    [
+      'query',
+      () => getQuery('log', '/p', { b: '&=', a: null }, recorder().done),
+      'GET',
+      'http://svc.test/log/p?b=%26%3D&a=',
+      undefined,
+      undefined,
+    ],
   ])('%s encoding', (_name, start, method, url, contentType, body) => {
     start();
     const [sent] = fetches;
@@ -133,8 +149,16 @@ describe('credentials', () => {
   it.each([
     ['a configured service, GET', 'include', () => getPath('videoApi', '/zebvideo/columns', recorder().done)],
     ['a configured service, form', 'include', () => postForm('passport', '/login', { a: 1 }, recorder().done)],
-    ['an address from an answer, GET (ad reports)', 'omit', () => getAddress('http://svc.test/space/mood/add?mood=x', recorder().done)],
-    ['an address from an answer, form (union reports)', 'omit', () => postFormToAddress('http://ads.test/report', { a: 1 }, recorder().done)],
+    [
+      'an address from an answer, GET (ad reports)',
+      'omit',
+      () => getAddress('http://svc.test/space/mood/add?mood=x', recorder().done),
+    ],
+    [
+      'an address from an answer, form (union reports)',
+      'omit',
+      () => postFormToAddress('http://ads.test/report', { a: 1 }, recorder().done),
+    ],
   ])('%s: credentials "%s"', (_case, credentials, start) => {
     start();
     expect(fetches[0].init.credentials).toBe(credentials);

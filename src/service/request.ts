@@ -23,7 +23,12 @@ interface Outgoing {
 }
 
 function formRequest(path: string, record: ParamRecord): Outgoing {
-  return { method: 'POST', path, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: encodeQuery(record) };
+  return {
+    method: 'POST',
+    path,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: encodeQuery(record),
+  };
 }
 
 function fail(done: ServiceCallback<never>, failure: ServiceFailure): void {
@@ -50,7 +55,12 @@ export function attempt<T>(done: ServiceCallback<never>, make: () => T): T | nul
 // `send` calls `done` only later, from an answer or a timer, so a throw from it is its own.
 // `target` is a service, whose base address goes in front of the path, or a full address that an
 // answer handed over (ad report addresses), used as it is.
-function send(target: ServiceName | { address: string }, request: Outgoing | Promise<Outgoing>, limit: TimeLimit, done: ServiceCallback): void {
+function send(
+  target: ServiceName | { address: string },
+  request: Outgoing | Promise<Outgoing>,
+  limit: TimeLimit,
+  done: ServiceCallback,
+): void {
   const configured = typeof target === 'string';
   const base = configured ? serviceBase(target) : target.address;
   let settled = false;
@@ -93,7 +103,13 @@ function send(target: ServiceName | { address: string }, request: Outgoing | Pro
           try {
             answer = JSON.parse(text);
           } catch {
-            return settle(() => fail(done, { kind: 'notJson', message: `the answer is not JSON (HTTP ${response.status})`, status: response.status }));
+            return settle(() =>
+              fail(done, {
+                kind: 'notJson',
+                message: `the answer is not JSON (HTTP ${response.status})`,
+                status: response.status,
+              }),
+            );
           }
           settle(() => done(null, answer));
         }),
@@ -107,22 +123,45 @@ function send(target: ServiceName | { address: string }, request: Outgoing | Pro
 }
 
 /** POST with the record as a form body. */
-export function postForm(service: ServiceName, path: string, record: ParamRecord, done: ServiceCallback, limit: TimeLimit = DEFAULT_LIMIT): void {
+export function postForm(
+  service: ServiceName,
+  path: string,
+  record: ParamRecord,
+  done: ServiceCallback,
+  limit: TimeLimit = DEFAULT_LIMIT,
+): void {
   attempt(done, () => send(service, formRequest(path, record), limit, done));
 }
 
 /** GET with the record as the query after "?". */
-export function getQuery(service: ServiceName, path: string, record: ParamRecord, done: ServiceCallback, limit: TimeLimit = DEFAULT_LIMIT): void {
+export function getQuery(
+  service: ServiceName,
+  path: string,
+  record: ParamRecord,
+  done: ServiceCallback,
+  limit: TimeLimit = DEFAULT_LIMIT,
+): void {
   attempt(done, () => send(service, { method: 'GET', path: `${path}?${encodeQuery(record)}` }, limit, done));
 }
 
 /** GET of a path whose query, if any, the caller has already written. */
-export function getPath(service: ServiceName, path: string, done: ServiceCallback, limit: TimeLimit = DEFAULT_LIMIT): void {
+export function getPath(
+  service: ServiceName,
+  path: string,
+  done: ServiceCallback,
+  limit: TimeLimit = DEFAULT_LIMIT,
+): void {
   attempt(done, () => send(service, { method: 'GET', path }, limit, done));
 }
 
 /** POST of a multipart form that may take a moment to assemble. */
-export function postMultipart(service: ServiceName, path: string, form: () => Promise<MultipartForm>, done: ServiceCallback, limit: TimeLimit = DEFAULT_LIMIT): void {
+export function postMultipart(
+  service: ServiceName,
+  path: string,
+  form: () => Promise<MultipartForm>,
+  done: ServiceCallback,
+  limit: TimeLimit = DEFAULT_LIMIT,
+): void {
   attempt(done, () =>
     send(
       service,
@@ -139,6 +178,11 @@ export function getAddress(address: string, done: ServiceCallback, limit: TimeLi
 }
 
 /** POST of the record as a form body to a full address from a service answer. */
-export function postFormToAddress(address: string, record: ParamRecord, done: ServiceCallback, limit: TimeLimit = DEFAULT_LIMIT): void {
+export function postFormToAddress(
+  address: string,
+  record: ParamRecord,
+  done: ServiceCallback,
+  limit: TimeLimit = DEFAULT_LIMIT,
+): void {
   attempt(done, () => send({ address }, formRequest('', record), limit, done));
 }

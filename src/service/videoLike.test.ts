@@ -63,7 +63,10 @@ describe('the shared video like', () => {
     localStorage.setItem('user', JSON.stringify({ uid: 42 }));
     const heard = heardLikes();
     const shown: boolean[] = [];
-    const deps: LikeDeps = { putLike: vi.fn((_r, done) => done(null, { dataStatus: '0' })), deleteLike: vi.fn((_r, done) => done('error: timeout', null)) };
+    const deps: LikeDeps = {
+      putLike: vi.fn((_r, done) => done(null, { dataStatus: '0' })),
+      deleteLike: vi.fn((_r, done) => done('error: timeout', null)),
+    };
     await followClick({ ...video }, false, (next) => shown.push(next), deps);
     await followClick({ ...video }, true, (next) => shown.push(next), deps);
     await settle();

@@ -17,17 +17,21 @@ export interface LikeDeps {
 const serviceLikes: LikeDeps = { putLike, deleteLike };
 
 const accepted = (error: string | null, data: unknown): data is Record<string, unknown> =>
-  error === null && typeof data === 'object' && data !== null && String((data as Record<string, unknown>).dataStatus) === '1';
+  error === null &&
+  typeof data === 'object' &&
+  data !== null &&
+  String((data as Record<string, unknown>).dataStatus) === '1';
 
 /** `judgeLikeDataFunction`: whether the row is liked; with a user the row takes the entry's `colName`. */
 export async function judgeLikeDataFunction(row: VideoItem): Promise<boolean> {
   const user = await getStoredUser();
   if (user) {
-    return new Promise((resolve) =>
-      void judgeLoginLikeData<VideoItem>(row, (liked, entry) => {
-        row.colName = liked && typeof entry.colName === 'string' ? entry.colName : '';
-        resolve(liked);
-      }),
+    return new Promise(
+      (resolve) =>
+        void judgeLoginLikeData<VideoItem>(row, (liked, entry) => {
+          row.colName = liked && typeof entry.colName === 'string' ? entry.colName : '';
+          resolve(liked);
+        }),
     );
   }
   return new Promise((resolve) => void judgeLikeData(row, resolve));
@@ -37,7 +41,12 @@ export async function judgeLikeDataFunction(row: VideoItem): Promise<boolean> {
  * `followClick`: likes or unlikes the row. `show` is told the new state as soon as it is known:
  * at once without a user, after the service's "1" with one. A failed request changes nothing.
  */
-export async function followClick(row: VideoItem, isFollow: boolean, show: (liked: boolean) => void, deps: LikeDeps = serviceLikes): Promise<void> {
+export async function followClick(
+  row: VideoItem,
+  isFollow: boolean,
+  show: (liked: boolean) => void,
+  deps: LikeDeps = serviceLikes,
+): Promise<void> {
   const user = await getStoredUser();
   if (!user) {
     void likeData(!isFollow, row);

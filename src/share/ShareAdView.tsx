@@ -29,12 +29,19 @@ export function ShareAdView({ ad, onPress }: { ad: AdItem; onPress: (event: Gest
   if (!entry || !src) return null;
   const logo = logoSize(ad.logoimg);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={shareAdLabel(ad)} style={{ width, height: width * ratioOf(entry) }}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={shareAdLabel(ad)}
+      style={{ width, height: width * ratioOf(entry) }}
+    >
       <ForeignImage source={{ uri: src }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={[styles.tag, logo ? styles.tagLeft : styles.tagRight]}>
         <Text style={styles.tagText}>广告</Text>
       </View>
-      {logo ? <ForeignImage source={{ uri: logo.src }} style={[styles.logo, { width: logo.width, height: logo.height }]} /> : null}
+      {logo ? (
+        <ForeignImage source={{ uri: logo.src }} style={[styles.logo, { width: logo.width, height: logo.height }]} />
+      ) : null}
     </Pressable>
   );
 }

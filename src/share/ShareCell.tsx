@@ -38,6 +38,13 @@ export function ShareCell({ title, icon, index, onPress, on }: ShareCellProps) {
 
 const styles = StyleSheet.create({
   cell: { position: 'absolute', top: 15, width: CELL_WIDTH, alignItems: 'center' },
-  square: { width: CELL_WIDTH, height: CELL_WIDTH, borderRadius: 12, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  square: {
+    width: CELL_WIDTH,
+    height: CELL_WIDTH,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { marginTop: 8, fontSize: 12, color: '#666', width: CELL_WIDTH + 16, textAlign: 'center' },
 });

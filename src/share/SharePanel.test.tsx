@@ -25,7 +25,11 @@ const deps = vi.hoisted(() => ({
   dspLog: vi.fn(),
   lianmengLog: vi.fn(),
 }));
-vi.mock('../platform/wechat', () => ({ isWXAppInstalled: sdk.isWXAppInstalled, shareToTimeline: sdk.shareToTimeline, shareToSession: sdk.shareToSession }));
+vi.mock('../platform/wechat', () => ({
+  isWXAppInstalled: sdk.isWXAppInstalled,
+  shareToTimeline: sdk.shareToTimeline,
+  shareToSession: sdk.shareToSession,
+}));
 vi.mock('../platform/qq', () => ({ shareToQQ: sdk.shareToQQ, shareToQzone: sdk.shareToQzone }));
 vi.mock('../platform/weibo', () => ({ shareImage: sdk.shareImage }));
 vi.mock('../platform/clipboard', () => ({ setString: deps.setString }));
@@ -34,9 +38,17 @@ vi.mock('../views/ProgressHUD', () => ({ ProgressHUD: { showWithText: deps.hud }
 vi.mock('../store/storedUser', () => ({ getStoredUser: async () => deps.user }));
 vi.mock('../service/share', () => ({
   shareYunkong: (_record: unknown, done: (error: string | null, data: unknown) => void) =>
-    setTimeout(() => (deps.urlreplace === null ? done('error: offline', { kind: 'transport', message: 'offline' }) : done(null, { urlreplace: deps.urlreplace })), 10),
+    setTimeout(
+      () =>
+        deps.urlreplace === null
+          ? done('error: offline', { kind: 'transport', message: 'offline' })
+          : done(null, { urlreplace: deps.urlreplace }),
+      10,
+    ),
 }));
-vi.mock('../ads/AdManager', () => ({ shareManager: () => ({ createSharePool: deps.createSharePool, getAD: deps.getAD }) }));
+vi.mock('../ads/AdManager', () => ({
+  shareManager: () => ({ createSharePool: deps.createSharePool, getAD: deps.getAD }),
+}));
 vi.mock('../ads/adReports', () => ({ dspLog: deps.dspLog, lianmengLog: deps.lianmengLog }));
 
 const { SharePanel } = await import('./SharePanel');
@@ -66,7 +78,9 @@ beforeEach(() => {
   deps.user = null;
   deps.urlreplace = 'share.example/video/';
   deps.shareAds = [];
-  deps.getAD.mockImplementation((_slot: unknown, onAds: (ads: AdItem[]) => void) => setTimeout(() => onAds(deps.shareAds), 5));
+  deps.getAD.mockImplementation((_slot: unknown, onAds: (ads: AdItem[]) => void) =>
+    setTimeout(() => onAds(deps.shareAds), 5),
+  );
 });
 afterEach(() => {
   cleanup();
@@ -98,7 +112,11 @@ describe('SharePanel rows', () => {
 describe('SharePanel share address', () => {
   it.each([
     ['logged out', null, 'http://share.example/video/abc123.html?zraccid=&apptypeid=didadoduv&qid=zbvcopy'],
-    ['logged in', { uid: 10000001 }, 'http://share.example/video/abc123.html?zraccid=10000001&apptypeid=didadoduv&qid=zbvcopy'],
+    [
+      'logged in',
+      { uid: 10000001 },
+      'http://share.example/video/abc123.html?zraccid=10000001&apptypeid=didadoduv&qid=zbvcopy',
+    ],
   ])('"复制链接" copies the title, a blank and the address (%s)', async (_name, user, address) => {
     deps.user = user;
     render(<SharePanel record={video} onClose={() => undefined} />);
@@ -109,11 +127,54 @@ describe('SharePanel share address', () => {
   });
 
   it.each([
-    ['微信朋友圈', sdk.shareToTimeline, { title: '小猫学走路', description: '分享泽贝精彩视频', webpageUrl: 'http://share.example/video/abc123.html?zraccid=&apptypeid=didadoduv&qid=zbvpyq', thumbImageUrl: 'http://img.example/a.jpg' }],
-    ['微信好友', sdk.shareToSession, { title: '小猫学走路', description: '分享泽贝精彩视频', webpageUrl: 'http://share.example/video/abc123.html?zraccid=&apptypeid=didadoduv&qid=zbvwxhy', thumbImageUrl: 'http://img.example/a.jpg' }],
-    ['手机QQ', sdk.shareToQQ, { title: '小猫学走路', description: '分享泽贝精彩视频', webpageUrl: 'http://share.example/video/abc123.html?zraccid=&apptypeid=didadoduv&qid=zbvqq', imageUrl: 'http://img.example/a.jpg' }],
-    ['QQ空间', sdk.shareToQzone, { title: '小猫学走路', description: '分享泽贝精彩视频', webpageUrl: 'http://share.example/video/abc123.html?zraccid=&apptypeid=didadoduv&qid=zbvzone', imageUrl: 'http://img.example/a.jpg' }],
-    ['新浪微博', sdk.shareImage, { text: '小猫学走路 http://share.example/video/abc123.html?zraccid=&apptypeid=didadoduv&qid=zbvwb', imageUrl: 'http://img.example/a.jpg' }],
+    [
+      '微信朋友圈',
+      sdk.shareToTimeline,
+      {
+        title: '小猫学走路',
+        description: '分享泽贝精彩视频',
+        webpageUrl: 'http://share.example/video/abc123.html?zraccid=&apptypeid=didadoduv&qid=zbvpyq',
+        thumbImageUrl: 'http://img.example/a.jpg',
+      },
+    ],
+    [
+      '微信好友',
+      sdk.shareToSession,
+      {
+        title: '小猫学走路',
+        description: '分享泽贝精彩视频',
+        webpageUrl: 'http://share.example/video/abc123.html?zraccid=&apptypeid=didadoduv&qid=zbvwxhy',
+        thumbImageUrl: 'http://img.example/a.jpg',
+      },
+    ],
+    [
+      '手机QQ',
+      sdk.shareToQQ,
+      {
+        title: '小猫学走路',
+        description: '分享泽贝精彩视频',
+        webpageUrl: 'http://share.example/video/abc123.html?zraccid=&apptypeid=didadoduv&qid=zbvqq',
+        imageUrl: 'http://img.example/a.jpg',
+      },
+    ],
+    [
+      'QQ空间',
+      sdk.shareToQzone,
+      {
+        title: '小猫学走路',
+        description: '分享泽贝精彩视频',
+        webpageUrl: 'http://share.example/video/abc123.html?zraccid=&apptypeid=didadoduv&qid=zbvzone',
+        imageUrl: 'http://img.example/a.jpg',
+      },
+    ],
+    [
+      '新浪微博',
+      sdk.shareImage,
+      {
+        text: '小猫学走路 http://share.example/video/abc123.html?zraccid=&apptypeid=didadoduv&qid=zbvwb',
+        imageUrl: 'http://img.example/a.jpg',
+      },
+    ],
   ])('"%s" sends its message', async (name, send, message) => {
     render(<SharePanel record={video} onClose={() => undefined} />);
     await settle();
@@ -134,7 +195,11 @@ describe('SharePanel presses', () => {
     fireEvent.click(screen.getByRole('button', { name }));
     await settle();
     expect(deps.hud.mock.calls).toEqual([['网络不好，请重试']]);
-    expect([onClose, onLike, onReport, deps.setString, sdk.shareToTimeline, sdk.shareToQQ, sdk.shareImage].every((f) => f.mock.calls.length === 0)).toBe(true);
+    expect(
+      [onClose, onLike, onReport, deps.setString, sdk.shareToTimeline, sdk.shareToQQ, sdk.shareImage].every(
+        (f) => f.mock.calls.length === 0,
+      ),
+    ).toBe(true);
   });
 
   it('shows "分享成功" and closes 2500 ms later', async () => {
@@ -246,7 +311,14 @@ describe('SharePanel share ad', () => {
     render(<SharePanel record={video} onClose={() => undefined} />);
     await settle();
     expect(deps.createSharePool).toHaveBeenCalled();
-    expect(deps.getAD.mock.calls[0][0]).toEqual({ pgtype: 'share', newstype: 'gaoxiao', url: 'null', pgnum: '0', slotid: 'ASHARE', slottype: '110' });
+    expect(deps.getAD.mock.calls[0][0]).toEqual({
+      pgtype: 'share',
+      newstype: 'gaoxiao',
+      url: 'null',
+      pgnum: '0',
+      slotid: 'ASHARE',
+      slottype: '110',
+    });
   });
 
   it.each([
@@ -256,17 +328,50 @@ describe('SharePanel share ad', () => {
     deps.shareAds = [dspAd];
     render(<SharePanel record={video} isDetail={isDetail} onClose={() => undefined} />);
     await settle();
-    const common = { fr_url: frUrl, gg_url: dspAd.url, gg_id: 'D010', pgtype: 'share', adpgnum, adidx: '1', accurateurl: undefined };
-    expect(deps.dspLog.mock.calls).toEqual([[{ ...common, logUrl: 'http://rep/show' }], [{ ...common, logUrl: 'http://rep/view' }]]);
+    const common = {
+      fr_url: frUrl,
+      gg_url: dspAd.url,
+      gg_id: 'D010',
+      pgtype: 'share',
+      adpgnum,
+      adidx: '1',
+      accurateurl: undefined,
+    };
+    expect(deps.dspLog.mock.calls).toEqual([
+      [{ ...common, logUrl: 'http://rep/show' }],
+      [{ ...common, logUrl: 'http://rep/view' }],
+    ]);
   });
 
   it('reports a union ad as delivered and seen', async () => {
-    const union: AdItem = { isdsp: 0, adv_id: 'U009', adidx: '2', url: 'http://u/l', showrep: ['http://u/s1', 'http://u/s2'], reporturl: 'http://u/r', isclientreport: '1' };
+    const union: AdItem = {
+      isdsp: 0,
+      adv_id: 'U009',
+      adidx: '2',
+      url: 'http://u/l',
+      showrep: ['http://u/s1', 'http://u/s2'],
+      reporturl: 'http://u/r',
+      isclientreport: '1',
+    };
     deps.shareAds = [union];
     render(<SharePanel record={video} onClose={() => undefined} />);
     await settle();
-    const common = { reporturl: 'http://u/r', adv_id: 'U009', isclientreport: '1', pgnum: '0', clickrepOrShowrep: union.showrep, newstype: 'gaoxiao', from: 'tuijian', refer: 'tuijian', to: 'http://u/l', idx: '2' };
-    expect(deps.lianmengLog.mock.calls).toEqual([[{ ...common, reqtype: '99', isinsert: '1' }], [{ ...common, reqtype: '1', isinsert: '0' }]]);
+    const common = {
+      reporturl: 'http://u/r',
+      adv_id: 'U009',
+      isclientreport: '1',
+      pgnum: '0',
+      clickrepOrShowrep: union.showrep,
+      newstype: 'gaoxiao',
+      from: 'tuijian',
+      refer: 'tuijian',
+      to: 'http://u/l',
+      idx: '2',
+    };
+    expect(deps.lianmengLog.mock.calls).toEqual([
+      [{ ...common, reqtype: '99', isinsert: '1' }],
+      [{ ...common, reqtype: '1', isinsert: '0' }],
+    ]);
   });
 
   it('hands a press on the ad to the owner and closes', async () => {

@@ -68,7 +68,8 @@ function entryIcon(entry: ShareEntry, liked: boolean) {
     }
   }
   if (entry.kind === 'copy') return <Link size={26} color={ICON_COLOUR} />;
-  if (entry.kind === 'like') return liked ? <Heart size={26} color="#f54646" fill="#f54646" /> : <Heart size={26} color={ICON_COLOUR} />;
+  if (entry.kind === 'like')
+    return liked ? <Heart size={26} color="#f54646" fill="#f54646" /> : <Heart size={26} color={ICON_COLOUR} />;
   return <Flag size={26} color={ICON_COLOUR} />;
 }
 
@@ -105,7 +106,12 @@ function usePanelClose(onClose: () => void) {
 }
 
 /** The four start-up requests, answered in any order; answers after the panel went are dropped. */
-function usePanelStart(shown: { record: ShareRecord; isDetail: boolean; isAd: boolean }, open: OpenRef, close: () => void, stopTimer: () => void) {
+function usePanelStart(
+  shown: { record: ShareRecord; isDetail: boolean; isAd: boolean },
+  open: OpenRef,
+  close: () => void,
+  stopTimer: () => void,
+) {
   const [wechatInstalled, setWechatInstalled] = useState(true);
   const [uid, setUid] = useState('');
   const [prefix, setPrefix] = useState('');
@@ -156,7 +162,8 @@ interface EntryPressDeps {
 
 /** What a press on a cell does; nothing but a hint until the share settings have come. */
 function entryPress({ record, isAd, prefix, uid, open, close, closeLater, onLike, onReport }: EntryPressDeps) {
-  const addressFor = (tag: string) => shareAddress(record, { prefix, uid, apptypeid: AppConstants.apptypeid, tag, isAd });
+  const addressFor = (tag: string) =>
+    shareAddress(record, { prefix, uid, apptypeid: AppConstants.apptypeid, tag, isAd });
 
   const shareTo = async (entry: ChannelEntry) => {
     if (isWechat(entry) && !(await isWXAppInstalled())) {
@@ -203,9 +210,22 @@ function entryPress({ record, isAd, prefix, uid, open, close, closeLater, onLike
   };
 }
 
-function ShareRow({ entries, isLiked, press }: { entries: ShareEntry[]; isLiked: boolean; press: (entry: ShareEntry) => void }) {
+function ShareRow({
+  entries,
+  isLiked,
+  press,
+}: {
+  entries: ShareEntry[];
+  isLiked: boolean;
+  press: (entry: ShareEntry) => void;
+}) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={{ width: rowWidth(entries.length), height: ROW_HEIGHT }}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={{ width: rowWidth(entries.length), height: ROW_HEIGHT }}
+    >
       {entries.map((entry, index) => (
         <ShareCell
           key={entry.title}
@@ -220,7 +240,16 @@ function ShareRow({ entries, isLiked, press }: { entries: ShareEntry[]; isLiked:
   );
 }
 
-export function SharePanel({ record, isLiked = false, onClose, onLike, onReport, onAdPress, isDetail = false, isAd = false }: SharePanelProps) {
+export function SharePanel({
+  record,
+  isLiked = false,
+  onClose,
+  onLike,
+  onReport,
+  onAdPress,
+  isDetail = false,
+  isAd = false,
+}: SharePanelProps) {
   const { open, close, closeLater, stopTimer } = usePanelClose(onClose);
   const { wechatInstalled, uid, prefix, ad } = usePanelStart({ record, isDetail, isAd }, open, close, stopTimer);
   const press = entryPress({ record, isAd, prefix, uid, open, close, closeLater, onLike, onReport });

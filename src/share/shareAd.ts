@@ -8,7 +8,8 @@ import type { AdItem } from '../records/ads';
 import { wireText } from '../service/wireText';
 import type { ShareRecord } from './shareMessage';
 
-const first = (list: unknown): string | undefined => (Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined);
+const first = (list: unknown): string | undefined =>
+  Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined;
 
 export function reportShareAd(ad: AdItem, record: ShareRecord, isDetail: boolean): void {
   const pgnum = isDetail ? wireText(record.pgnum) : '0';

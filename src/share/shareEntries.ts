@@ -18,7 +18,12 @@ export interface ActionEntry {
 
 export type ShareEntry = ChannelEntry | ActionEntry;
 
-const channel = (c: ShareChannel, title: string, tag: string): ChannelEntry => ({ kind: 'channel', channel: c, title, tag });
+const channel = (c: ShareChannel, title: string, tag: string): ChannelEntry => ({
+  kind: 'channel',
+  channel: c,
+  title,
+  tag,
+});
 
 export const WECHAT_TIMELINE = channel('wechatTimeline', '微信朋友圈', 'zbvpyq');
 export const WECHAT_SESSION = channel('wechatSession', '微信好友', 'zbvwxhy');
@@ -38,4 +43,5 @@ export function secondRow(isAd: boolean): ActionEntry[] {
   return isAd ? [COPY_LINK] : [COPY_LINK, LIKE, REPORT];
 }
 
-export const isWechat = (entry: ChannelEntry) => entry.channel === 'wechatTimeline' || entry.channel === 'wechatSession';
+export const isWechat = (entry: ChannelEntry) =>
+  entry.channel === 'wechatTimeline' || entry.channel === 'wechatSession';

@@ -49,7 +49,12 @@ export interface WebpageCard {
 }
 
 export function webpageCard(record: ShareRecord, address: string): WebpageCard {
-  return { title: wireText(record.topic), description: CARD_DESCRIPTION, webpageUrl: address, image: shareImage(record) };
+  return {
+    title: wireText(record.topic),
+    description: CARD_DESCRIPTION,
+    webpageUrl: address,
+    image: shareImage(record),
+  };
 }
 
 /** The Weibo post's text, which is also what "复制链接" copies: the title, a blank, the address. */

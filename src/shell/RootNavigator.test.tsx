@@ -23,7 +23,11 @@ vi.mock('./tabs/tabScreens', () => {
       return (
         <>
           <Text>{`${title}屏`}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={`${title}搜索`} onPress={() => navigation.push('Search', { transition: undefined })} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${title}搜索`}
+            onPress={() => navigation.push('Search', { transition: undefined })}
+          />
         </>
       );
     };
@@ -32,14 +36,26 @@ vi.mock('./tabs/tabScreens', () => {
 
 vi.mock('./routeScreens', () => ({
   routeScreens: {
-    VideoDetail: ({ route, navigation }: { route: { params: { rowData: { topic: string } } }; navigation: RootNavigation }) => (
+    VideoDetail: ({
+      route,
+      navigation,
+    }: {
+      route: { params: { rowData: { topic: string } } };
+      navigation: RootNavigation;
+    }) => (
       <>
         <Text>{`详情:${route.params.rowData.topic}`}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="详情搜索" onPress={() => navigation.push('Search', {})} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="详情搜索"
+          onPress={() => navigation.push('Search', {})}
+        />
       </>
     ),
     Search: () => <Text>搜索屏</Text>,
-    ADView: ({ route }: { route: { params: { rowData: { url: string } } } }) => <Text>{`广告页:${route.params.rowData.url}`}</Text>,
+    ADView: ({ route }: { route: { params: { rowData: { url: string } } } }) => (
+      <Text>{`广告页:${route.params.rowData.url}`}</Text>
+    ),
   },
 }));
 
@@ -58,7 +74,9 @@ beforeEach(() => {
   localStorage.clear();
   release.mockReset();
   adClick.mockReset();
-  adClick.mockImplementation((_context, ad, navigator) => navigator.navigate('ADView', { rowData: ad, transition: 'forHorizontal' }));
+  adClick.mockImplementation((_context, ad, navigator) =>
+    navigator.navigate('ADView', { rowData: ad, transition: 'forHorizontal' }),
+  );
   registerHost({ QVVideoOperateModule: { reactVideoViewManagerReleaseMediaPlayer: release } as never });
   stops = 0;
   homeClicks = 0;

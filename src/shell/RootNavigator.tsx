@@ -50,10 +50,17 @@ export interface HeldVideos {
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Screens are cards on a transparent background; nothing beneath them paints.
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent', card: 'transparent' } };
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent', card: 'transparent' },
+};
 const NO_TITLE = { enabled: false } as const;
 
-const baseOptions: StackNavigationOptions = { headerShown: false, gestureEnabled: false, cardStyle: { backgroundColor: 'transparent' } };
+const baseOptions: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+};
 
 function screenOptions({ route }: { route: { params?: object } }): StackNavigationOptions {
   return { ...baseOptions, ...transitionOptions(route.params as RouteParams | undefined) };
@@ -86,7 +93,9 @@ export function RootNavigator({ ref, ...props }: RootNavigatorProps) {
       }),
   );
 
-  useImperativeHandle(ref, () => ({ _pushToVideoDetail: (record) => controller._pushToVideoDetail(record) }), [controller]);
+  useImperativeHandle(ref, () => ({ _pushToVideoDetail: (record) => controller._pushToVideoDetail(record) }), [
+    controller,
+  ]);
 
   // When first shown: the touched splash ad, then a pushed video, then a woken-up one.
   useEffect(() => {
@@ -125,7 +134,12 @@ export function RootNavigator({ ref, ...props }: RootNavigatorProps) {
       onReady={() => controller.setReady(true)}
       onStateChange={stopPlaybackAfterNavigation}
     >
-      <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={screenOptions} screenLayout={inCardFrame} detachInactiveScreens={false}>
+      <Stack.Navigator
+        initialRouteName={FIRST_ROUTE}
+        screenOptions={screenOptions}
+        screenLayout={inCardFrame}
+        detachInactiveScreens={false}
+      >
         <Stack.Screen name={FIRST_ROUTE}>{() => tabBar}</Stack.Screen>
         {STACK_ROUTES.map((name) => (
           <Stack.Screen key={name} name={name} component={routeScreens[name] as never} />

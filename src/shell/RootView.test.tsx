@@ -32,11 +32,17 @@ const service = vi.hoisted(() => ({
 }));
 vi.mock('../service', () => service);
 
-const getAD = vi.hoisted(() => vi.fn<(slot: unknown, onAds: (ads: unknown[]) => void, onFailure: (reason: string) => void) => void>());
+const getAD = vi.hoisted(() =>
+  vi.fn<(slot: unknown, onAds: (ads: unknown[]) => void, onFailure: (reason: string) => void) => void>(),
+);
 vi.mock('../ads', () => ({ shareManager: () => ({ getAD }), dspLog: vi.fn(), lianmengLog: vi.fn() }));
 
 // The navigator is its own unit: here it only shows that it is there and what it was given.
-const navigator = vi.hoisted(() => ({ props: null as RootNavigatorProps | null, pushed: [] as unknown[], held: [] as unknown[] }));
+const navigator = vi.hoisted(() => ({
+  props: null as RootNavigatorProps | null,
+  pushed: [] as unknown[],
+  held: [] as unknown[],
+}));
 vi.mock('./RootNavigator', () => ({
   RootNavigator({ ref, ...props }: RootNavigatorProps) {
     navigator.props = props;
@@ -83,7 +89,13 @@ beforeEach(() => {
       addListener(event, listener) {
         const list = [...(hostListeners.get(event) ?? []), listener as (payload: unknown) => void];
         hostListeners.set(event, list);
-        return { remove: () => hostListeners.set(event, (hostListeners.get(event) ?? []).filter((l) => l !== listener)) };
+        return {
+          remove: () =>
+            hostListeners.set(
+              event,
+              (hostListeners.get(event) ?? []).filter((l) => l !== listener),
+            ),
+        };
       },
     },
   });
@@ -251,7 +263,11 @@ describe('full-screen layer', () => {
   it('shows on "showFullVideo"; on "disMissFullVideo" it goes, then the same payload is announced', async () => {
     await start();
     // the layer is a stand-in here: any hand-over record will do
-    const handedOver = { fullVideoStyle: { y: 1 }, fullVideoDefaulState: { paused: false }, fullVideoRowData: { url: 'v' } } as unknown as FullVideoShowPayload;
+    const handedOver = {
+      fullVideoStyle: { y: 1 },
+      fullVideoDefaulState: { paused: false },
+      fullVideoRowData: { url: 'v' },
+    } as unknown as FullVideoShowPayload;
     act(() => AppEvents.emit('showFullVideo', handedOver));
     expect(screen.getByText('FULLSCREEN')).toBeTruthy();
     const heard: unknown[] = [];
@@ -277,7 +293,14 @@ describe('start-up requests', () => {
     expect(service.appInstall).toHaveBeenCalledWith({});
     expect(service.zebWelcome).toHaveBeenCalledTimes(1);
     expect(registered).toEqual([WECHAT_APP_ID]);
-    expect(getAD.mock.calls[0][0]).toEqual({ pgtype: 'open', newstype: 'null', url: 'null', pgnum: 0, slotid: 'AOPEN', slottype: '100' });
+    expect(getAD.mock.calls[0][0]).toEqual({
+      pgtype: 'open',
+      newstype: 'null',
+      url: 'null',
+      pgnum: 0,
+      slotid: 'AOPEN',
+      slottype: '100',
+    });
   });
 
   it.each([
@@ -332,7 +355,10 @@ describe('foreground and background', () => {
   it('leaving stores the time in whole seconds; returning logs the opening', async () => {
     await start();
     const setVisibility = (hidden: boolean) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (hidden ? 'hidden' : 'visible'),
+      });
       document.dispatchEvent(new Event('visibilitychange'));
     };
     setVisibility(true);
@@ -346,7 +372,8 @@ describe('foreground and background', () => {
 describe('install attribution', () => {
   it('keeps the channel code of an attributed install and logs it; a payload without one does nothing', async () => {
     await start();
-    for (const payload of ['not json', '{"channelCode":""}', '{}']) emitHost('nativeCallRnNotifyInstallFinish', payload);
+    for (const payload of ['not json', '{"channelCode":""}', '{}'])
+      emitHost('nativeCallRnNotifyInstallFinish', payload);
     await flush();
     expect(service.openinstallAppInstall).not.toHaveBeenCalled();
     emitHost('nativeCallRnNotifyInstallFinish', JSON.stringify({ channelCode: 'huawei' }));
@@ -360,7 +387,10 @@ describe('install attribution', () => {
     answerNav(null, navAnswer);
     emitHost('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: JSON.stringify({ url: 'v1' }) }));
     emitHost('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: '' }));
-    emitHost('nativeCallRnNotifyAppWakeUp', JSON.stringify({ bindData: JSON.stringify({ topic: 'no video', rowkey: 'r' }) }));
+    emitHost(
+      'nativeCallRnNotifyAppWakeUp',
+      JSON.stringify({ bindData: JSON.stringify({ topic: 'no video', rowkey: 'r' }) }),
+    );
     deliverAds([]);
     await tick(1500);
     expect(navigatorShown()).toBe(true);

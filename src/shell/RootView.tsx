@@ -136,7 +136,10 @@ export class RootView extends Component<object, RootState> {
   }
 
   private whenCreated(): void {
-    this.others.push(AppEvents.addListener('showFullVideo', this.onShowFullVideo), AppEvents.addListener('disMissFullVideo', this.onDismissFullVideo));
+    this.others.push(
+      AppEvents.addListener('showFullVideo', this.onShowFullVideo),
+      AppEvents.addListener('disMissFullVideo', this.onDismissFullVideo),
+    );
     setNav((error, answer) => {
       const data = configData(error, answer);
       if (data) this.rootData = data;

@@ -24,7 +24,13 @@ function cardProps(current: Animated.Value, next?: Animated.Value): StackCardInt
   } as unknown as StackCardInterpolationProps;
 }
 
-function Card({ props, interpolator }: { props: StackCardInterpolationProps; interpolator: ReturnType<typeof cardInterpolator> }) {
+function Card({
+  props,
+  interpolator,
+}: {
+  props: StackCardInterpolationProps;
+  interpolator: ReturnType<typeof cardInterpolator>;
+}) {
   // the stack runs the card's interpolator as it draws the card, then draws the screen in it
   const own = interpolator(props);
   expect(own).toEqual({});
@@ -40,7 +46,9 @@ function Card({ props, interpolator }: { props: StackCardInterpolationProps; int
 const frameOf = () => screen.getByText('页面').parentElement as HTMLElement;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'],
+  });
 });
 
 afterEach(() => {
@@ -58,14 +66,18 @@ describe('CardMotion in the browser', () => {
     expect(frameOf().style.willChange).toBe('transform');
     act(() => gesture.setValue(1));
     expect(frameOf().style.transform).toBe('translateY(0px)');
-    act(() => { vi.advanceTimersByTime(300); });
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(frameOf().style.willChange).toBe('');
   });
 
   it('the card beneath follows the card above it: the horizontal slide moves it by 30 % of the width', () => {
     const own = new Animated.Value(1);
     const above = new Animated.Value(0);
-    render(<Card props={cardProps(own, above)} interpolator={cardInterpolator(CardStyleInterpolators.forHorizontalIOS)} />);
+    render(
+      <Card props={cardProps(own, above)} interpolator={cardInterpolator(CardStyleInterpolators.forHorizontalIOS)} />,
+    );
     expect(frameOf().style.transform).toBe('translateX(0px) translateX(0px)');
     act(() => above.setValue(1));
     expect(frameOf().style.transform).toBe(`translateX(0px) translateX(${-WIDTH * 0.3}px)`);
@@ -76,7 +88,9 @@ describe('CardMotion in the browser', () => {
     const interpolator = cardInterpolator(forRisingFrom(200));
     const view = render(<Card props={cardProps(gesture)} interpolator={interpolator} />);
     let done = false;
-    Animated.timing(gesture, { toValue: 1, duration: 320, easing: Easing.linear, useNativeDriver: false }).start(({ finished }) => (done = finished));
+    Animated.timing(gesture, { toValue: 1, duration: 320, easing: Easing.linear, useNativeDriver: false }).start(
+      ({ finished }) => (done = finished),
+    );
     await act(() => vi.advanceTimersByTimeAsync(160));
     const halfway = frameOf().style.transform;
     expect(halfway).not.toBe('translateY(200px)');

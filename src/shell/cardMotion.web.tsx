@@ -6,7 +6,11 @@ import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useCardAnimation } from '@react-navigation/stack';
-import type { StackCardInterpolatedStyle, StackCardInterpolationProps, StackCardStyleInterpolator } from '@react-navigation/stack';
+import type {
+  StackCardInterpolatedStyle,
+  StackCardInterpolationProps,
+  StackCardStyleInterpolator,
+} from '@react-navigation/stack';
 import type { CardMotionFacility } from './cardMotionTypes';
 
 type Axis = 'translateX' | 'translateY';
@@ -47,12 +51,14 @@ function translationsOf(style: StackCardInterpolatedStyle | undefined): [Axis, A
   const out: [Axis, Amount][] = [];
   for (const part of flat)
     for (const step of (part && part.transform) || [])
-      for (const axis of ['translateX', 'translateY'] as const) if (step[axis] !== undefined) out.push([axis, step[axis]]);
+      for (const axis of ['translateX', 'translateY'] as const)
+        if (step[axis] !== undefined) out.push([axis, step[axis]]);
   return out;
 }
 
 const valueOf = (amount: Amount): number => (typeof amount === 'number' ? amount : amount.__getValue());
-const cssOf = (steps: [Axis, Amount][]): string => steps.map(([axis, amount]) => `${axis}(${valueOf(amount)}px)`).join(' ');
+const cssOf = (steps: [Axis, Amount][]): string =>
+  steps.map(([axis, amount]) => `${axis}(${valueOf(amount)}px)`).join(' ');
 
 /**
  * Listens to these animated amounts. They are attached first: detaching the last listener of an
@@ -77,12 +83,16 @@ export function CardMotion({ children }: { children: ReactNode }) {
   const frame = useRef<HTMLElement>(null);
   const letGo = useRef<(() => void) | null>(null);
   // where the card stands as it is drawn; from there on the frame follows the animation itself
-  const transform = translationsOf(style).map(([axis, amount]) => (axis === 'translateX' ? { translateX: valueOf(amount) } : { translateY: valueOf(amount) }));
+  const transform = translationsOf(style).map(([axis, amount]) =>
+    axis === 'translateX' ? { translateX: valueOf(amount) } : { translateY: valueOf(amount) },
+  );
 
   useLayoutEffect(() => {
     const node = frame.current;
     const steps = translationsOf(style);
-    const animated = steps.map(([, amount]) => amount).filter((amount): amount is AnimatedAmount => typeof amount !== 'number');
+    const animated = steps
+      .map(([, amount]) => amount)
+      .filter((amount): amount is AnimatedAmount => typeof amount !== 'number');
     let layerTimer: ReturnType<typeof setTimeout> | null = null;
     let drawn = cssOf(steps);
     if (node) node.style.transform = drawn;

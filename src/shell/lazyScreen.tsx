@@ -57,13 +57,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return (
       <View style={styles.page}>
         <NavBar navigation={(props as RouteProps).navigation} />
-        <LoadStateView type={phase === 'failed' ? LOADTYPE_BAD : LOADTYPE_LOADING} againLoad={() => setPhase('loading')} />
+        <LoadStateView
+          type={phase === 'failed' ? LOADTYPE_BAD : LOADTYPE_LOADING}
+          againLoad={() => setPhase('loading')}
+        />
       </View>
     );
   }
 
   return Object.defineProperties(Screen, {
-    prefetch: { value: () => fetchCode().then(() => undefined, () => undefined) },
+    prefetch: {
+      value: () =>
+        fetchCode().then(
+          () => undefined,
+          () => undefined,
+        ),
+    },
     loaded: { get: () => component !== null },
   }) as LazyScreen<P>;
 }

@@ -21,7 +21,8 @@ function setUp() {
   return { controller, pushes, blanks };
 }
 
-const topics = (pushes: [string, unknown][]) => pushes.map(([route, p]) => `${route}:${String((p as { rowData?: { topic?: string } }).rowData?.topic)}`);
+const topics = (pushes: [string, unknown][]) =>
+  pushes.map(([route, p]) => `${route}:${String((p as { rowData?: { topic?: string } }).rowData?.topic)}`);
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
@@ -47,7 +48,8 @@ describe('opening a video from outside', () => {
   it('a record that names no video opens nothing, then or after a restart', async () => {
     localStorage.setItem('firstLaunchTime', String(NOW - 3 * HOUR));
     const { controller, pushes, blanks } = setUp();
-    for (const record of [{ topic: 'A' }, { url: '', video_link: '' }, null, 'v']) controller._pushToVideoDetail(record as never);
+    for (const record of [{ topic: 'A' }, { url: '', video_link: '' }, null, 'v'])
+      controller._pushToVideoDetail(record as never);
     await settle();
     await controller.onForeground();
     await vi.advanceTimersByTimeAsync(200);
@@ -172,7 +174,17 @@ describe('pushtoAd', () => {
     const ad = { url: 'http://ad', isdsp: 1 };
     controller.pushtoAd(ad, { locationX: 12.5, locationY: 40 });
     expect(adClick).toHaveBeenCalledWith(
-      { fr_url: 'null', pgtype: 'open', adpgnum: '0', newstype: 'null', from: 'null', __DOWN_X__: 12.5, __UP_X__: 12.5, __DOWN_Y__: 40, __UP_Y__: 40 },
+      {
+        fr_url: 'null',
+        pgtype: 'open',
+        adpgnum: '0',
+        newstype: 'null',
+        from: 'null',
+        __DOWN_X__: 12.5,
+        __UP_X__: 12.5,
+        __DOWN_Y__: 40,
+        __UP_Y__: 40,
+      },
       ad,
       expect.anything(),
     );

@@ -69,7 +69,17 @@ export class NavigatorController {
   pushtoAd(ad: AdItem, touch: TouchPoint | null): void {
     const x = touch?.locationX;
     const y = touch?.locationY;
-    const context = { fr_url: 'null', pgtype: 'open', adpgnum: '0', newstype: 'null', from: 'null', __DOWN_X__: x, __UP_X__: x, __DOWN_Y__: y, __UP_Y__: y };
+    const context = {
+      fr_url: 'null',
+      pgtype: 'open',
+      adpgnum: '0',
+      newstype: 'null',
+      from: 'null',
+      __DOWN_X__: x,
+      __UP_X__: x,
+      __DOWN_Y__: y,
+      __UP_Y__: y,
+    };
     adClick(context, ad, { navigate: (route, params) => this.open(route, params) });
   }
 

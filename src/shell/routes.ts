@@ -99,4 +99,7 @@ export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamLi
 export type RootNavigation = StackNavigationProp<RootStackParamList>;
 
 /** Props of a tab's screen; its `navigation` also opens the stack's routes. */
-export type TabScreenProps<T extends TabName> = CompositeScreenProps<BottomTabScreenProps<TabParamList, T>, StackScreenProps<RootStackParamList>>;
+export type TabScreenProps<T extends TabName> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, T>,
+  StackScreenProps<RootStackParamList>
+>;

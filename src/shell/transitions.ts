@@ -17,7 +17,15 @@ export function forRisingFrom(pageY: number): StackCardStyleInterpolator {
   return ({ current }) => ({
     cardStyle: {
       backgroundColor: 'transparent',
-      transform: [{ translateY: current.progress.interpolate({ inputRange: [0, 1], outputRange: [pageY, 0], extrapolate: 'clamp' }) }],
+      transform: [
+        {
+          translateY: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [pageY, 0],
+            extrapolate: 'clamp',
+          }),
+        },
+      ],
     },
   });
 }

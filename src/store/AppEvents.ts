@@ -55,7 +55,9 @@ interface Entry {
 const listeners = new Map<AppEventName, Entry[]>();
 
 // Events whose payload may be left out.
-type OptionalPayload<N extends AppEventName> = undefined extends AppEventMap[N] ? [payload?: AppEventMap[N]] : [payload: AppEventMap[N]];
+type OptionalPayload<N extends AppEventName> = undefined extends AppEventMap[N]
+  ? [payload?: AppEventMap[N]]
+  : [payload: AppEventMap[N]];
 
 export const AppEvents = {
   emit<N extends AppEventName>(name: N, ...args: OptionalPayload<N>): void {

@@ -44,7 +44,8 @@ describe('LocalStore ordering', () => {
   it('two quick updates of one key both take effect', async () => {
     const { backend, data } = slowWriteBackend();
     const store = createLocalStore(backend);
-    const append = (item: string) => store.update('searchHistory', (text) => JSON.stringify([...JSON.parse(text ?? '[]'), item]));
+    const append = (item: string) =>
+      store.update('searchHistory', (text) => JSON.stringify([...JSON.parse(text ?? '[]'), item]));
     void append('a');
     void append('b');
     await vi.runAllTimersAsync();
@@ -91,7 +92,9 @@ describe('LocalStore kept keys', () => {
   it('reads a kept key from the store once, other keys every time', async () => {
     const { backend, reads } = countingBackend({ position: '北京', feedcc: '3' });
     const store = createLocalStore(backend, ['position']);
-    expect([await store.getItem('position'), await store.getItem('position'), await store.getItem('position')]).toEqual(['北京', '北京', '北京']);
+    expect([await store.getItem('position'), await store.getItem('position'), await store.getItem('position')]).toEqual(
+      ['北京', '北京', '北京'],
+    );
     await store.getItem('feedcc');
     await store.getItem('feedcc');
     expect(reads).toEqual(['position', 'feedcc', 'feedcc']);

@@ -13,7 +13,9 @@ export async function dingCmt(comment: StoredComment): Promise<void> {
   const user = await getStoredUser();
   if (!user) return;
   try {
-    await LocalStore.update(cmtDingListKey(user.uid), (text) => JSON.stringify([comment, ...readPlainList<StoredComment>(text)].slice(0, CMT_DING_LIMIT)));
+    await LocalStore.update(cmtDingListKey(user.uid), (text) =>
+      JSON.stringify([comment, ...readPlainList<StoredComment>(text)].slice(0, CMT_DING_LIMIT)),
+    );
   } catch {
     // list operations report nothing; the list stays as it was
   }

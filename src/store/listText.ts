@@ -54,7 +54,8 @@ export function lastIndexWith(list: readonly unknown[], field: string, value: un
   const wanted = String(value);
   for (let i = list.length - 1; i >= 0; i--) {
     const entry = list[i];
-    if (isRecord(entry) && entry[field] !== undefined && entry[field] !== null && String(entry[field]) === wanted) return i;
+    if (isRecord(entry) && entry[field] !== undefined && entry[field] !== null && String(entry[field]) === wanted)
+      return i;
   }
   return -1;
 }

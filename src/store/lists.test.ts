@@ -67,7 +67,10 @@ describe('watch history', () => {
   });
 
   it('removing announces only when something was removed, and takes the last duplicate', async () => {
-    localStorage.setItem('watchHistory', JSON.stringify([{ rowkey: 'a', n: 1 }, { rowkey: 'b' }, { rowkey: 'a', n: 2 }]));
+    localStorage.setItem(
+      'watchHistory',
+      JSON.stringify([{ rowkey: 'a', n: 1 }, { rowkey: 'b' }, { rowkey: 'a', n: 2 }]),
+    );
     const events = heard('watchHistoryChange');
     await removeHistoryArr({ rowkey: 'zz' });
     expect(events.count).toBe(0);
@@ -131,8 +134,14 @@ describe('liked videos', () => {
   });
 
   it('finds and removes the last of duplicate entries', async () => {
-    localStorage.setItem('loginLikeList', JSON.stringify([{ rowkey: 'a', colName: 'first' }, { rowkey: 'b' }, { rowkey: 'a', colName: 'last' }]));
-    expect(await ask((done) => judgeLoginLikeData({ rowkey: 'a' }, done))).toEqual([true, { rowkey: 'a', colName: 'last' }]);
+    localStorage.setItem(
+      'loginLikeList',
+      JSON.stringify([{ rowkey: 'a', colName: 'first' }, { rowkey: 'b' }, { rowkey: 'a', colName: 'last' }]),
+    );
+    expect(await ask((done) => judgeLoginLikeData({ rowkey: 'a' }, done))).toEqual([
+      true,
+      { rowkey: 'a', colName: 'last' },
+    ]);
     await loginLikeData(false, { rowkey: 'a' });
     expect(stored('loginLikeList')).toEqual([{ rowkey: 'a', colName: 'first' }, { rowkey: 'b' }]);
   });

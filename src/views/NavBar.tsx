@@ -33,7 +33,17 @@ function backLabel(leftText: string | undefined): string {
   return leftText.startsWith('返回') ? leftText : `返回 ${leftText}`;
 }
 
-export function NavBar({ title = '', navigation, leftText, leftTextView, rightTextView, otherView, bgViewStyle, lineStyle, onBackTap }: NavBarProps) {
+export function NavBar({
+  title = '',
+  navigation,
+  leftText,
+  leftTextView,
+  rightTextView,
+  otherView,
+  bgViewStyle,
+  lineStyle,
+  onBackTap,
+}: NavBarProps) {
   const back = () => {
     if (onBackTap) onBackTap();
     else navigation?.goBack();
@@ -44,7 +54,13 @@ export function NavBar({ title = '', navigation, leftText, leftTextView, rightTe
       <View style={styles.row}>
         <View style={[styles.side, styles.left]}>
           {leftTextView ?? (
-            <Pressable style={styles.back} onPress={back} accessibilityRole="button" accessibilityLabel={backLabel(leftText)} hitSlop={6}>
+            <Pressable
+              style={styles.back}
+              onPress={back}
+              accessibilityRole="button"
+              accessibilityLabel={backLabel(leftText)}
+              hitSlop={6}
+            >
               <ChevronLeft size={24} color="#333333" strokeWidth={2} />
               {leftText ? <Text style={styles.leftText}>{leftText}</Text> : null}
             </Pressable>
@@ -77,5 +93,12 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', height: '100%', paddingLeft: 8, paddingRight: 12 },
   leftText: { fontSize: 15, color: '#333333', marginLeft: -2 },
   title: { flexShrink: 1, maxWidth: '60%', fontSize: 17, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
-  line: { position: 'absolute', left: 0, right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: '#eeeeee' },
+  line: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#eeeeee',
+  },
 });

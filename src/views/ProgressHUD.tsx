@@ -44,7 +44,14 @@ export function ProgressHUDOutlet() {
 
 const styles = StyleSheet.create({
   cover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  box: { minWidth: 80, minHeight: 80, borderRadius: 5, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    minWidth: 80,
+    minHeight: 80,
+    borderRadius: 5,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   textBox: { minHeight: 0, maxWidth: '70%', paddingHorizontal: 16, paddingVertical: 12 },
   text: { color: '#fff', fontSize: 15, lineHeight: 21, textAlign: 'center' },
 });

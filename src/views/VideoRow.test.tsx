@@ -26,12 +26,16 @@ describe('VideoRow', () => {
     expect(screen.queryByText('来源：x')).toBeNull();
   });
 
-  it("with a navigator the row opens the detail page itself, from its own address; without one the owner gets the press", () => {
+  it('with a navigator the row opens the detail page itself, from its own address; without one the owner gets the press', () => {
     const navigate = vi.fn();
     const row = { topic: '视频', url: 'http://s/v/a1.html', from: 'search' };
     render(<VideoRow rowData={row} navigation={{ navigate }} />);
     fireEvent.click(screen.getByRole('button'));
-    expect(navigate).toHaveBeenCalledWith('VideoDetail', { transition: 'forHorizontal', name: 'VideoDetail', rowData: row });
+    expect(navigate).toHaveBeenCalledWith('VideoDetail', {
+      transition: 'forHorizontal',
+      name: 'VideoDetail',
+      rowData: row,
+    });
     expect(row.from).toBe('http://s/v/a1.html');
     cleanup();
     const onPress = vi.fn();

@@ -55,7 +55,9 @@ export const VideoRow = memo(function VideoRow({ rowData, navigation, onPress }:
     <Pressable style={styles.row} onPress={press} accessibilityRole="button">
       <View style={styles.thumb}>
         {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-        {logo ? <Image source={{ uri: logo.uri }} style={[styles.logo, { width: logo.width, height: logo.height }]} /> : null}
+        {logo ? (
+          <Image source={{ uri: logo.uri }} style={[styles.logo, { width: logo.width, height: logo.height }]} />
+        ) : null}
       </View>
       <View style={styles.text}>
         <Text style={styles.topic} numberOfLines={2}>

@@ -20,12 +20,18 @@ describe('ProgressHUD', () => {
   it('does not cancel earlier text timers: "B" shown 1500 ms after "A" is hidden 500 ms later', () => {
     render(<ProgressHUDOutlet />);
     act(() => ProgressHUD.showWithText('A'));
-    act(() => { vi.advanceTimersByTime(1500); });
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
     act(() => ProgressHUD.showWithText('B'));
     expect(screen.getByText('B')).toBeTruthy();
-    act(() => { vi.advanceTimersByTime(499); });
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(screen.queryByText('B')).not.toBeNull();
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByText('B')).toBeNull();
   });
 
@@ -34,7 +40,9 @@ describe('ProgressHUD', () => {
     act(() => ProgressHUD.showWithText('A'));
     act(() => ProgressHUD.show());
     expect(screen.getByLabelText('加载中')).toBeTruthy();
-    act(() => { vi.advanceTimersByTime(2000); });
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(screen.queryByLabelText('加载中')).toBeNull();
   });
 
@@ -50,7 +58,9 @@ describe('ProgressHUD', () => {
     const outlet = render(<ProgressHUDOutlet />);
     act(() => ProgressHUD.showWithText('A'));
     outlet.unmount();
-    act(() => { vi.advanceTimersByTime(2000); });
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     render(<ProgressHUDOutlet />);
     expect(screen.getByText('A')).toBeTruthy();
   });
@@ -80,7 +90,14 @@ describe('NavBar', () => {
   });
 
   it('draws the given left view instead of the back button, and the right and extra views', () => {
-    render(<NavBar title="标题" leftTextView={<Text>左边</Text>} rightTextView={<Text>右边</Text>} otherView={<Text>其他</Text>} />);
+    render(
+      <NavBar
+        title="标题"
+        leftTextView={<Text>左边</Text>}
+        rightTextView={<Text>右边</Text>}
+        otherView={<Text>其他</Text>}
+      />,
+    );
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     for (const text of ['标题', '左边', '右边', '其他']) expect(screen.getByText(text)).toBeTruthy();
   });
@@ -90,7 +107,13 @@ describe('NavBar', () => {
     render(<NavBar title="标题" navigation={navigation} otherView={<Text>其他</Text>} />);
     const over = screen.getByTestId('navBarOther');
     const style = getComputedStyle(over);
-    expect([style.position, style.top, style.left, style.right, style.bottom]).toEqual(['absolute', '0px', '0px', '0px', '0px']);
+    expect([style.position, style.top, style.left, style.right, style.bottom]).toEqual([
+      'absolute',
+      '0px',
+      '0px',
+      '0px',
+      '0px',
+    ]);
     // box-none: the box itself lets touches through, what it holds takes them
     expect([style.pointerEvents, getComputedStyle(over.firstElementChild!).pointerEvents]).toEqual(['none', 'auto']);
     expect(over.contains(screen.getByText('其他'))).toBe(true);

@@ -51,13 +51,16 @@ describe('getPackageName', async () => {
   it.each([
     ['a plain code', 'huawei'],
     ['the attribution payload', '{"channelCode":"huawei"}'],
-  ])('puts a channel code given as %s into appqid, while oldAppqid stays the first start’s', async (_kind, channelCode) => {
-    const first = await packageInfo('1700000000', null);
-    const later = await packageInfo('1700000001', channelCode);
-    expect(later.appqid).toBe(`huawei${first.appqid.slice(-6)}`);
-    expect(later.oldAppqid).toBe(first.oldAppqid);
-    expect(later.appqid.slice(0, -6)).toBe('huawei');
-  });
+  ])(
+    'puts a channel code given as %s into appqid, while oldAppqid stays the first start’s',
+    async (_kind, channelCode) => {
+      const first = await packageInfo('1700000000', null);
+      const later = await packageInfo('1700000001', channelCode);
+      expect(later.appqid).toBe(`huawei${first.appqid.slice(-6)}`);
+      expect(later.oldAppqid).toBe(first.oldAppqid);
+      expect(later.appqid.slice(0, -6)).toBe('huawei');
+    },
+  );
 
   it('keeps the device id and the first start across host restarts', async () => {
     const first = await packageInfo('1700000000', null);
@@ -117,7 +120,9 @@ describe('install attribution', () => {
 
   it('wakes the app to the carried video on every visit, and ignores a broken one', () => {
     const video = JSON.stringify({ video_link: 'http://v/1.mp4', topic: 'T' });
-    expect(attribution(`?bindData=${encodeURIComponent(video)}`).wakeUp).toHaveBeenCalledWith(JSON.stringify({ bindData: video }));
+    expect(attribution(`?bindData=${encodeURIComponent(video)}`).wakeUp).toHaveBeenCalledWith(
+      JSON.stringify({ bindData: video }),
+    );
     ({ host, door } = createBrowserHost());
     expect(attribution(`?bindData=${encodeURIComponent(video)}`).wakeUp).toHaveBeenCalledTimes(1);
     ({ host, door } = createBrowserHost());

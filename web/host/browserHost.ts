@@ -1,7 +1,11 @@
 // The native host as the browser provides it.
 import type { CacheModule, InterfaceToolModule, NativeHost, PackageInfo } from '../../src/host/types';
 import { HOST_NETWORK_MOBILE, HOST_NETWORK_WIFI } from '../../src/host/types';
-import { browserConnectionType, onBrowserConnectionChange, setConnectionOverride } from '../../src/platform/connection/browserConnection.web';
+import {
+  browserConnectionType,
+  onBrowserConnectionChange,
+  setConnectionOverride,
+} from '../../src/platform/connection/browserConnection.web';
 import { getDeviceInfo } from '../../src/platform/deviceInfo/index.web';
 import { clearBrowserCaches, formatCacheSize, measureBrowserCaches } from './cacheSize';
 import { createCallLog, loggedModule } from './callLog';
@@ -97,7 +101,9 @@ export function createBrowserHost(): BrowserHost {
   const log = createCallLog();
 
   const interfaceTool = createInterfaceTool();
-  const monitor = createNetworkMonitor(onBrowserConnectionChange, (kind) => events.emit('nativeCallRnNotifyNetworkChanged', kind));
+  const monitor = createNetworkMonitor(onBrowserConnectionChange, (kind) =>
+    events.emit('nativeCallRnNotifyNetworkChanged', kind),
+  );
   let attributionStarted = false;
 
   const host: NativeHost = {
@@ -124,7 +130,8 @@ export function createBrowserHost(): BrowserHost {
     const before = monitor.sent();
     setConnectionOverride(kind === 'mobile' ? 'cellular' : 'wifi');
     // The open monitor has already told a real change; otherwise the door sends it.
-    if (monitor.sent() === before) events.emit('nativeCallRnNotifyNetworkChanged', kind === 'mobile' ? HOST_NETWORK_MOBILE : HOST_NETWORK_WIFI);
+    if (monitor.sent() === before)
+      events.emit('nativeCallRnNotifyNetworkChanged', kind === 'mobile' ? HOST_NETWORK_MOBILE : HOST_NETWORK_WIFI);
   };
 
   const door = createTestDoor({ emit: events.emit, calls: log.calls, clearCalls: log.clear, setNetwork });

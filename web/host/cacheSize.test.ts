@@ -22,7 +22,13 @@ describe('cache size', () => {
 
   it('counts what Cache Storage holds and clears only it', async () => {
     const stores = new Map<string, Map<string, Response>>([
-      ['pictures', new Map([['a', new Response('x'.repeat(1000))], ['b', new Response('y'.repeat(24))]])],
+      [
+        'pictures',
+        new Map([
+          ['a', new Response('x'.repeat(1000))],
+          ['b', new Response('y'.repeat(24))],
+        ]),
+      ],
     ]);
     vi.stubGlobal('caches', {
       keys: async () => [...stores.keys()],

@@ -28,7 +28,10 @@ function open(): Promise<IDBDatabase> {
   });
 }
 
-async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T> | undefined): Promise<T | undefined> {
+async function run<T>(
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => IDBRequest<T> | undefined,
+): Promise<T | undefined> {
   const db = await open();
   try {
     return await new Promise<T | undefined>((resolve, reject) => {
@@ -47,7 +50,9 @@ const withoutFile = ({ file: _file, ...record }: StoredUpload): HeldRecord => re
 
 export const heldUploads = {
   async all(): Promise<HeldRecord[]> {
-    const rows = ((await run('readonly', (s) => s.getAll() as IDBRequest<StoredUpload[]>)) ?? []).sort((a, b) => a.created - b.created);
+    const rows = ((await run('readonly', (s) => s.getAll() as IDBRequest<StoredUpload[]>)) ?? []).sort(
+      (a, b) => a.created - b.created,
+    );
     return rows.map(withoutFile);
   },
   async get(key: string): Promise<StoredUpload | undefined> {

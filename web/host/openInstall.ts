@@ -15,7 +15,11 @@ function isJsonObjectText(text: string): boolean {
 }
 
 /** Reads the address once and sends what it carries (on the next tick, after the app has subscribed). */
-export function startInstallAttribution(search: string, emit: Emit, later: (fn: () => void) => void = (fn) => setTimeout(fn, 0)): void {
+export function startInstallAttribution(
+  search: string,
+  emit: Emit,
+  later: (fn: () => void) => void = (fn) => setTimeout(fn, 0),
+): void {
   const query = new URLSearchParams(search);
   const firstVisit = readHostValue('installed') === null;
   if (firstVisit) writeHostValue('installed', '1');

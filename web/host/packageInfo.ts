@@ -60,8 +60,10 @@ export function buildPackageInfo(ts: unknown, channelCode: unknown, sources: Pac
   const ime = sources.deviceId();
   const appqid = (channelFromArgument(channelCode) || DEFAULT_CHANNEL) + CHANNEL_SUFFIX;
   const oldAppqid = firstStartAppqid(DEFAULT_CHANNEL + CHANNEL_SUFFIX);
-  const passed = typeof ts === 'string' ? ts.trim() : typeof ts === 'number' && Number.isFinite(ts) ? String(Math.floor(ts)) : '';
-  const stamp = /^\d+$/.test(passed) && passed.length >= MIN_TS_LENGTH ? passed : String(Math.floor(sources.now() / 1000));
+  const passed =
+    typeof ts === 'string' ? ts.trim() : typeof ts === 'number' && Number.isFinite(ts) ? String(Math.floor(ts)) : '';
+  const stamp =
+    /^\d+$/.test(passed) && passed.length >= MIN_TS_LENGTH ? passed : String(Math.floor(sources.now() / 1000));
   const key = signingKey();
   return {
     ime,

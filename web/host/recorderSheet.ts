@@ -23,7 +23,8 @@ export interface RecorderEvents {
   recorded(): void;
 }
 
-const BUTTON = 'display:block;width:100%;height:46px;margin-top:10px;border:0;border-radius:6px;font-size:16px;cursor:pointer;';
+const BUTTON =
+  'display:block;width:100%;height:46px;margin-top:10px;border:0;border-radius:6px;font-size:16px;cursor:pointer;';
 const PRIMARY = `${BUTTON}background:#b42a2a;color:#fff`;
 const SECONDARY = `${BUTTON}background:#f2f2f2;color:#333`;
 
@@ -37,7 +38,11 @@ function button(text: string, style: string): HTMLButtonElement {
 
 /** Where the camera may be used: a secure context with MediaRecorder and a camera API. */
 export function cameraAvailable(): boolean {
-  return window.isSecureContext && typeof MediaRecorder !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
+  return (
+    window.isSecureContext &&
+    typeof MediaRecorder !== 'undefined' &&
+    typeof navigator.mediaDevices?.getUserMedia === 'function'
+  );
 }
 
 export function videoDuration(file: Blob): Promise<number> {
@@ -88,12 +93,18 @@ interface Sheet {
 
 function sheetFrame(limits: RecorderLimits) {
   const backdrop = document.createElement('div');
-  backdrop.setAttribute('style', `position:absolute;inset:0;z-index:${OVERLAY_ORDER.alert};background:rgba(0,0,0,0.45);display:flex;flex-direction:column;justify-content:flex-end`);
+  backdrop.setAttribute(
+    'style',
+    `position:absolute;inset:0;z-index:${OVERLAY_ORDER.alert};background:rgba(0,0,0,0.45);display:flex;flex-direction:column;justify-content:flex-end`,
+  );
   const sheet = document.createElement('div');
   sheet.setAttribute('role', 'dialog');
   sheet.setAttribute('aria-modal', 'true');
   sheet.setAttribute('aria-label', '上传视频');
-  sheet.setAttribute('style', 'background:#fff;border-radius:12px 12px 0 0;padding:18px 16px 16px;font-size:14px;color:#333');
+  sheet.setAttribute(
+    'style',
+    'background:#fff;border-radius:12px 12px 0 0;padding:18px 16px 16px;font-size:14px;color:#333',
+  );
   const heading = document.createElement('h2');
   heading.textContent = '上传视频';
   heading.setAttribute('style', 'font-size:17px;font-weight:600;margin:0 0 6px');
@@ -123,7 +134,10 @@ function askTitle(sheet: Sheet, file: Blob, durationMs: number, recorded: boolea
   const input = document.createElement('input');
   input.type = 'text';
   input.maxLength = 50;
-  input.setAttribute('style', 'display:block;width:100%;box-sizing:border-box;height:40px;margin-top:6px;padding:0 10px;border:1px solid #ccc;border-radius:6px;font-size:15px');
+  input.setAttribute(
+    'style',
+    'display:block;width:100%;box-sizing:border-box;height:40px;margin-top:6px;padding:0 10px;border:1px solid #ccc;border-radius:6px;font-size:15px',
+  );
   label.appendChild(input);
   const send = button('上传', PRIMARY);
   const back = button('取消', SECONDARY);

@@ -37,7 +37,11 @@ export function sendUpload(
       answer = {};
     }
     if (xhr.status === 200 && Number(answer.code) === 0 && answer.data?.id !== undefined) {
-      done({ ok: true, id: String(answer.data.id), cover: typeof answer.data.cover === 'string' ? answer.data.cover : '' });
+      done({
+        ok: true,
+        id: String(answer.data.id),
+        cover: typeof answer.data.cover === 'string' ? answer.data.cover : '',
+      });
     } else done({ ok: false, reason: typeof answer.msg === 'string' ? answer.msg : `HTTP ${xhr.status}` });
   };
   xhr.onerror = () => done({ ok: false, reason: 'network' });

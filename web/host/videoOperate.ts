@@ -34,7 +34,9 @@ function storedUser(): HostUser | null {
   if (!text) return null;
   try {
     const value = JSON.parse(text) as Partial<HostUser>;
-    return typeof value.uid === 'string' ? { uid: value.uid, name: typeof value.name === 'string' ? value.name : '' } : null;
+    return typeof value.uid === 'string'
+      ? { uid: value.uid, name: typeof value.name === 'string' ? value.name : '' }
+      : null;
   } catch {
     return null;
   }
@@ -57,12 +59,18 @@ function heldUploadSender(running: Map<string, RunningUpload>, emit: Emit) {
       (outcome) => {
         running.delete(key);
         if (!outcome.ok) {
-          void heldUploads.update(key, { state: 'failed' }).catch(() => undefined).finally(() => emit('nativeCallRnUpdateUploadFail', key));
+          void heldUploads
+            .update(key, { state: 'failed' })
+            .catch(() => undefined)
+            .finally(() => emit('nativeCallRnUpdateUploadFail', key));
           return;
         }
         // the service's id joins the held record, so the uploads page shows it once it is listed
         void heldUploads
-          .update(key, { state: 'review', video: { id: outcome.id ?? '', thumbUrl: outcome.cover ?? '', during: held.video.during } })
+          .update(key, {
+            state: 'review',
+            video: { id: outcome.id ?? '', thumbUrl: outcome.cover ?? '', during: held.video.during },
+          })
           .catch(() => undefined)
           .finally(() => emit('nativeCallRnUpdateUploadSuccess', key));
       },
@@ -76,11 +84,20 @@ function recorderStarter(emit: Emit, upload: (key: string) => Promise<void>) {
   return async (minMs: string, maxMs: string, maxSize: string) => {
     const picked = await openRecorderSheet(
       { minMs: number(minMs, 10000), maxMs: number(maxMs, 30000), maxKB: number(maxSize, 102400) },
-      { picked: () => emit('nativeCallRnStaticsClickInputVideo', undefined), recorded: () => emit('nativeCallRnStaticsClickRecordFinish', undefined) },
+      {
+        picked: () => emit('nativeCallRnStaticsClickInputVideo', undefined),
+        recorded: () => emit('nativeCallRnStaticsClickRecordFinish', undefined),
+      },
     );
     if (!picked) return;
     const key = newKey();
-    const record: HeldRecord = { key, title: picked.title, video: { id: '', thumbUrl: '', during: Math.round(picked.durationMs) }, state: 'uploading', created: Date.now() };
+    const record: HeldRecord = {
+      key,
+      title: picked.title,
+      video: { id: '', thumbUrl: '', during: Math.round(picked.durationMs) },
+      state: 'uploading',
+      created: Date.now(),
+    };
     try {
       await heldUploads.put({ ...record, file: picked.file });
     } catch {
@@ -91,7 +108,10 @@ function recorderStarter(emit: Emit, upload: (key: string) => Promise<void>) {
   };
 }
 
-export function createVideoOperate(later: (fn: () => void) => void = (fn) => setTimeout(fn, 0), emit: Emit = () => undefined): BrowserVideoOperate {
+export function createVideoOperate(
+  later: (fn: () => void) => void = (fn) => setTimeout(fn, 0),
+  emit: Emit = () => undefined,
+): BrowserVideoOperate {
   let user: HostUser | null = storedUser();
   const running = new Map<string, RunningUpload>();
   const forgetUser = () => {

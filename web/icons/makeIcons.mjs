@@ -21,7 +21,13 @@ async function markup() {
       logLevel: 'warn',
       ssr: { noExternal: true },
       plugins: [],
-      build: { ssr: here('./brandMarkMarkup.tsx'), outDir, emptyOutDir: true, copyPublicDir: false, rolldownOptions: { output: { entryFileNames: 'brandMark.mjs', codeSplitting: false } } },
+      build: {
+        ssr: here('./brandMarkMarkup.tsx'),
+        outDir,
+        emptyOutDir: true,
+        copyPublicDir: false,
+        rolldownOptions: { output: { entryFileNames: 'brandMark.mjs', codeSplitting: false } },
+      },
     });
     const module = await import(pathToFileURL(join(outDir, 'brandMark.mjs')).href);
     return module.brandMarkMarkup;

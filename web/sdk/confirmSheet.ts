@@ -33,12 +33,18 @@ export function askInPage(content: ConfirmSheetContent): Promise<boolean> {
     const host = overlayHost();
     const backdrop = document.createElement('div');
     backdrop.className = SHEET_CLASS;
-    backdrop.setAttribute('style', `position:absolute;inset:0;z-index:${OVERLAY_ORDER.alert};background:rgba(0,0,0,0.45);display:flex;flex-direction:column;justify-content:flex-end`);
+    backdrop.setAttribute(
+      'style',
+      `position:absolute;inset:0;z-index:${OVERLAY_ORDER.alert};background:rgba(0,0,0,0.45);display:flex;flex-direction:column;justify-content:flex-end`,
+    );
     const sheet = document.createElement('div');
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-modal', 'true');
     sheet.setAttribute('aria-label', content.title);
-    sheet.setAttribute('style', 'background:#fff;border-radius:12px 12px 0 0;padding:18px 16px 16px;font-size:14px;color:#333');
+    sheet.setAttribute(
+      'style',
+      'background:#fff;border-radius:12px 12px 0 0;padding:18px 16px 16px;font-size:14px;color:#333',
+    );
     const heading = document.createElement('div');
     heading.textContent = content.title;
     heading.setAttribute('style', 'font-size:17px;font-weight:600;margin-bottom:10px');

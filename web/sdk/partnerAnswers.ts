@@ -17,7 +17,6 @@ export interface PartnerAnswers {
 /** errCode of a share the user cancelled in the partner app. */
 export const SHARE_CANCELLED = -2;
 
-
 /** Whether the partner app grants a login. */
 export async function decideLogin(answers: PartnerAnswers, sheet: ConfirmSheetContent): Promise<boolean> {
   if (answers.login === 'ask') return askInPage(sheet);

@@ -5,8 +5,14 @@ import { createPushStandIn } from './pushStandIn';
 import { createQQStandIn } from './qqStandIn';
 import { createWechatStandIn } from './wechatStandIn';
 
-const card = { title: '视频', description: '分享泽贝精彩视频', webpageUrl: 'http://share/1.html', thumbImageUrl: 'http://img/1.jpg' };
-const sheetButton = (text: string) => [...document.querySelectorAll('[role="dialog"] button')].find((b) => b.textContent === text) as HTMLButtonElement;
+const card = {
+  title: '视频',
+  description: '分享泽贝精彩视频',
+  webpageUrl: 'http://share/1.html',
+  thumbImageUrl: 'http://img/1.jpg',
+};
+const sheetButton = (text: string) =>
+  [...document.querySelectorAll('[role="dialog"] button')].find((b) => b.textContent === text) as HTMLButtonElement;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -61,7 +67,10 @@ describe('partner stand-ins', () => {
     const log = createSdkCallLog();
     const { sdk, door } = createWechatStandIn(log);
     door.login = 'grant';
-    await expect(sdk.sendAuthRequest('snsapi_userinfo', 'wechat_sdk_demo')).resolves.toEqual({ code: 'wxcode-wx-openid-0001', state: 'wechat_sdk_demo' });
+    await expect(sdk.sendAuthRequest('snsapi_userinfo', 'wechat_sdk_demo')).resolves.toEqual({
+      code: 'wxcode-wx-openid-0001',
+      state: 'wechat_sdk_demo',
+    });
     door.login = 'refuse';
     await expect(sdk.sendAuthRequest('snsapi_userinfo', 'x')).rejects.toThrow('用户拒绝授权');
     door.installed = false;

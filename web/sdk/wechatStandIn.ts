@@ -48,11 +48,21 @@ export function createWechatStandIn(log: SdkCallLog): { sdk: WechatFacility; doo
     },
     async shareToTimeline(card) {
       log.record('wechat', 'shareToTimeline', [card]);
-      return decideShare(door, { title: '分享到朋友圈', lines: [card.title, card.webpageUrl], confirmText: '发表', cancelText: '取消' });
+      return decideShare(door, {
+        title: '分享到朋友圈',
+        lines: [card.title, card.webpageUrl],
+        confirmText: '发表',
+        cancelText: '取消',
+      });
     },
     async shareToSession(card) {
       log.record('wechat', 'shareToSession', [card]);
-      return decideShare(door, { title: '发送给微信好友', lines: [card.title, card.description, card.webpageUrl], confirmText: '发送', cancelText: '取消' });
+      return decideShare(door, {
+        title: '发送给微信好友',
+        lines: [card.title, card.description, card.webpageUrl],
+        confirmText: '发送',
+        cancelText: '取消',
+      });
     },
   };
   return { sdk, door };

@@ -11,7 +11,12 @@ export function createWeiboStandIn(log: SdkCallLog): { sdk: WeiboFacility; door:
   const sdk: WeiboFacility = {
     async login(request) {
       log.record('weibo', 'login', [request]);
-      const granted = await decideLogin(door, { title: '微博授权登录', lines: ['泽贝视频 将获得你的公开信息'], confirmText: '授权', cancelText: '取消' });
+      const granted = await decideLogin(door, {
+        title: '微博授权登录',
+        lines: ['泽贝视频 将获得你的公开信息'],
+        confirmText: '授权',
+        cancelText: '取消',
+      });
       if (!granted) throw new Error('用户取消登录');
       return { accessToken: WEIBO_TOKEN_PREFIX + door.openid, userID: door.openid };
     },

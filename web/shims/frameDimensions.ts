@@ -25,7 +25,12 @@ function measure(): Dims {
 function update(): void {
   const next = measure();
   measured = true;
-  if (next.window.width === dimensions.window.width && next.window.height === dimensions.window.height && next.window.scale === dimensions.window.scale) return;
+  if (
+    next.window.width === dimensions.window.width &&
+    next.window.height === dimensions.window.height &&
+    next.window.scale === dimensions.window.scale
+  )
+    return;
   dimensions = next;
   for (const handler of [...handlers]) handler(dimensions);
 }

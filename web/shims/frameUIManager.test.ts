@@ -4,7 +4,12 @@ import UIManager from './frameUIManager';
 type Log = string[];
 
 /** A node whose layout reads are logged, placed at `left`/`top` inside its offset parent. */
-function nodeAt(log: Log, name: string, place: { left: number; top: number; width: number; height: number }, parent?: HTMLElement) {
+function nodeAt(
+  log: Log,
+  name: string,
+  place: { left: number; top: number; width: number; height: number },
+  parent?: HTMLElement,
+) {
   const node = document.createElement('div');
   (parent ?? document.body).appendChild(node);
   const read = (value: number) => () => {
@@ -42,10 +47,15 @@ describe('measurements in the browser', () => {
       log.push('told a');
       got.push(args);
     });
-    UIManager.measureLayout(b, parent, () => {}, (...args: unknown[]) => {
-      log.push('told b');
-      got.push(args);
-    });
+    UIManager.measureLayout(
+      b,
+      parent,
+      () => {},
+      (...args: unknown[]) => {
+        log.push('told b');
+        got.push(args);
+      },
+    );
     UIManager.measureInWindow(a, () => log.push('told a in window'));
     expect(vi.getTimerCount()).toBe(1);
     expect(log).toEqual([]);

@@ -50,30 +50,57 @@ function rectOf(node: HTMLElement): Rect {
     scrollTop += parent.scrollTop;
     parent = parent.offsetParent as HTMLElement | null;
   }
-  return { width: node.offsetWidth, height: node.offsetHeight, top: offsetTop - scrollTop, left: offsetLeft - scrollLeft, offsetTop, offsetLeft };
+  return {
+    width: node.offsetWidth,
+    height: node.offsetHeight,
+    top: offsetTop - scrollTop,
+    left: offsetLeft - scrollLeft,
+    offsetTop,
+    offsetLeft,
+  };
 }
 
-function measureLayout(node: HTMLElement | null | undefined, relativeTo: HTMLElement | null | undefined, callback: Placed) {
-  const relative = relativeTo || node?.parentElement || ((node?.getRootNode() as ShadowRoot | undefined)?.host as HTMLElement | undefined);
+function measureLayout(
+  node: HTMLElement | null | undefined,
+  relativeTo: HTMLElement | null | undefined,
+  callback: Placed,
+) {
+  const relative =
+    relativeTo ||
+    node?.parentElement ||
+    ((node?.getRootNode() as ShadowRoot | undefined)?.host as HTMLElement | undefined);
   if (!node || !relative) return;
   queue(() => {
     if (!node.isConnected || !relative.isConnected) return null;
     const rect = rectOf(node);
     const base = rectOf(relative);
-    return () => callback(rect.offsetLeft - base.offsetLeft, rect.offsetTop - base.offsetTop, rect.width, rect.height, rect.left, rect.top);
+    return () =>
+      callback(
+        rect.offsetLeft - base.offsetLeft,
+        rect.offsetTop - base.offsetTop,
+        rect.width,
+        rect.height,
+        rect.left,
+        rect.top,
+      );
   });
 }
 
 UIManager.measure = (node, callback) => measureLayout(node as HTMLElement | null, null, callback);
 
 UIManager.measureLayout = (node, relativeTo, _onFail, onSuccess) =>
-  measureLayout(node as HTMLElement | null, relativeTo as HTMLElement | null, (x, y, width, height) => onSuccess(x, y, width, height));
+  measureLayout(node as HTMLElement | null, relativeTo as HTMLElement | null, (x, y, width, height) =>
+    onSuccess(x, y, width, height),
+  );
 
 UIManager.measureInWindow = (target, callback) => {
   const node = target as HTMLElement | null;
   if (!node) return;
   queue(() => {
-    const rect = node.nodeType === 1 && typeof node.getBoundingClientRect === 'function' ? node.getBoundingClientRect() : undefined;
+    const rect =
+      node.nodeType === 1 && typeof node.getBoundingClientRect === 'function'
+        ? node.getBoundingClientRect()
+        : undefined;
     if (!rect) return () => callback();
     const frame = document.getElementById('frame')?.getBoundingClientRect();
     return () => callback(rect.left - (frame?.left ?? 0), rect.top - (frame?.top ?? 0), rect.width, rect.height);

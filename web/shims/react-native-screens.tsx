@@ -38,7 +38,16 @@ export const freezeEnabled = (): boolean => false;
 
 const HIDDEN = { display: 'none' } as const;
 
-export function Screen({ enabled = screensOn, active, activityState, freezeOnBlur, shouldFreeze, homeIndicatorHidden, style, ...rest }: ScreenProps) {
+export function Screen({
+  enabled = screensOn,
+  active,
+  activityState,
+  freezeOnBlur,
+  shouldFreeze,
+  homeIndicatorHidden,
+  style,
+  ...rest
+}: ScreenProps) {
   void freezeOnBlur;
   void shouldFreeze;
   void homeIndicatorHidden;

@@ -50,7 +50,9 @@ function absolute(origin: string, address: string): string {
 function addressList(origin: string, json: string): string[] {
   try {
     const list: unknown = JSON.parse(json);
-    return Array.isArray(list) ? list.filter((a): a is string => typeof a === 'string').map((a) => absolute(origin, a)) : [];
+    return Array.isArray(list)
+      ? list.filter((a): a is string => typeof a === 'string').map((a) => absolute(origin, a))
+      : [];
   } catch {
     return [];
   }
@@ -89,7 +91,8 @@ type Knob = <T = unknown>(name: string) => T | undefined;
 
 function slotValue(knob: Knob, name: string, slotid: string): { set: boolean; value: unknown } {
   const table = knob<Record<string, unknown>>(name);
-  if (!table || typeof table !== 'object' || !Object.prototype.hasOwnProperty.call(table, slotid)) return { set: false, value: undefined };
+  if (!table || typeof table !== 'object' || !Object.prototype.hasOwnProperty.call(table, slotid))
+    return { set: false, value: undefined };
   return { set: true, value: table[slotid] };
 }
 
@@ -98,15 +101,22 @@ function slotValue(knob: Knob, name: string, slotid: string): { set: boolean; va
  *   adShowtime: { [slotid]: text | 'none' }  the ads' `showtime`, or none at all
  *   adLogo:     { [slotid]: boolean }        every ad with its ad mark (true) or without (false)
  */
-export function applySlotKnobs(ad: Record<string, unknown>, slotid: string, knob: Knob, origin: string): Record<string, unknown> {
+export function applySlotKnobs(
+  ad: Record<string, unknown>,
+  slotid: string,
+  knob: Knob,
+  origin: string,
+): Record<string, unknown> {
   const showtime = slotValue(knob, 'adShowtime', slotid);
   if (showtime.set) {
     if (showtime.value === 'none') delete ad.showtime;
-    else if (typeof showtime.value === 'string' || typeof showtime.value === 'number') ad.showtime = String(showtime.value);
+    else if (typeof showtime.value === 'string' || typeof showtime.value === 'number')
+      ad.showtime = String(showtime.value);
   }
   const logo = slotValue(knob, 'adLogo', slotid);
   if (logo.value === false) delete ad.logoimg;
-  else if (logo.value === true && !ad.logoimg) ad.logoimg = { src: `${origin}/media/ad/logo/${String(ad.adv_id)}.svg`, imgwidth: 60, imgheight: 60 };
+  else if (logo.value === true && !ad.logoimg)
+    ad.logoimg = { src: `${origin}/media/ad/logo/${String(ad.adv_id)}.svg`, imgwidth: 60, imgheight: 60 };
   return ad;
 }
 
@@ -115,4 +125,3 @@ export function fillKnob(knob: Knob, slotid: string, fills: FillRow[]): FillRow[
   const { value } = slotValue(knob, 'adFill', slotid);
   return value === 'dsp' || value === 'union' ? fills.map((f) => ({ ...f, adtype: value })) : fills;
 }
-

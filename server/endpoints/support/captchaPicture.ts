@@ -62,7 +62,7 @@ function letterPath(glyph: string, x: number, y: number): string {
   };
   const tokens = glyph.split(' ');
   const out: string[] = [];
-  for (let i = 0; i < tokens.length; ) {
+  for (let i = 0; i < tokens.length;) {
     const command = tokens[i][0];
     const coords = [tokens[i].slice(1), ...tokens.slice(i + 1)];
     const count = command === 'C' ? 3 : 1;
@@ -95,13 +95,17 @@ export function captchaSvg(text: string): string {
   const strokes: string[] = [];
   const ink = () => INK[randomInt(INK.length)];
   const width = () => num(rand(2.2, 2.8));
-  for (let i = 0; i < 2; i++) strokes.push(`<path d="${noiseStroke()}" stroke="${ink()}" stroke-width="${num(rand(1.4, 2))}"/>`);
+  for (let i = 0; i < 2; i++)
+    strokes.push(`<path d="${noiseStroke()}" stroke="${ink()}" stroke-width="${num(rand(1.4, 2))}"/>`);
   [...text].forEach((ch, i) => {
     const glyph = GLYPHS[ch];
     if (!glyph) return;
-    strokes.push(`<path d="${letterPath(glyph, 17 + i * 27 + rand(-2, 2), CAPTCHA_HEIGHT / 2 + rand(-3, 3))}" stroke="${ink()}" stroke-width="${width()}"/>`);
+    strokes.push(
+      `<path d="${letterPath(glyph, 17 + i * 27 + rand(-2, 2), CAPTCHA_HEIGHT / 2 + rand(-3, 3))}" stroke="${ink()}" stroke-width="${width()}"/>`,
+    );
   });
-  for (let i = 0; i < 4; i++) strokes.push(`<path d="${noiseBit()}" stroke="${ink()}" stroke-width="${num(rand(1.2, 2))}"/>`);
+  for (let i = 0; i < 4; i++)
+    strokes.push(`<path d="${noiseBit()}" stroke="${ink()}" stroke-width="${num(rand(1.2, 2))}"/>`);
   // letters and noise in shuffled order, so the order of the paths tells nothing either
   for (let i = strokes.length - 1; i > 0; i--) {
     const j = randomInt(i + 1);
@@ -109,7 +113,8 @@ export function captchaSvg(text: string): string {
   }
   const dots = Array.from(
     { length: 24 },
-    () => `<circle cx="${num(rand(0, CAPTCHA_WIDTH))}" cy="${num(rand(0, CAPTCHA_HEIGHT))}" r="${num(rand(0.5, 1.3))}" fill="${ink()}"/>`,
+    () =>
+      `<circle cx="${num(rand(0, CAPTCHA_WIDTH))}" cy="${num(rand(0, CAPTCHA_HEIGHT))}" r="${num(rand(0.5, 1.3))}" fill="${ink()}"/>`,
   ).join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${CAPTCHA_WIDTH}" height="${CAPTCHA_HEIGHT}" viewBox="0 0 ${CAPTCHA_WIDTH} ${CAPTCHA_HEIGHT}">` +

@@ -29,7 +29,11 @@ function atList(text: string): unknown[] {
   }
 }
 
-export function commentRecord(row: CommentRow, at: Addresser, reviews: Record<string, unknown>[] = []): Record<string, unknown> {
+export function commentRecord(
+  row: CommentRow,
+  at: Addresser,
+  reviews: Record<string, unknown>[] = [],
+): Record<string, unknown> {
   return {
     ck: row.ck,
     rowkey: row.rowkey,
@@ -52,13 +56,17 @@ export function commentByRowkey(db: Database, rowkey: string): CommentRow | unde
 /** Top-level comments of a video, newest first, older than `beforeId`. */
 export function rootComments(db: Database, aid: string, beforeId: number, limit: number): CommentRow[] {
   return db
-    .prepare(`SELECT ${COLUMNS} FROM comments WHERE aid = ? AND root_rowkey IS NULL AND id < ? ORDER BY id DESC LIMIT ?`)
+    .prepare(
+      `SELECT ${COLUMNS} FROM comments WHERE aid = ? AND root_rowkey IS NULL AND id < ? ORDER BY id DESC LIMIT ?`,
+    )
     .all(aid, beforeId, limit) as CommentRow[];
 }
 
 export function hotComments(db: Database, aid: string, limit: number): CommentRow[] {
   return db
-    .prepare(`SELECT ${COLUMNS} FROM comments WHERE aid = ? AND root_rowkey IS NULL AND hot = 1 ORDER BY ding DESC, id LIMIT ?`)
+    .prepare(
+      `SELECT ${COLUMNS} FROM comments WHERE aid = ? AND root_rowkey IS NULL AND hot = 1 ORDER BY ding DESC, id LIMIT ?`,
+    )
     .all(aid, limit) as CommentRow[];
 }
 

@@ -14,11 +14,15 @@ export function sameText(a: string, b: string): boolean {
 }
 
 export function smsKey(secrets: ServerSecrets, timestamp: number, mobile: string): string {
-  return md5Hex(secrets.keyPrefix + String(timestamp - secrets.keyOffset) + secrets.keySeparator + mobile + secrets.keySuffix).toUpperCase();
+  return md5Hex(
+    secrets.keyPrefix + String(timestamp - secrets.keyOffset) + secrets.keySeparator + mobile + secrets.keySuffix,
+  ).toUpperCase();
 }
 
 export function captchaKey(secrets: ServerSecrets, timeMs: number): string {
-  return md5Hex(secrets.keyPrefix + secrets.clientText + String(timeMs - secrets.keyOffset) + secrets.keySeparator).toUpperCase();
+  return md5Hex(
+    secrets.keyPrefix + secrets.clientText + String(timeMs - secrets.keyOffset) + secrets.keySeparator,
+  ).toUpperCase();
 }
 
 const CONTENT_AS_IS = 16;

@@ -49,7 +49,14 @@ const states = new WeakMap<ServiceContext['db'], PassportState>();
 export function passportState(ctx: ServiceContext): PassportState {
   let state = states.get(ctx.db);
   if (!state) {
-    state = { smsStamps: new Map(), smsCodes: new Map(), smsWrongTries: new Map(), smsSends: new Map(), passwordFailures: new Map(), clients: new Map() };
+    state = {
+      smsStamps: new Map(),
+      smsCodes: new Map(),
+      smsWrongTries: new Map(),
+      smsSends: new Map(),
+      passwordFailures: new Map(),
+      clients: new Map(),
+    };
     states.set(ctx.db, state);
   }
   return state;
@@ -64,7 +71,11 @@ export function expiring<T>(value: T, ttlMs: number): Expiring<T> {
 }
 
 /** The state of the calling client; given a reply, one is created (with its cookie) when there is none. */
-export function clientState(ctx: ServiceContext, req: FastifyRequest, reply: FastifyReply | null): ClientState | undefined {
+export function clientState(
+  ctx: ServiceContext,
+  req: FastifyRequest,
+  reply: FastifyReply | null,
+): ClientState | undefined {
   const { clients } = passportState(ctx);
   const id = req.cookies?.[CLIENT_COOKIE];
   if (typeof id === 'string' && clients.has(id)) return clients.get(id);
@@ -135,14 +146,19 @@ function waitText(ms: number): string {
 }
 
 /** Why a code may not be sent to `mobile` now (a refusal to answer), or null; a send is counted by `countSmsSend`. */
-export function smsSendRefusal(ctx: ServiceContext, mobile: string, now = Date.now()): { code: number; msg: string } | null {
+export function smsSendRefusal(
+  ctx: ServiceContext,
+  mobile: string,
+  now = Date.now(),
+): { code: number; msg: string } | null {
   const { smsSends } = passportState(ctx);
   const times = (smsSends.get(mobile) ?? []).filter((t) => now - t < 3600_000);
   smsSends.set(mobile, times);
   const last = times[times.length - 1];
   if (last !== undefined && now - last < GUESS_LIMITS.smsMinIntervalMs)
     return { code: -8, msg: `发送太频繁，请${waitText(GUESS_LIMITS.smsMinIntervalMs - (now - last))}后再试` };
-  if (times.length >= GUESS_LIMITS.smsPerHour) return { code: -8, msg: `验证码发送次数过多，请${waitText(3600_000 - (now - times[0]))}后再试` };
+  if (times.length >= GUESS_LIMITS.smsPerHour)
+    return { code: -8, msg: `验证码发送次数过多，请${waitText(3600_000 - (now - times[0]))}后再试` };
   return null;
 }
 
@@ -154,14 +170,22 @@ export function countSmsSend(ctx: ServiceContext, mobile: string, now = Date.now
 }
 
 /** The refusal while an account's password login is locked, or null. */
-export function passwordLockRefusal(ctx: ServiceContext, uid: string, now = Date.now()): { code: number; msg: string } | null {
+export function passwordLockRefusal(
+  ctx: ServiceContext,
+  uid: string,
+  now = Date.now(),
+): { code: number; msg: string } | null {
   const entry = passportState(ctx).passwordFailures.get(uid);
   if (!entry || entry.lockedUntil <= now) return null;
   return { code: -9, msg: `密码错误次数过多，请${waitText(entry.lockedUntil - now)}后再试` };
 }
 
 /** Counts a wrong password; returns the lock's refusal when this one locks the account. */
-export function countWrongPassword(ctx: ServiceContext, uid: string, now = Date.now()): { code: number; msg: string } | null {
+export function countWrongPassword(
+  ctx: ServiceContext,
+  uid: string,
+  now = Date.now(),
+): { code: number; msg: string } | null {
   const { passwordFailures } = passportState(ctx);
   const entry = passwordFailures.get(uid) ?? { times: [], lockedUntil: 0 };
   entry.times = entry.times.filter((t) => now - t < GUESS_LIMITS.passwordWindowMs);

@@ -48,20 +48,16 @@ export function nameProblem(db: Database, name: string): string | null {
   return null;
 }
 
-export function createUser(db: Database, fields: { userName: string; password: string; mobile: string | null; gender: string }): UserRow {
+export function createUser(
+  db: Database,
+  fields: { userName: string; password: string; mobile: string | null; gender: string },
+): UserRow {
   const last = db.prepare('SELECT max(CAST(uid AS INTEGER)) AS n FROM users').get() as { n: number | null };
   const uid = String((last.n ?? 10000000) + 1);
   const { salt, hash } = hashPassword(fields.password);
-  db.prepare('INSERT INTO users (uid, userName, mobile, password_salt, password_hash, gender, mood, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-    uid,
-    fields.userName,
-    fields.mobile,
-    salt,
-    hash,
-    fields.gender,
-    '',
-    Date.now(),
-  );
+  db.prepare(
+    'INSERT INTO users (uid, userName, mobile, password_salt, password_hash, gender, mood, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(uid, fields.userName, fields.mobile, salt, hash, fields.gender, '', Date.now());
   return userByUid(db, uid) as UserRow;
 }
 

@@ -41,7 +41,10 @@ export async function startLocalService(): Promise<LocalService> {
   installSettings((await (await fetch(`${origin}/settings.json`)).json()) as Settings);
   let layer: Record<string, unknown> = { ...NATIVE_LAYER };
   registerHost({
-    InterfaceTool: { getPackageName: (_ts, _code, done) => setTimeout(() => done(JSON.stringify(layer)), 0), updateApk: () => undefined },
+    InterfaceTool: {
+      getPackageName: (_ts, _code, done) => setTimeout(() => done(JSON.stringify(layer)), 0),
+      updateApk: () => undefined,
+    },
     QVNetworkMonitorModule: { createNetworkMonitor: () => undefined, openNetworkMonitor: () => undefined },
     events: { addListener: () => ({ remove: () => undefined }) },
   });
@@ -58,10 +61,13 @@ export async function startLocalService(): Promise<LocalService> {
     },
     async arrived(path, count = 1) {
       let found: LogEntry[] = [];
-      await vi.waitFor(async () => {
-        found = (await requests()).filter((e) => e.path === path);
-        if (found.length < count) throw new Error(`${found.length} of ${count} requests to ${path}`);
-      }, { interval: 5 });
+      await vi.waitFor(
+        async () => {
+          found = (await requests()).filter((e) => e.path === path);
+          if (found.length < count) throw new Error(`${found.length} of ${count} requests to ${path}`);
+        },
+        { interval: 5 },
+      );
       return found;
     },
     async reset() {
@@ -71,7 +77,11 @@ export async function startLocalService(): Promise<LocalService> {
       layer = { ...NATIVE_LAYER };
     },
     async scenario(body) {
-      await fetch(`${origin}/__dev/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      await fetch(`${origin}/__dev/scenario`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
     },
     setNativeLayer(next) {
       layer = next;

@@ -20,7 +20,12 @@ export function cookieClient(app: FastifyInstance): TestClient {
       },
     });
     for (const c of reply.cookies) {
-      if (c.value === '' || (c.maxAge !== undefined && c.maxAge <= 0) || (c.expires && c.expires.getTime() < Date.now())) cookies.delete(c.name);
+      if (
+        c.value === '' ||
+        (c.maxAge !== undefined && c.maxAge <= 0) ||
+        (c.expires && c.expires.getTime() < Date.now())
+      )
+        cookies.delete(c.name);
       else cookies.set(c.name, c.value);
     }
     return reply;

@@ -43,7 +43,11 @@ describe('FeedAdCell', () => {
 
   it.each<[string, AdItem, (string | null)[]]>([
     ['the first lbimg picture and the logo', ad, ['http://img.example/lb.jpg', 'http://img.example/logo.png']],
-    ['the first miniimg picture without lbimg', { ...ad, lbimg: [], logoimg: undefined }, ['http://img.example/mini.jpg']],
+    [
+      'the first miniimg picture without lbimg',
+      { ...ad, lbimg: [], logoimg: undefined },
+      ['http://img.example/mini.jpg'],
+    ],
     ['no picture without either', { topic: 'x' }, []],
   ])('draws %s', (_name, row, expected) => {
     const { container } = render(<FeedAdCell ad={row} navigation={{ navigate: vi.fn() }} />);

@@ -56,7 +56,9 @@ export function FeedAdCell({ ad, navigation }: FeedAdCellProps) {
         <Text style={styles.topic} numberOfLines={2}>
           {wireText(ad.topic)}
         </Text>
-        {logo ? <ForeignImage source={{ uri: logo.src }} style={[styles.logo, { width: logo.width, height: logo.height }]} /> : null}
+        {logo ? (
+          <ForeignImage source={{ uri: logo.src }} style={[styles.logo, { width: logo.width, height: logo.height }]} />
+        ) : null}
       </View>
       <View style={styles.bar}>
         <View style={styles.barSide}>
@@ -75,15 +77,30 @@ export function FeedAdCell({ ad, navigation }: FeedAdCellProps) {
   );
 }
 
-
 // a link blue that reads on white (4.8:1)
 const LINK_BLUE = '#2f74c0';
 
 const styles = StyleSheet.create({
   picture: { width: '100%', overflow: 'hidden', backgroundColor: '#ddd' },
-  topic: { position: 'absolute', top: 10, left: 12, right: 12, color: '#fff', fontWeight: 'bold', fontSize: 16, lineHeight: 22 },
+  topic: {
+    position: 'absolute',
+    top: 10,
+    left: 12,
+    right: 12,
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: 16,
+    lineHeight: 22,
+  },
   logo: { position: 'absolute', right: 0, bottom: 0 },
-  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, backgroundColor: '#fff' },
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    backgroundColor: '#fff',
+  },
   barSide: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   source: { fontSize: 13, color: '#666', flexShrink: 1 },
   adLabel: {

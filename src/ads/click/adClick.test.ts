@@ -20,8 +20,18 @@ describe('rewriteTouchMacros', () => {
     ['an empty x leaves all four', MACRO_URL, touch('', 120), MACRO_URL],
     ['no x leaves all four', MACRO_URL, { __DOWN_Y__: 5 }, MACRO_URL],
     ['the text "0" counts as a touch', MACRO_URL, touch('0', '7'), 'http://ad.example/l?dx=0&dy=7&ux=0&uy=7'],
-    ['fractions are written as they are', MACRO_URL, touch(12.5, 300.25), 'http://ad.example/l?dx=12.5&dy=300.25&ux=12.5&uy=300.25'],
-    ['a macro twice gets the first replaced', 'http://a/?a=__DOWN_X__&b=__DOWN_X__', touch(3, 4), 'http://a/?a=3&b=__DOWN_X__'],
+    [
+      'fractions are written as they are',
+      MACRO_URL,
+      touch(12.5, 300.25),
+      'http://ad.example/l?dx=12.5&dy=300.25&ux=12.5&uy=300.25',
+    ],
+    [
+      'a macro twice gets the first replaced',
+      'http://a/?a=__DOWN_X__&b=__DOWN_X__',
+      touch(3, 4),
+      'http://a/?a=3&b=__DOWN_X__',
+    ],
     ['values are taken letter for letter', 'http://a/?a=__DOWN_X__', touch('$&$1', 4), 'http://a/?a=$&$1'],
     ['an address without __DOWN_X__ stays', 'http://a/?y=__DOWN_Y__', touch(3, 4), 'http://a/?y=__DOWN_Y__'],
   ])('%s', (_name, url, point, expected) => {
@@ -31,7 +41,14 @@ describe('rewriteTouchMacros', () => {
 
 describe('adClick', () => {
   const navigate = vi.fn();
-  const context = { fr_url: 'tuijian', from: 'tuijian', pgtype: 'videoplay', adpgnum: '2', newstype: 'tuijian', ...touch(10, 20) };
+  const context = {
+    fr_url: 'tuijian',
+    from: 'tuijian',
+    pgtype: 'videoplay',
+    adpgnum: '2',
+    newstype: 'tuijian',
+    ...touch(10, 20),
+  };
   beforeEach(() => vi.clearAllMocks());
 
   const ownAd: AdItem = {
@@ -86,17 +103,35 @@ describe('adClick', () => {
   });
 
   it.each<[string, AdItem, 'outside' | 'install' | 'ADView']>([
-    ['a union download ad leaves the app whatever downloadurl holds', { ...unionAd, isdownload: 1, appstoreid: '9', downloadurl: 'http://dl/app.apk' }, 'outside'],
+    [
+      'a union download ad leaves the app whatever downloadurl holds',
+      { ...unionAd, isdownload: 1, appstoreid: '9', downloadurl: 'http://dl/app.apk' },
+      'outside',
+    ],
     ['a union download ad given as texts leaves the app', { ...unionAd, isdownload: '1' }, 'outside'],
-    ['an own-network download ad with appstoreid and downloadurl installs', { ...ownAd, isdownload: '1', appstoreid: '9', downloadurl: 'http://dl/app.apk' }, 'install'],
-    ['an own-network download ad without appstoreid opens the ad page', { ...ownAd, isdownload: 1, downloadurl: 'http://dl/app.apk' }, 'ADView'],
-    ['an own-network download ad without downloadurl opens the ad page', { ...ownAd, isdownload: 1, appstoreid: '9', downloadurl: '' }, 'ADView'],
+    [
+      'an own-network download ad with appstoreid and downloadurl installs',
+      { ...ownAd, isdownload: '1', appstoreid: '9', downloadurl: 'http://dl/app.apk' },
+      'install',
+    ],
+    [
+      'an own-network download ad without appstoreid opens the ad page',
+      { ...ownAd, isdownload: 1, downloadurl: 'http://dl/app.apk' },
+      'ADView',
+    ],
+    [
+      'an own-network download ad without downloadurl opens the ad page',
+      { ...ownAd, isdownload: 1, appstoreid: '9', downloadurl: '' },
+      'ADView',
+    ],
     ['a union page ad opens the ad page', unionAd, 'ADView'],
   ])('%s', (_name, ad, target) => {
     adClick(context, ad, { navigate });
     expect(openUrl.mock.calls).toEqual(target === 'outside' ? [[MACRO_URL]] : []);
     expect(updateApk.mock.calls).toEqual(target === 'install' ? [['http://dl/app.apk']] : []);
-    expect(navigate.mock.calls).toEqual(target === 'ADView' ? [['ADView', { rowData: ad, transition: 'forHorizontal' }]] : []);
+    expect(navigate.mock.calls).toEqual(
+      target === 'ADView' ? [['ADView', { rowData: ad, transition: 'forHorizontal' }]] : [],
+    );
   });
 
   it('survives an ad without address or report lists', () => {

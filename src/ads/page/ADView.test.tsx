@@ -20,7 +20,9 @@ vi.mock('../../share/SharePanel', () => ({
   },
 }));
 vi.mock('../../platform/openUrl', () => ({ openUrl }));
-vi.mock('../../settings', () => ({ getSettings: () => ({ appStoreHost: 'apps.example.com', appStorePage: 'http://store.local/app/id' }) }));
+vi.mock('../../settings', () => ({
+  getSettings: () => ({ appStoreHost: 'apps.example.com', appStorePage: 'http://store.local/app/id' }),
+}));
 
 const { ADView } = await import('./ADView');
 
@@ -89,7 +91,11 @@ describe('ADView', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['http://ads.example/landing/D002', 'http://apps.example.com.evil.example/id1', 'http://evil.example/?u=apps.example.com/id1'])('loads other addresses: %s', (address) => {
+  it.each([
+    'http://ads.example/landing/D002',
+    'http://apps.example.com.evil.example/id1',
+    'http://evil.example/?u=apps.example.com/id1',
+  ])('loads other addresses: %s', (address) => {
     const navigation = mount();
     expect(seen.web?.onShouldStartLoadWithRequest?.({ url: address })).toBe(true);
     expect(openUrl).not.toHaveBeenCalled();

@@ -25,27 +25,43 @@ describe('WebProgressBar', () => {
   it('hides the line of a page that never finishes 10,800 ms after the load started', () => {
     const bar = mountBar();
     act(() => bar.startAnimate());
-    act(() => { vi.advanceTimersByTime(10_799); });
+    act(() => {
+      vi.advanceTimersByTime(10_799);
+    });
     expect(opacity()).toBe('1');
     // hidden on the next turn of the event loop after the timer
-    act(() => { vi.advanceTimersByTime(1); });
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(opacity()).toBe('0');
   });
 
   it('hides the line 1500 ms after the load end, and later loads leave it hidden', () => {
     const bar = mountBar();
     act(() => bar.startAnimate());
-    act(() => { vi.advanceTimersByTime(400); });
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     act(() => bar.compelete());
-    act(() => { vi.advanceTimersByTime(1499); });
+    act(() => {
+      vi.advanceTimersByTime(1499);
+    });
     expect(opacity()).toBe('1');
     // hidden on the next turn of the event loop after the timer
-    act(() => { vi.advanceTimersByTime(1); });
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(opacity()).toBe('0');
     act(() => bar.startAnimate());
-    act(() => { vi.advanceTimersByTime(5000); });
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(opacity()).toBe('0');
   });
 
@@ -55,17 +71,25 @@ describe('WebProgressBar', () => {
   ])('once hidden, the line stays hidden at every turn of %s', (_case, more) => {
     const bar = mountBar();
     act(() => bar.startAnimate());
-    act(() => { vi.advanceTimersByTime(400); });
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     act(() => bar.compelete());
-    act(() => { vi.advanceTimersByTime(1502); });
+    act(() => {
+      vi.advanceTimersByTime(1502);
+    });
     expect(opacity()).toBe('0');
     const again = Date.now();
     act(() => more(bar));
     // turn by turn around each give-up timer: the one of the first load, then of the second
     for (const due of [10_800, again + 10_800]) {
-      act(() => { vi.advanceTimersByTime(due - 3 - Date.now()); });
+      act(() => {
+        vi.advanceTimersByTime(due - 3 - Date.now());
+      });
       for (let turn = 0; turn < 6; turn += 1) {
-        act(() => { vi.advanceTimersByTime(1); });
+        act(() => {
+          vi.advanceTimersByTime(1);
+        });
         expect(opacity(), `at ${Date.now()} ms`).toBe('0');
       }
     }

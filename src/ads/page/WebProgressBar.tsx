@@ -56,7 +56,12 @@ export function WebProgressBar({ ref }: { ref?: Ref<WebProgressBarHandle> }) {
     const stages = (list: { to: number; ms: number; eased?: boolean }[]) =>
       Animated.sequence(
         list.map(({ to, ms, eased }) =>
-          Animated.timing(progress, { toValue: to, duration: ms, easing: eased ? Easing.inOut(Easing.ease) : Easing.linear, useNativeDriver: false }),
+          Animated.timing(progress, {
+            toValue: to,
+            duration: ms,
+            easing: eased ? Easing.inOut(Easing.ease) : Easing.linear,
+            useNativeDriver: false,
+          }),
         ),
       ).start();
     const handle: WebProgressBarHandle = {
@@ -78,7 +83,13 @@ export function WebProgressBar({ ref }: { ref?: Ref<WebProgressBarHandle> }) {
         if (typeof value !== 'number' || Number.isNaN(value)) return;
         setHidden(value >= 1);
         if (value > 1) return;
-        if (animated) Animated.timing(progress, { toValue: value, duration: 2000, easing: Easing.linear, useNativeDriver: false }).start();
+        if (animated)
+          Animated.timing(progress, {
+            toValue: value,
+            duration: 2000,
+            easing: Easing.linear,
+            useNativeDriver: false,
+          }).start();
         else {
           progress.stopAnimation();
           progress.setValue(value);

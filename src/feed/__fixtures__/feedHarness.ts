@@ -43,7 +43,12 @@ export function feedHarness(stored: Record<string, string> = {}) {
   const rows = () => feed.getSnapshot().rows as FeedRow[];
   const idxs = () => rows().map((r) => ('isadv' in r && r.isadv === '1' ? 'ad' : (r as { idx?: number }).idx));
   /** answers the oldest open load: videos (or a failure) and ads */
-  const answer = (videos: number | 'fail', ads: unknown[] | 'fail' = [], keys: Record<string, unknown> = { endkey: 'e', newkey: 'n' }, ...statusGiven: [status?: unknown]) => {
+  const answer = (
+    videos: number | 'fail',
+    ads: unknown[] | 'fail' = [],
+    keys: Record<string, unknown> = { endkey: 'e', newkey: 'n' },
+    ...statusGiven: [status?: unknown]
+  ) => {
     const status = statusGiven.length > 0 ? statusGiven[0] : true;
     const v = videoCalls.shift()!;
     const a = adCalls.shift()!;
@@ -53,16 +58,35 @@ export function feedHarness(stored: Record<string, string> = {}) {
     else
       v.done(null, {
         status,
-        data: Array.from({ length: videos }, (_, i) => ({ video_link: `v${v.record.pgnum}-${i}`, rowkey: `r${v.record.pgnum}-${i}` })),
+        data: Array.from({ length: videos }, (_, i) => ({
+          video_link: `v${v.record.pgnum}-${i}`,
+          rowkey: `r${v.record.pgnum}-${i}`,
+        })),
         ...keys,
       });
   };
   /** the cached first page as stored, or null */
   const cached = () => {
     const text = data.get(firstVideoDataKey(TYPE));
-    return text === undefined ? null : (JSON.parse(text) as { pgnum: string; videoData: string; startkey: string; newkey: string });
+    return text === undefined
+      ? null
+      : (JSON.parse(text) as { pgnum: string; videoData: string; startkey: string; newkey: string });
   };
-  return { feed, data, videoCalls, adCalls, reports, stops, texts, banners, rows, idxs, answer, cached, releases: () => releases };
+  return {
+    feed,
+    data,
+    videoCalls,
+    adCalls,
+    reports,
+    stops,
+    texts,
+    banners,
+    rows,
+    idxs,
+    answer,
+    cached,
+    releases: () => releases,
+  };
 }
 
 export type FeedHarness = ReturnType<typeof feedHarness>;

@@ -52,8 +52,16 @@ export function AlertOutlet() {
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
-              <Pressable key={index} role="button" aria-label={button.text} style={styles.button} onPress={() => press(button)}>
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
+              <Pressable
+                key={index}
+                role="button"
+                aria-label={button.text}
+                style={styles.button}
+                onPress={() => press(button)}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
               </Pressable>
             ))}
           </View>

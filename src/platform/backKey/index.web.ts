@@ -18,7 +18,10 @@ function showExitedScreen(): void {
   const screen = document.createElement('div');
   screen.id = EXITED_SCREEN_ID;
   screen.textContent = EXITED_TEXT;
-  screen.setAttribute('style', 'position:fixed;inset:0;z-index:2147483647;background:#fff;color:#999;display:flex;align-items:center;justify-content:center;font:16px sans-serif');
+  screen.setAttribute(
+    'style',
+    'position:fixed;inset:0;z-index:2147483647;background:#fff;color:#999;display:flex;align-items:center;justify-content:center;font:16px sans-serif',
+  );
   document.body.appendChild(screen);
 }
 

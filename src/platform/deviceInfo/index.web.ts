@@ -11,7 +11,8 @@ const DEFAULT_MODEL = 'Browser';
 let memoryId: string | null = null;
 
 function newId(): string {
-  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID().replace(/-/g, '');
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function')
+    return crypto.randomUUID().replace(/-/g, '');
   let id = '';
   for (let i = 0; i < 32; i += 1) id += Math.floor(Math.random() * 16).toString(16);
   return id;

@@ -3,7 +3,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ForeignImage, PICTURE_COPIES_KEPT } from './index.web';
 
-const pictures = (container: HTMLElement) => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+const pictures = (container: HTMLElement) =>
+  [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 5; i += 1) await new Promise((done) => setTimeout(done, 0));
@@ -15,7 +16,10 @@ let answer: () => Promise<Response>;
 beforeEach(() => {
   fetches = [];
   answer = async () => ({ ok: true, blob: async () => new Blob(['png'], { type: 'image/png' }) }) as Response;
-  vi.stubGlobal('fetch', vi.fn((url: string, init: RequestInit) => (fetches.push([url, init]), answer())));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init: RequestInit) => (fetches.push([url, init]), answer())),
+  );
   URL.createObjectURL = vi.fn(() => 'blob:http://localhost:3000/copy-1');
   URL.revokeObjectURL = vi.fn();
 });
@@ -27,13 +31,17 @@ afterEach(() => {
 
 describe('browser ForeignImage', () => {
   it('fetches a picture of the page’s own origin without cookies and shows the copy; a later view of it draws the kept copy at once', async () => {
-    const { container, unmount } = render(<ForeignImage source={{ uri: '/svc/space/mood/add?mood=x' }} style={{ width: 10, height: 10 }} />);
+    const { container, unmount } = render(
+      <ForeignImage source={{ uri: '/svc/space/mood/add?mood=x' }} style={{ width: 10, height: 10 }} />,
+    );
     expect(pictures(container)).toEqual([]);
     await settle();
     expect(fetches).toEqual([['/svc/space/mood/add?mood=x', { credentials: 'omit' }]]);
     expect(pictures(container)).toEqual(['blob:http://localhost:3000/copy-1']);
     unmount();
-    const again = render(<ForeignImage source={{ uri: '/svc/space/mood/add?mood=x' }} style={{ width: 10, height: 10 }} />);
+    const again = render(
+      <ForeignImage source={{ uri: '/svc/space/mood/add?mood=x' }} style={{ width: 10, height: 10 }} />,
+    );
     expect(pictures(again.container)).toEqual(['blob:http://localhost:3000/copy-1']);
     await settle();
     expect(fetches).toHaveLength(1);

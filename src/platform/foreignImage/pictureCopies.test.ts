@@ -66,7 +66,11 @@ describe('picture copies', () => {
   ])('keeps nothing after %s: the next view asks again', async (_case, failing) => {
     const asked: string[] = [];
     let make: (uri: string) => Promise<string | null> = failing;
-    const copies = createPictureCopies(2, (uri) => (asked.push(uri), make(uri)), () => undefined);
+    const copies = createPictureCopies(
+      2,
+      (uri) => (asked.push(uri), make(uri)),
+      () => undefined,
+    );
     expect(await copies.take('/x')).toBeNull();
     copies.release('/x');
     expect(copies.peek('/x')).toBeNull();

@@ -16,8 +16,16 @@ function isCancel(error: unknown): boolean {
 
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
   try {
-    const image = source === 'camera' ? await ImageCropPicker.openCamera(OPTIONS) : await ImageCropPicker.openPicker(OPTIONS);
-    return { path: image.path, fileName: nameOf(image), mime: image.mime, size: image.size, width: image.width, height: image.height };
+    const image =
+      source === 'camera' ? await ImageCropPicker.openCamera(OPTIONS) : await ImageCropPicker.openPicker(OPTIONS);
+    return {
+      path: image.path,
+      fileName: nameOf(image),
+      mime: image.mime,
+      size: image.size,
+      width: image.width,
+      height: image.height,
+    };
   } catch (error) {
     if (isCancel(error)) return null;
     throw error;

@@ -17,7 +17,8 @@ let pending = false;
 let following = false;
 
 function wakeLockApi(): WakeLockApi | null {
-  const api = typeof navigator !== 'undefined' ? (navigator as Navigator & { wakeLock?: WakeLockApi }).wakeLock : undefined;
+  const api =
+    typeof navigator !== 'undefined' ? (navigator as Navigator & { wakeLock?: WakeLockApi }).wakeLock : undefined;
   return api && typeof api.request === 'function' ? api : null;
 }
 

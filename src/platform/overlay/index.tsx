@@ -8,7 +8,15 @@ export type { OverlayProps } from './types';
 
 const ignore = () => undefined;
 
-export function Overlay({ visible = true, animationType = 'none', onRequestClose, modal = true, accessibilityLabel, accessibilityLabelledBy, children }: OverlayProps) {
+export function Overlay({
+  visible = true,
+  animationType = 'none',
+  onRequestClose,
+  modal = true,
+  accessibilityLabel,
+  accessibilityLabelledBy,
+  children,
+}: OverlayProps) {
   if (!modal)
     return visible ? (
       <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
@@ -16,7 +24,15 @@ export function Overlay({ visible = true, animationType = 'none', onRequestClose
       </View>
     ) : null;
   return (
-    <Modal transparent visible={visible} animationType={animationType} onRequestClose={onRequestClose ?? ignore} statusBarTranslucent accessibilityLabel={accessibilityLabel} accessibilityLabelledBy={accessibilityLabelledBy}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType={animationType}
+      onRequestClose={onRequestClose ?? ignore}
+      statusBarTranslucent
+      accessibilityLabel={accessibilityLabel}
+      accessibilityLabelledBy={accessibilityLabelledBy}
+    >
       {children}
     </Modal>
   );

@@ -12,7 +12,16 @@ import type { OverlayFacility, OverlayProps } from './types';
 export { OVERLAY_ORDER, type OverlayLayer } from './order';
 export type { OverlayProps } from './types';
 
-export function Overlay({ layer, visible = true, animationType = 'none', onRequestClose, modal = true, accessibilityLabel, accessibilityLabelledBy, children }: OverlayProps) {
+export function Overlay({
+  layer,
+  visible = true,
+  animationType = 'none',
+  onRequestClose,
+  modal = true,
+  accessibilityLabel,
+  accessibilityLabelledBy,
+  children,
+}: OverlayProps) {
   const [element] = useState(() => createLayerElement(OVERLAY_ORDER[layer]));
   const close = useRef(onRequestClose);
   close.current = onRequestClose;
@@ -28,7 +37,10 @@ export function Overlay({ layer, visible = true, animationType = 'none', onReque
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
     return () => {
-      const lost = document.activeElement === null || document.activeElement === document.body || element.contains(document.activeElement);
+      const lost =
+        document.activeElement === null ||
+        document.activeElement === document.body ||
+        element.contains(document.activeElement);
       if (lost && before?.isConnected) before.focus({ preventScroll: true });
     };
   }, [visible, modal, element]);
@@ -43,13 +55,17 @@ export function Overlay({ layer, visible = true, animationType = 'none', onReque
   }, [visible, modal]);
   if (!visible) return null;
   const content = modal ? (
-    <View style={[styles.fill, styles.touchable, animationType === 'fade' && styles.fadeIn]} role="dialog" aria-modal aria-label={accessibilityLabel} aria-labelledby={accessibilityLabelledBy}>
+    <View
+      style={[styles.fill, styles.touchable, animationType === 'fade' && styles.fadeIn]}
+      role="dialog"
+      aria-modal
+      aria-label={accessibilityLabel}
+      aria-labelledby={accessibilityLabelledBy}
+    >
       {children}
     </View>
   ) : (
-    <View style={styles.fill}>
-      {children}
-    </View>
+    <View style={styles.fill}>{children}</View>
   );
   return createPortal(content, element);
 }

@@ -26,7 +26,11 @@ describe('browser Overlay', () => {
       </>,
     );
     const z = (text: string) => Number(layerOf(text).style.zIndex);
-    expect([z('分享面板'), z('没有安装微信'), z('分享成功')]).toEqual([OVERLAY_ORDER.panel, OVERLAY_ORDER.alert, OVERLAY_ORDER.notice]);
+    expect([z('分享面板'), z('没有安装微信'), z('分享成功')]).toEqual([
+      OVERLAY_ORDER.panel,
+      OVERLAY_ORDER.alert,
+      OVERLAY_ORDER.notice,
+    ]);
     expect(z('分享面板')).toBeLessThan(z('没有安装微信'));
     expect(z('没有安装微信')).toBeLessThan(z('分享成功'));
   });

@@ -7,7 +7,10 @@ export function overlayHost(): HTMLElement {
 /** A layer element in the host at `zIndex`; it takes touches only where its content does. */
 export function createLayerElement(zIndex: number): HTMLDivElement {
   const element = document.createElement('div');
-  element.setAttribute('style', `position:absolute;inset:0;z-index:${zIndex};pointer-events:none;display:flex;flex-direction:column;outline:none`);
+  element.setAttribute(
+    'style',
+    `position:absolute;inset:0;z-index:${zIndex};pointer-events:none;display:flex;flex-direction:column;outline:none`,
+  );
   // focusable by script only: a modal overlay takes the focus when shown
   element.tabIndex = -1;
   return element;

@@ -7,7 +7,14 @@ import type { PictureFacility, PictureProps } from './types';
 
 export type { PictureProps } from './types';
 
-const FILL = { display: 'block', width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none', userSelect: 'none' } as const;
+const FILL = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  pointerEvents: 'none',
+  userSelect: 'none',
+} as const;
 
 export const Picture = memo(function Picture({ uri, style }: PictureProps) {
   return (

@@ -9,7 +9,11 @@ describe('Picture in the browser', () => {
   it('draws the address as a decorative image filling its box, and follows a new address in place', () => {
     const { container, rerender } = render(<Picture uri="http://img.test/a.jpg" style={{ width: 40, height: 30 }} />);
     const img = container.querySelector('img') as HTMLImageElement;
-    expect([img.getAttribute('src'), img.getAttribute('alt'), img.style.objectFit]).toEqual(['http://img.test/a.jpg', '', 'cover']);
+    expect([img.getAttribute('src'), img.getAttribute('alt'), img.style.objectFit]).toEqual([
+      'http://img.test/a.jpg',
+      '',
+      'cover',
+    ]);
     rerender(<Picture uri="http://img.test/b.jpg" style={{ width: 40, height: 30 }} />);
     expect(container.querySelectorAll('img')).toHaveLength(1);
     expect(container.querySelector('img')).toBe(img);

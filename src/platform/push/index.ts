@@ -19,7 +19,9 @@ function nativeModule(): JPushNativeModule | undefined {
 }
 
 function listen(event: string, listener: PushListener): Subscription {
-  const subscription = DeviceEventEmitter.addListener(event, (notification: PushNotification) => listener(notification ?? {}));
+  const subscription = DeviceEventEmitter.addListener(event, (notification: PushNotification) =>
+    listener(notification ?? {}),
+  );
   return { remove: () => subscription.remove() };
 }
 

@@ -16,8 +16,10 @@ export function notifyReady(done: (resultCode: number) => void): void {
   sdk.notifyReady(done);
 }
 
-export const addReceivedListener = (listener: PushListener): Subscription => pushStandIn.current()?.addReceivedListener(listener) ?? none;
-export const addOpenedListener = (listener: PushListener): Subscription => pushStandIn.current()?.addOpenedListener(listener) ?? none;
+export const addReceivedListener = (listener: PushListener): Subscription =>
+  pushStandIn.current()?.addReceivedListener(listener) ?? none;
+export const addOpenedListener = (listener: PushListener): Subscription =>
+  pushStandIn.current()?.addOpenedListener(listener) ?? none;
 export const addLaunchOpenedListener = (listener: PushListener): Subscription =>
   pushStandIn.current()?.addLaunchOpenedListener(listener) ?? none;
 

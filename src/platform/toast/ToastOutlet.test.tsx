@@ -20,10 +20,14 @@ describe('browser toast', () => {
     render(<ToastOutlet />);
     expect(screen.getByText('已复制')).toBeTruthy();
     expect(screen.queryByText('点赞成功')).toBeNull();
-    act(() => { vi.advanceTimersByTime(TOAST_DURATION_MS); });
+    act(() => {
+      vi.advanceTimersByTime(TOAST_DURATION_MS);
+    });
     expect(screen.queryByText('已复制')).toBeNull();
     expect(screen.getByText('点赞成功')).toBeTruthy();
-    act(() => { vi.advanceTimersByTime(TOAST_DURATION_MS); });
+    act(() => {
+      vi.advanceTimersByTime(TOAST_DURATION_MS);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 
@@ -34,9 +38,13 @@ describe('browser toast', () => {
       showToast('网络错误');
     });
     expect(screen.getAllByText('网络错误')).toHaveLength(1);
-    act(() => { vi.advanceTimersByTime(TOAST_DURATION_MS); });
+    act(() => {
+      vi.advanceTimersByTime(TOAST_DURATION_MS);
+    });
     expect(screen.getAllByText('网络错误')).toHaveLength(1);
-    act(() => { vi.advanceTimersByTime(TOAST_DURATION_MS); });
+    act(() => {
+      vi.advanceTimersByTime(TOAST_DURATION_MS);
+    });
     expect(screen.queryByText('网络错误')).toBeNull();
   });
 

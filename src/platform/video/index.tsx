@@ -19,7 +19,9 @@ export function VideoView(props: VideoViewProps) {
       rate={rate}
       style={style}
       onLoad={(data: OnLoadData) => onLoad?.({ duration: data.duration, currentTime: data.currentTime })}
-      onProgress={(data: OnProgressData) => onProgress?.({ currentTime: data.currentTime, playableDuration: data.playableDuration })}
+      onProgress={(data: OnProgressData) =>
+        onProgress?.({ currentTime: data.currentTime, playableDuration: data.playableDuration })
+      }
       onEnd={() => onEnd?.()}
       onError={(error: unknown) => onError?.(error)}
     />

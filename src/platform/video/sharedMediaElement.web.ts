@@ -11,7 +11,11 @@ export interface MediaOwner {
   onError(error: unknown): void;
 }
 
-const OBJECT_FIT: Record<VideoViewProps['resizeMode'], string> = { contain: 'contain', cover: 'cover', stretch: 'fill' };
+const OBJECT_FIT: Record<VideoViewProps['resizeMode'], string> = {
+  contain: 'contain',
+  cover: 'cover',
+  stretch: 'fill',
+};
 
 let element: HTMLVideoElement | null = null;
 let loadedUri: string | null = null;
@@ -27,7 +31,10 @@ function playableDuration(video: HTMLVideoElement): number {
   return finite(ranges.end(ranges.length - 1));
 }
 
-const loadInfo = (video: HTMLVideoElement): VideoLoadInfo => ({ duration: finite(video.duration), currentTime: finite(video.currentTime) });
+const loadInfo = (video: HTMLVideoElement): VideoLoadInfo => ({
+  duration: finite(video.duration),
+  currentTime: finite(video.currentTime),
+});
 
 function create(): HTMLVideoElement {
   const video = document.createElement('video');
@@ -38,7 +45,8 @@ function create(): HTMLVideoElement {
   video.setAttribute('data-shared-media', '');
   video.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:#000';
   const report = () => {
-    if (owner && loadedUri) owner.onProgress({ currentTime: finite(video.currentTime), playableDuration: playableDuration(video) });
+    if (owner && loadedUri)
+      owner.onProgress({ currentTime: finite(video.currentTime), playableDuration: playableDuration(video) });
   };
   video.addEventListener('loadedmetadata', () => {
     if (owner && loadedUri) owner.onLoad(loadInfo(video));

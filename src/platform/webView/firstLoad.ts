@@ -9,7 +9,11 @@ export const LOADABLE_ADDRESS = /^https?:\/\//i;
  * nothing to show, the owner refused it or it is no web address (then `onUnloadable` is told).
  * The question runs in an effect because the owner's answer may navigate.
  */
-export function useFirstLoad(url: string, ask: ((request: WebViewLoadRequest) => boolean) | undefined, onUnloadable?: () => void): string | null {
+export function useFirstLoad(
+  url: string,
+  ask: ((request: WebViewLoadRequest) => boolean) | undefined,
+  onUnloadable?: () => void,
+): string | null {
   const askRef = useRef(ask);
   askRef.current = ask;
   const unloadableRef = useRef(onUnloadable);

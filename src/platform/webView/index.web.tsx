@@ -35,7 +35,8 @@ export function WebView(props: WebViewProps) {
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const data = event.data as { type?: unknown; url?: unknown } | null;
-      if (!data || data.type !== WEB_VIEW_NAVIGATE || typeof data.url !== 'string' || !LOADABLE_ADDRESS.test(data.url)) return;
+      if (!data || data.type !== WEB_VIEW_NAVIGATE || typeof data.url !== 'string' || !LOADABLE_ADDRESS.test(data.url))
+        return;
       const next = data.url;
       if (latest.current.onShouldStartLoadWithRequest?.({ url: next }) === false) return;
       setShown((s) => ({ url: next, load: s.load + 1 }));

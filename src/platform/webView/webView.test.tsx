@@ -49,7 +49,12 @@ describe('browser WebView', () => {
     ['a file address', 'file:///etc/passwd'],
     ['an address without a scheme', '//ads.example/landing'],
   ])('refuses %s: no frame, no question, no load start, and the load fails', (_case, url) => {
-    const props = { onLoadStart: vi.fn(), onLoadEnd: vi.fn(), onError: vi.fn(), onShouldStartLoadWithRequest: vi.fn(() => true) };
+    const props = {
+      onLoadStart: vi.fn(),
+      onLoadEnd: vi.fn(),
+      onError: vi.fn(),
+      onShouldStartLoadWithRequest: vi.fn(() => true),
+    };
     const { container } = render(<WebView url={url} title="广告" {...props} />);
     expect(frame(container)).toBeNull();
     expect(props.onShouldStartLoadWithRequest).not.toHaveBeenCalled();

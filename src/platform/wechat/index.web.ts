@@ -31,4 +31,10 @@ export async function shareToSession(card: WechatWebpageCard): Promise<ShareResu
 }
 
 export * from './types';
-export default { registerApp, isWXAppInstalled, sendAuthRequest, shareToTimeline, shareToSession } satisfies WechatFacility;
+export default {
+  registerApp,
+  isWXAppInstalled,
+  sendAuthRequest,
+  shareToTimeline,
+  shareToSession,
+} satisfies WechatFacility;

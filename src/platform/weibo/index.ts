@@ -15,7 +15,8 @@ function sdk(): WeiboNativeModule {
 
 export async function login(request: WeiboLoginRequest): Promise<WeiboLoginGrant> {
   const answer = await sdk().login(request);
-  if (!answer || typeof answer.accessToken !== 'string' || answer.userID == null) throw new Error(answer?.errStr || 'Weibo login failed');
+  if (!answer || typeof answer.accessToken !== 'string' || answer.userID == null)
+    throw new Error(answer?.errStr || 'Weibo login failed');
   return { accessToken: answer.accessToken, userID: String(answer.userID), expirationDate: answer.expirationDate };
 }
 

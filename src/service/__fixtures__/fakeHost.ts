@@ -57,7 +57,13 @@ export const HostEvents = {
     const list = listeners.get(event) ?? [];
     list.push(listener as (payload: unknown) => void);
     listeners.set(event, list);
-    return { remove: () => listeners.set(event, (listeners.get(event) ?? []).filter((l) => l !== listener)) };
+    return {
+      remove: () =>
+        listeners.set(
+          event,
+          (listeners.get(event) ?? []).filter((l) => l !== listener),
+        ),
+    };
   },
 };
 

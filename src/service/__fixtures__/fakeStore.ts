@@ -15,6 +15,8 @@ const memoryBackend: KeyValueBackend = {
   removeItem: async (key) => void storeData.delete(key),
 };
 
-export function storeOver<M extends { createLocalStore(backend: KeyValueBackend): LocalStoreApi }>(actual: M): M & { LocalStore: LocalStoreApi } {
+export function storeOver<M extends { createLocalStore(backend: KeyValueBackend): LocalStoreApi }>(
+  actual: M,
+): M & { LocalStore: LocalStoreApi } {
   return { ...actual, LocalStore: actual.createLocalStore(memoryBackend) };
 }

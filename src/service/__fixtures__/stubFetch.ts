@@ -19,7 +19,13 @@ export function stubFetch(): PendingFetch[] {
     vi.fn(
       (url: string, init: RequestInit) =>
         new Promise<Response>((resolve, reject) => {
-          fetches.push({ url, init, answer: (status, body) => resolve(new Response(body, { status })), resolveWith: resolve, refuse: reject });
+          fetches.push({
+            url,
+            init,
+            answer: (status, body) => resolve(new Response(body, { status })),
+            resolveWith: resolve,
+            refuse: reject,
+          });
         }),
     ),
   );

@@ -17,9 +17,13 @@ describe('launch screen time', () => {
   it('ends 1500 ms after it goes up when the page drew nothing before', () => {
     const onLaunchEnd = vi.fn();
     render(<LaunchView onLaunchEnd={onLaunchEnd} />);
-    act(() => { vi.advanceTimersByTime(1499); });
+    act(() => {
+      vi.advanceTimersByTime(1499);
+    });
     expect(onLaunchEnd).not.toHaveBeenCalled();
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onLaunchEnd).toHaveBeenCalledTimes(1);
   });
 
@@ -28,15 +32,21 @@ describe('launch screen time', () => {
     window.__launchScreenShownAt = performance.now() - 400;
     const first = vi.fn();
     render(<LaunchView onLaunchEnd={first} />);
-    act(() => { vi.advanceTimersByTime(1099); });
+    act(() => {
+      vi.advanceTimersByTime(1099);
+    });
     expect(first).not.toHaveBeenCalled();
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(first).toHaveBeenCalledTimes(1);
     cleanup();
     // a later launch screen in the same run has its whole time
     const second = vi.fn();
     render(<LaunchView onLaunchEnd={second} />);
-    act(() => { vi.advanceTimersByTime(1499); });
+    act(() => {
+      vi.advanceTimersByTime(1499);
+    });
     expect(second).not.toHaveBeenCalled();
   });
 
@@ -57,7 +67,9 @@ describe('launch screen time', () => {
     window.__launchScreenShownAt = 0;
     const onLaunchEnd = vi.fn();
     render(<LaunchView onLaunchEnd={onLaunchEnd} />);
-    act(() => { vi.advanceTimersByTime(0); });
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     expect(onLaunchEnd).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,7 +27,10 @@ function show(ad: AdItem) {
 }
 
 const skip = () => screen.getByRole('button', { name: /^跳过广告/ });
-const tick = (ms: number) => act(() => { vi.advanceTimersByTime(ms); });
+const tick = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -96,7 +99,15 @@ describe('reports', () => {
   it('an own-network ad: the view report, then the delivery report', () => {
     show(ownAd);
     expect(dspLog.mock.calls.map(([r]) => r.logUrl)).toEqual(['http://rep/view', 'http://rep/show']);
-    expect(dspLog.mock.calls[0][0]).toMatchObject({ fr_url: 'null', gg_url: 'http://ad/1', gg_id: 'ad1', pgtype: 'open', adpgnum: '0', adidx: 0, accurateurl: 'null' });
+    expect(dspLog.mock.calls[0][0]).toMatchObject({
+      fr_url: 'null',
+      gg_url: 'http://ad/1',
+      gg_id: 'ad1',
+      pgtype: 'open',
+      adpgnum: '0',
+      adidx: 0,
+      accurateurl: 'null',
+    });
     expect(lianmengLog).not.toHaveBeenCalled();
   });
 
@@ -106,7 +117,14 @@ describe('reports', () => {
       ['99', '1'],
       ['1', '0'],
     ]);
-    expect(lianmengLog.mock.calls[0][0]).toMatchObject({ clickrepOrShowrep: ['http://rep/show'], pgnum: '0', newstype: 'null', from: 'null', refer: 'null', to: 'http://ad/1' });
+    expect(lianmengLog.mock.calls[0][0]).toMatchObject({
+      clickrepOrShowrep: ['http://rep/show'],
+      pgnum: '0',
+      newstype: 'null',
+      from: 'null',
+      refer: 'null',
+      to: 'http://ad/1',
+    });
     expect(dspLog).not.toHaveBeenCalled();
   });
 });

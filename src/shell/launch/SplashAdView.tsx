@@ -92,7 +92,9 @@ export function SplashAdView({ ad = EMPTY_SPLASH_AD, onDone, onAdTouched }: Spla
       accessibilityRole="button"
       accessibilityLabel="广告"
     >
-      {src ? <ForeignImage source={{ uri: src }} style={styles.picture} resizeMode={fullWindow ? 'cover' : 'contain'} /> : null}
+      {src ? (
+        <ForeignImage source={{ uri: src }} style={styles.picture} resizeMode={fullWindow ? 'cover' : 'contain'} />
+      ) : null}
       {logo ? <ForeignImage source={{ uri: logo }} style={styles.logo} resizeMode="contain" /> : null}
     </Pressable>
   );
@@ -101,7 +103,12 @@ export function SplashAdView({ ad = EMPTY_SPLASH_AD, onDone, onAdTouched }: Spla
     <View style={styles.page}>
       {adArea}
       {fullWindow ? null : <BrandStrip />}
-      <Pressable style={styles.skip} onPress={navigateToTab} accessibilityRole="button" accessibilityLabel={`跳过广告${leftTime}s`}>
+      <Pressable
+        style={styles.skip}
+        onPress={navigateToTab}
+        accessibilityRole="button"
+        accessibilityLabel={`跳过广告${leftTime}s`}
+      >
         <Text style={styles.skipText}>{`跳过广告${leftTime}s`}</Text>
       </Pressable>
     </View>

@@ -3,11 +3,20 @@ import { dspLog, lianmengLog } from '../../ads';
 import { isOwnNetworkAd } from '../../ads/click/adClick';
 import type { AdItem } from '../../records/ads';
 
-const first = (list: unknown): string | undefined => (Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined);
+const first = (list: unknown): string | undefined =>
+  Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined;
 
 export function reportSplashAd(ad: AdItem): void {
   if (isOwnNetworkAd(ad)) {
-    const report = { fr_url: 'null', gg_url: ad.url, gg_id: ad.adv_id, pgtype: 'open', adpgnum: '0', adidx: ad.adidx, accurateurl: ad.accurateurl || 'null' };
+    const report = {
+      fr_url: 'null',
+      gg_url: ad.url,
+      gg_id: ad.adv_id,
+      pgtype: 'open',
+      adpgnum: '0',
+      adidx: ad.adidx,
+      accurateurl: ad.accurateurl || 'null',
+    };
     dspLog({ ...report, logUrl: first(ad.inviewrep) });
     dspLog({ ...report, logUrl: first(ad.showrep) });
     return;

@@ -1,7 +1,13 @@
 // The push hooks of the app: every received notification is logged as reached; once the SDK is
 // ready (code 0) an opened notification, at launch or while running, opens its video.
 import type { VideoItem } from '../../records/VideoItem';
-import { addLaunchOpenedListener, addOpenedListener, addReceivedListener, notifyReady, PUSH_READY } from '../../platform/push';
+import {
+  addLaunchOpenedListener,
+  addOpenedListener,
+  addReceivedListener,
+  notifyReady,
+  PUSH_READY,
+} from '../../platform/push';
 import type { PushNotification } from '../../platform/push';
 import type { Subscription } from '../../platform/subscription';
 import { pushreach } from '../../service';

@@ -9,7 +9,10 @@ const extras = (record: unknown) => JSON.stringify({ jsonData: JSON.stringify(re
 
 describe('pushRecordOf', () => {
   it('reads the video from the JSON text inside the JSON text of the extras', () => {
-    expect(pushRecordOf({ extras: extras({ url: 'http://v/1.html', topic: 'A' }) })).toEqual({ url: 'http://v/1.html', topic: 'A' });
+    expect(pushRecordOf({ extras: extras({ url: 'http://v/1.html', topic: 'A' }) })).toEqual({
+      url: 'http://v/1.html',
+      topic: 'A',
+    });
   });
 
   it.each([
@@ -53,7 +56,14 @@ describe('reachRecordOf', () => {
 
 describe('openedRecordOf', () => {
   it('marks the video as pushed and parses its pictures', () => {
-    const opened = openedRecordOf(pushed({ url: 'http://v/1.html?pushid=7', topic: 'A', lbimg: JSON.stringify([{ src: 'p.jpg' }]), recommendtype: '3' }));
+    const opened = openedRecordOf(
+      pushed({
+        url: 'http://v/1.html?pushid=7',
+        topic: 'A',
+        lbimg: JSON.stringify([{ src: 'p.jpg' }]),
+        recommendtype: '3',
+      }),
+    );
     expect(opened).toEqual({
       url: 'http://v/1.html',
       pushUrl: 'http://v/1.html?pushid=7',

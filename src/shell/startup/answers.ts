@@ -1,6 +1,7 @@
 // Reading the service's answers: envelope codes compare by value ("200" and 200 alike).
 
-export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function hasCode(answer: unknown, code: string): boolean {
   return isRecord(answer) && answer.code !== undefined && answer.code !== null && String(answer.code) === code;

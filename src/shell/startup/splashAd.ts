@@ -2,7 +2,14 @@
 import { shareManager } from '../../ads';
 import type { AdItem, AdSlot } from '../../records/ads';
 
-export const SPLASH_SLOT: Readonly<AdSlot> = { pgtype: 'open', newstype: 'null', url: 'null', pgnum: 0, slotid: 'AOPEN', slottype: '100' };
+export const SPLASH_SLOT: Readonly<AdSlot> = {
+  pgtype: 'open',
+  newstype: 'null',
+  url: 'null',
+  pgnum: 0,
+  slotid: 'AOPEN',
+  slottype: '100',
+};
 
 /** The ad `RootView` holds before any arrives: one empty image, not full-window, no address. */
 export const EMPTY_SPLASH_AD: AdItem = { lbimg: [{ src: '' }], isfullscreen: '0', url: '' };

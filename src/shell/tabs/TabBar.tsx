@@ -52,7 +52,14 @@ export function TabBar({ icons }: { icons: TabIconTable }) {
               tabBarLabel: label,
               tabBarAccessibilityLabel: label,
               tabBarIcon: ({ focused }) => (
-                <TabIcon selected={focused} normalImage={icon.normal} selectedImage={icon.selected} local={icons.local} width={icon.width} height={icon.height} />
+                <TabIcon
+                  selected={focused}
+                  normalImage={icon.normal}
+                  selectedImage={icon.selected}
+                  local={icons.local}
+                  width={icon.width}
+                  height={icon.height}
+                />
               ),
             }}
           />

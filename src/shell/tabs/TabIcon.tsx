@@ -16,7 +16,15 @@ export function TabIcon({ selected, normalImage, selectedImage, local, width, he
   const image = selected ? selectedImage : normalImage;
   const w = local === '1' ? BUILT_IN_ICON_SIZE : width;
   const h = local === '1' ? BUILT_IN_ICON_SIZE : height;
-  if (typeof image === 'string') return <Image source={{ uri: image }} style={{ width: w, height: h }} resizeMode="contain" accessibilityIgnoresInvertColors />;
+  if (typeof image === 'string')
+    return (
+      <Image
+        source={{ uri: image }}
+        style={{ width: w, height: h }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+    );
   const Drawn = image;
   return <Drawn selected={selected} width={w} height={h} />;
 }

@@ -53,7 +53,9 @@ describe('TabIcon', () => {
 
   it('draws the built-in icons at 19 × 19 while the local flag is "1"', () => {
     const home = BUILT_IN_TAB_ICONS.tabs[0];
-    const view = render(<TabIcon selected normalImage={home.normal} selectedImage={home.selected} local="1" width={57} height={60} />);
+    const view = render(
+      <TabIcon selected normalImage={home.normal} selectedImage={home.selected} local="1" width={57} height={60} />,
+    );
     const svg = view.container.querySelector('svg');
     expect([svg?.getAttribute('width'), svg?.getAttribute('height')]).toEqual(['19', '19']);
   });

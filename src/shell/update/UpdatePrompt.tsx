@@ -5,7 +5,12 @@ import X from 'lucide-react-native/icons/x';
 import { InterfaceTool } from '../../host';
 import { addBackHandler } from '../../platform/backKey';
 import { Overlay } from '../../platform/overlay';
-import { UPDATE_ART_HEIGHT, UPDATE_ART_SKY_HEIGHT, UPDATE_ART_WIDTH, UpdateArtwork } from '../../image/video/UpdateArtwork';
+import {
+  UPDATE_ART_HEIGHT,
+  UPDATE_ART_SKY_HEIGHT,
+  UPDATE_ART_WIDTH,
+  UpdateArtwork,
+} from '../../image/video/UpdateArtwork';
 import type { VersionAnswer } from './updateCheck';
 
 export interface UpdatePromptProps {
@@ -36,7 +41,13 @@ export function UpdatePrompt({ answer, onHide }: UpdatePromptProps) {
     <Overlay layer="panel" onRequestClose={closeClick} accessibilityLabel={title}>
       {/* the dialog itself takes the first focus, not the close button */}
       <View style={styles.backdrop} focusable accessibilityViewIsModal>
-        <Pressable style={styles.close} onPress={closeClick} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
+        <Pressable
+          style={styles.close}
+          onPress={closeClick}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={8}
+        >
           <X size={20} color="#ffffff" strokeWidth={2.2} />
         </Pressable>
         <View style={styles.box}>
@@ -52,7 +63,12 @@ export function UpdatePrompt({ answer, onHide }: UpdatePromptProps) {
                 </Text>
               ))}
             </ScrollView>
-            <Pressable style={styles.enter} onPress={enterClick} accessibilityRole="button" accessibilityLabel="现在去更新">
+            <Pressable
+              style={styles.enter}
+              onPress={enterClick}
+              accessibilityRole="button"
+              accessibilityLabel="现在去更新"
+            >
               <Text style={styles.enterText}>现在去更新</Text>
             </Pressable>
           </View>
@@ -63,7 +79,13 @@ export function UpdatePrompt({ answer, onHide }: UpdatePromptProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)', outlineColor: 'transparent' },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    outlineColor: 'transparent',
+  },
   close: {
     position: 'absolute',
     top: 28,
@@ -78,11 +100,27 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: { width: UPDATE_ART_WIDTH, height: UPDATE_ART_HEIGHT },
-  content: { position: 'absolute', left: 0, right: 0, bottom: 0, top: UPDATE_ART_SKY_HEIGHT, paddingHorizontal: 28, paddingTop: 10, paddingBottom: 22 },
+  content: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    top: UPDATE_ART_SKY_HEIGHT,
+    paddingHorizontal: 28,
+    paddingTop: 10,
+    paddingBottom: 22,
+  },
   title: { fontSize: 18, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
   notes: { flex: 1, marginTop: 12 },
   notesContent: { paddingBottom: 4 },
   note: { fontSize: 14, lineHeight: 22, color: '#666666' },
-  enter: { height: 42, borderRadius: 21, backgroundColor: 'rgb(245, 70, 70)', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  enter: {
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: 'rgb(245, 70, 70)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
   enterText: { fontSize: 16, color: '#ffffff', fontWeight: '600' },
 });

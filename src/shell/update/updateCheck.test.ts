@@ -46,7 +46,10 @@ describe('the 24-hour rule', () => {
 });
 
 describe('newerVersionOf', () => {
-  const answer = (versionCode: unknown, code: unknown = '200') => ({ code, result: { versionCode, upgreadeInfo: 'a\nb', url: 'http://apk' } });
+  const answer = (versionCode: unknown, code: unknown = '200') => ({
+    code,
+    result: { versionCode, upgreadeInfo: 'a\nb', url: 'http://apk' },
+  });
   it.each([
     ['1.4.1 with code "200"', null, answer('1.4.1'), true],
     ['1.4.1 with code 200 as a number', null, answer('1.4.1', 200), true],

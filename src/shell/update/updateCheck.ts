@@ -46,10 +46,14 @@ async function storedTime(): Promise<string | null> {
   }
 }
 
-const store = (now: number) => void LocalStore.setItem(StoreKeys.showUpdateTime, showUpdateTimeText(storedNow(now))).catch(() => undefined);
+const store = (now: number) =>
+  void LocalStore.setItem(StoreKeys.showUpdateTime, showUpdateTimeText(storedNow(now))).catch(() => undefined);
 
 /** Runs the check; `show` gets the answer when a newer version is offered. */
-export async function runUpdateCheck(show: (answer: VersionAnswer) => void, now: () => number = Date.now): Promise<void> {
+export async function runUpdateCheck(
+  show: (answer: VersionAnswer) => void,
+  now: () => number = Date.now,
+): Promise<void> {
   const stored = readShowUpdateTime(await storedTime());
   if (!isCheckDue(stored, now())) return;
   if (stored === null) store(now());
