@@ -44,23 +44,35 @@ async function tapToLoaded(browser, origin) {
   return loaded - tap;
 }
 
+// The centre of a control, found before the frames are counted: Playwright's role lookup and its
+// checks before a click run in the page, work a user's tap does not cause.
+async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/** Frame intervals from a tap at `point` until the turn has settled. */
+async function turnFrames(page, point) {
+  await page.evaluate(recordFrames);
+  await page.mouse.click(...point);
+  await page.waitForTimeout(TURN_SETTLE_MS);
+  return page.evaluate(() => window.__benchFrames.stop());
+}
+
 async function fullScreenMoves(browser, origin) {
   const { page, close } = await openFeed(browser, origin);
   await startFirst(page);
   await page.locator('video').first().click();
   const times = [await mediaTime(page)];
-  await page.evaluate(recordFrames);
-  await page.getByRole('button', { name: '全屏' }).click();
-  await page.waitForTimeout(TURN_SETTLE_MS);
+  const entering = await turnFrames(page, await centreOf(page.getByRole('button', { name: '全屏' })));
   times.push(await mediaTime(page));
-  await page.getByRole('button', { name: '返回' }).click();
-  await page.waitForTimeout(TURN_SETTLE_MS);
-  const deltas = await page.evaluate(() => window.__benchFrames.stop());
+  const leaving = await turnFrames(page, await centreOf(page.getByRole('button', { name: '返回' })));
   times.push(await mediaTime(page));
   await close();
   let stalls = 0;
   for (let i = 1; i < times.length; i++) if (!(times[i] > times[i - 1])) stalls += 1;
-  return { dropped: droppedFrames(deltas), frames: deltas.length, stalls, times };
+  const deltas = [...entering, ...leaving];
+  return { dropped: droppedFrames(entering) + droppedFrames(leaving), frames: deltas.length, stalls, times };
 }
 
 // scrolls the feed one step per frame, back and forth, so that the playing row stays in view
