@@ -1,39 +1,18 @@
 // Draws the manifest's icons (web/public/icons/*.png) from the app's own brand mark, in Chromium.
 // Run again after the mark changes: node web/icons/makeIcons.mjs
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { findChromium } from '../../e2e/findChromium.mjs';
+import { loadMarkupModule } from '../tools/componentMarkup.mjs';
 
 const here = (file) => fileURLToPath(new URL(file, import.meta.url));
 const OUT = here('../public/icons/');
 const LAUNCH_RED = '#f8574d';
 
 async function markup() {
-  const outDir = mkdtempSync(join(tmpdir(), 'brand-mark-'));
-  try {
-    await build({
-      configFile: here('../../vite.config.ts'),
-      mode: 'production',
-      logLevel: 'warn',
-      ssr: { noExternal: true },
-      plugins: [],
-      build: {
-        ssr: here('./brandMarkMarkup.tsx'),
-        outDir,
-        emptyOutDir: true,
-        copyPublicDir: false,
-        rolldownOptions: { output: { entryFileNames: 'brandMark.mjs', codeSplitting: false } },
-      },
-    });
-    const module = await import(pathToFileURL(join(outDir, 'brandMark.mjs')).href);
-    return module.brandMarkMarkup;
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  const module = await loadMarkupModule(here('./brandMarkMarkup.tsx'));
+  return module.brandMarkMarkup;
 }
 
 // "any": the rounded mark as the app shows it; "maskable": the white mark on the launch sky, inside

@@ -3,13 +3,11 @@
 // node web/launchScreen/makeLaunchSky.mjs
 // A picture of its own, not the SVG: a browser takes a whole-window picture of so few bytes for a
 // plain background and never counts it as the page's largest paint.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { findChromium } from '../../e2e/findChromium.mjs';
+import { loadMarkupModule } from '../tools/componentMarkup.mjs';
 
 const here = (file) => fileURLToPath(new URL(file, import.meta.url));
 const OUT = here('../../src/image/video/launchSky.webp');
@@ -17,27 +15,8 @@ const SCALE = 2;
 const QUALITY = 0.85;
 
 async function markup() {
-  const outDir = mkdtempSync(join(tmpdir(), 'launch-sky-'));
-  try {
-    await build({
-      configFile: here('../../vite.config.ts'),
-      mode: 'production',
-      logLevel: 'warn',
-      ssr: { noExternal: true },
-      plugins: [],
-      build: {
-        ssr: here('./launchSkyMarkup.tsx'),
-        outDir,
-        emptyOutDir: true,
-        copyPublicDir: false,
-        rolldownOptions: { output: { entryFileNames: 'launchSky.mjs', codeSplitting: false } },
-      },
-    });
-    const module = await import(pathToFileURL(join(outDir, 'launchSky.mjs')).href);
-    return module.launchSkyMarkup();
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  const module = await loadMarkupModule(here('./launchSkyMarkup.tsx'));
+  return module.launchSkyMarkup();
 }
 
 const { svg, width, height } = await markup();
