@@ -11,7 +11,15 @@
 import { AdViewTracker } from '../ads/adViews';
 import { feedAdReport, type AdReport } from './feedAdReports';
 import type { FeedAd } from './feedAd';
-import { readFeedCache, writeFeedCache, type CachedPage } from './feedCache';
+import {
+  judgeCacheRecord,
+  readCacheRecord,
+  takeCacheAhead,
+  takeSettledCacheAhead,
+  writeFeedCache,
+  type CacheRead,
+  type CachedPage,
+} from './feedCache';
 import {
   baseIdx,
   bottomNumbers,
@@ -125,6 +133,19 @@ export class FeedController {
     private readonly deps: FeedDeps,
   ) {
     this.adViews = new AdViewTracker<FeedAd>((ad) => this.deps.report(feedAdReport(ad, this.type, 'view')));
+    this.openFromReadAhead();
+  }
+
+  /** the cache as judged when the feed was created from a read made ahead */
+  private opened: CacheRead | null = null;
+
+  // A read made ahead that is over by now is judged at once, so a fresh page is in the list's
+  // first drawing instead of a drawing after its start; start() does the rest.
+  private openFromReadAhead(): void {
+    const settled = takeSettledCacheAhead(this.deps.store, this.type);
+    if (settled === null) return;
+    this.opened = settled === 'failed' ? { kind: 'broken' } : judgeCacheRecord(settled, this.deps.now());
+    if (this.opened.kind === 'fresh') this.showCachedPage(this.opened.page);
   }
 
   getSnapshot = (): FeedSnapshot => this.snapshot;
@@ -145,15 +166,11 @@ export class FeedController {
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    let cache: Awaited<ReturnType<typeof readFeedCache>>;
-    try {
-      cache = await readFeedCache(this.deps.store, this.type, this.deps.now());
-    } catch {
-      cache = { kind: 'broken' };
-    }
+    const cache = this.opened ?? (await this.readCache());
     if (this.disposed) return;
     if (cache.kind === 'fresh') {
-      this.startFromCache(cache.page);
+      if (!this.opened) this.showCachedPage(cache.page);
+      this.startFromCache();
       return;
     }
     this.deps.createVideoplayPool();
@@ -162,11 +179,25 @@ export class FeedController {
     this.begin(endPage(this.pages), 'bottom', true);
   }
 
-  private startFromCache(page: CachedPage): void {
+  /** Judged now, even a read made earlier; one that failed counts as a broken record. */
+  private async readCache(): Promise<CacheRead> {
+    const now = this.deps.now();
+    try {
+      const record = takeCacheAhead(this.deps.store, this.type) ?? readCacheRecord(this.deps.store, this.type);
+      return judgeCacheRecord(await record, now);
+    } catch {
+      return { kind: 'broken' };
+    }
+  }
+
+  private showCachedPage(page: CachedPage): void {
     this.startkey = page.startkey;
     this.newkey = page.newkey;
     this.pages = pageNumbersAfterCache(page.pgnum);
     this.update({ rows: page.rows });
+  }
+
+  private startFromCache(): void {
     this.footTimer = setTimeout(() => {
       this.footTimer = null;
       // the ad pool's first union request waits until the cached rows are up

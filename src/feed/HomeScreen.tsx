@@ -12,6 +12,8 @@ import { CategoryPager, type CategoryPagerHandle } from './CategoryPager';
 import { CategoryTabBar, STRIP_HEIGHT, type CategoryTab, type CategoryTabBarHandle } from './CategoryTabBar';
 import type { RouteNavigator } from '../shell/routes';
 import type { RenderFeedPlayer } from '../player/playerSlot';
+import { appFeedDeps } from './feedDeps';
+import { readHomeAhead } from './homeReadAhead';
 import { VideoFeedList } from './VideoFeedList';
 
 export interface HomeScreenProps {
@@ -37,6 +39,8 @@ function useCategories() {
   const tabs = useRef(tabData);
   tabs.current = tabData;
   const live = useRef(true);
+  // at the first drawing, not in an effect: effects wait while the screen is drawn hidden
+  useState(() => readHomeAhead(appFeedDeps.store));
 
   // the failed view stays up until the retry's answer arrives
   const getTabData = useCallback(() => {

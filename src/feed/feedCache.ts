@@ -53,12 +53,23 @@ export function parseCachedPage(text: string): CachedPage | null {
   }
 }
 
-export async function readFeedCache(store: Store, type: string, now: number): Promise<CacheRead> {
+/** The stored texts of a category's cache, as read: judged only when the feed starts. */
+export interface CacheRecord {
+  text: string | null;
+  savedAt: string | null;
+  validity: string | null;
+}
+
+export async function readCacheRecord(store: Store, type: string): Promise<CacheRecord> {
   const [text, savedAt, validity] = await Promise.all([
     store.getItem(firstVideoDataKey(type)),
     store.getItem(firstVideoDataTimeKey(type)),
     store.getItem(StoreKeys.feedcc),
   ]);
+  return { text, savedAt, validity };
+}
+
+export function judgeCacheRecord({ text, savedAt, validity }: CacheRecord, now: number): CacheRead {
   if (text === null) return { kind: 'none' };
   const time = parseInt(savedAt ?? '', 10);
   const maxAge = cacheValidity(validity);
@@ -68,8 +79,45 @@ export async function readFeedCache(store: Store, type: string, now: number): Pr
   return page ? { kind: 'fresh', page } : { kind: 'broken' };
 }
 
+// One read made before its feed starts (while the home screen is drawn hidden at start-up), so
+// the cached rows can be drawn as soon as the feed starts. Taken once; a write drops it.
+interface ReadAhead {
+  store: Store;
+  type: string;
+  record: Promise<CacheRecord>;
+  /** what the read gave, once it is over */
+  settled?: CacheRecord | 'failed';
+}
+let ahead: ReadAhead | null = null;
+
+export function readCacheAhead(store: Store, type: string): void {
+  const read: ReadAhead = { store, type, record: readCacheRecord(store, type) };
+  read.record.then(
+    (record) => void (read.settled = record),
+    () => void (read.settled = 'failed'),
+  );
+  ahead = read;
+}
+
+/** The read made ahead for this store and category, if any; it is handed out once. */
+export function takeCacheAhead(store: Store, type: string): Promise<CacheRecord> | null {
+  if (!ahead || ahead.store !== store || ahead.type !== type) return null;
+  const { record } = ahead;
+  ahead = null;
+  return record;
+}
+
+/** What the read made ahead gave, when it is over already (handed out once); else null. */
+export function takeSettledCacheAhead(store: Store, type: string): CacheRecord | 'failed' | null {
+  if (!ahead || ahead.store !== store || ahead.type !== type || ahead.settled === undefined) return null;
+  const { settled } = ahead;
+  ahead = null;
+  return settled;
+}
+
 /** Saves a refreshed batch as the category's first page; the time in whole seconds. */
 export function writeFeedCache(store: Store, type: string, page: CachedPage, now: number): Promise<unknown> {
+  if (ahead?.store === store && ahead.type === type) ahead = null;
   const record = {
     pgnum: String(page.pgnum),
     videoData: JSON.stringify(page.rows),

@@ -3,7 +3,7 @@ import { resetHost } from './__fixtures__/fakeHost';
 import { storeData } from './__fixtures__/fakeStore';
 import { stubFetch, type PendingFetch } from './__fixtures__/stubFetch';
 import { settingsFor } from './__fixtures__/testSettings';
-import { getVideoCategory } from './content';
+import { getVideoCategory, readStoredCategoriesAhead } from './content';
 
 vi.mock('../host', () => import('./__fixtures__/fakeHost'));
 vi.mock('../platform/deviceInfo', () => import('./__fixtures__/fakeDevice'));
@@ -77,6 +77,19 @@ describe('getVideoCategory', () => {
   it('with no connection hands back the categories of the last answer', async () => {
     storeData.set('videoCategory', JSON.stringify({ 0: RAW[0], 1: RAW[1] }));
     expect(await unreachable()).toEqual([null, SHAPED]);
+  });
+
+  it('with no connection hands back the categories read ahead, once, and not after a stored answer', async () => {
+    storeData.set('videoCategory', JSON.stringify(RAW));
+    await readStoredCategoriesAhead();
+    storeData.set('videoCategory', JSON.stringify([RAW[1]]));
+    expect(await unreachable()).toEqual([null, SHAPED]);
+    // the read ahead is used up: the next failure reads the store again
+    expect((await unreachable())[1]).toEqual([{ ...SHAPED[1], idx: 0 }]);
+
+    await readStoredCategoriesAhead();
+    await categories(JSON.stringify([RAW[0]]));
+    expect((await unreachable())[1]).toEqual([SHAPED[0]]);
   });
 
   it.each([

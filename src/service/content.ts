@@ -42,6 +42,21 @@ async function storedCategories(): Promise<CategoryEntry[] | null> {
   }
 }
 
+// The stored categories read before the home screen asks (while it is drawn hidden at start-up),
+// for the answer that fails for want of a connection. Taken once; a stored answer drops it.
+let storedAhead: Promise<CategoryEntry[] | null> | null = null;
+
+export function readStoredCategoriesAhead(): Promise<CategoryEntry[] | null> {
+  storedAhead = storedCategories();
+  return storedAhead;
+}
+
+function takeStoredCategories(): Promise<CategoryEntry[] | null> {
+  const stored = storedAhead ?? storedCategories();
+  storedAhead = null;
+  return stored;
+}
+
 /** Asks every time, stores the raw answer under "videoCategory" and hands back the categories. */
 export function getVideoCategory(done: ServiceCallback<CategoryEntry[]>): void {
   getPath('videoApi', '/zebvideo/columns', (error, answer) => {
@@ -49,7 +64,7 @@ export function getVideoCategory(done: ServiceCallback<CategoryEntry[]>): void {
       // with no connection at all (a start in a lift) the last answer stands in, so the home
       // screen opens on its cached first pages; any answer of the service, even a failed one, holds
       if ((answer as ServiceFailure | undefined)?.kind === 'transport') {
-        void storedCategories().then((stored) => (stored ? done(null, stored) : done(error, answer)));
+        void takeStoredCategories().then((stored) => (stored ? done(null, stored) : done(error, answer)));
         return;
       }
       return done(error, answer);
@@ -60,6 +75,7 @@ export function getVideoCategory(done: ServiceCallback<CategoryEntry[]>): void {
       const failure: ServiceFailure = { kind: 'notJson', message: 'the category answer holds no categories' };
       return done(failureText(failure), failure);
     }
+    storedAhead = null;
     writeStored(StoreKeys.videoCategory, JSON.stringify(answer));
     done(null, categories);
   });

@@ -5,7 +5,13 @@ export { getPublicParam, DEFAULT_NETWORK, DEFAULT_POSITION } from './PublicParam
 export { ParamTool } from './ParamTool';
 export type { FailureKind, ParamRecord, ServiceCallback, ServiceFailure } from './ServiceCallback';
 
-export { getVideoCategory, getVideoList, getRecommendVideoList, type CategoryEntry } from './content';
+export {
+  getVideoCategory,
+  getVideoList,
+  getRecommendVideoList,
+  readStoredCategoriesAhead,
+  type CategoryEntry,
+} from './content';
 export { searchVideo } from './search';
 export { getRecommendKRN, getKRNList, getKRNPublicationList, dyKRN, userAllKRN } from './channels';
 export { getLikeList, putLike, deleteLike } from './likes';
