@@ -1,26 +1,8 @@
+import { SERVICE_NAMES } from '../src/settings';
 import { loadSettings } from './loadSettings';
 
 const good = {
-  services: Object.fromEntries(
-    [
-      'videoApi',
-      'channel',
-      'comment',
-      'search',
-      'passport',
-      'captcha',
-      'imageUpload',
-      'userSpace',
-      'userPost',
-      'remoteConfig',
-      'log',
-      'onlineReport',
-      'wapDataLog',
-      'serverTime',
-      'ad',
-      'unionAd',
-    ].map((n) => [n, `http://x/svc/${n}`]),
-  ),
+  services: Object.fromEntries(SERVICE_NAMES.map((n) => [n, `http://x/svc/${n}`])),
   avatarSite: 'http://x',
   sharePageSite: 'http://x/share',
   helpSite: 'http://x/help',
