@@ -25,7 +25,8 @@ test.describe('detail page', () => {
     const since = (await service.requests()).at(-1)!.seq;
     await pauseClock(page);
     const atOpen = await mediaTime(page);
-    await holdAnimations(page, 500);
+    // the panel's growth, on the compositor's own time
+    await holdAnimations(page, 'panel-growth');
     await page.getByRole('button', { name: '打开详情页' }).first().click();
     await page.clock.runFor(400);
     // part way through the 500 ms growth only part of the panel shows above the send bar

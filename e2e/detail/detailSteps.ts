@@ -70,23 +70,23 @@ export async function seriousA11yFaults(page: Page): Promise<string[]> {
 export const detailTitle = (page: Page) => page.getByRole('heading').first();
 
 /**
- * From here the page's Web Animations of this length (ms) start held, so that a test places them in
- * time itself (the fake clock does not move the compositor's animations).
+ * From here the page's Web Animations of this id start held, so that a test places them in time
+ * itself (the fake clock does not move the compositor's animations).
  */
-export async function holdAnimations(page: Page, duration: number): Promise<void> {
-  await page.evaluate((length) => {
+export async function holdAnimations(page: Page, id: string): Promise<void> {
+  await page.evaluate((wanted) => {
     const held: Animation[] = [];
     (window as unknown as { __heldAnimations: Animation[] }).__heldAnimations = held;
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
       const animation = animate.apply(this, args);
-      if (animation.effect?.getTiming().duration === length) {
+      if (animation.id === wanted) {
         animation.pause();
         held.push(animation);
       }
       return animation;
     };
-  }, duration);
+  }, id);
 }
 
 /** Moves the held animations to `at` ms; `null` finishes them. Gives how many there are. */

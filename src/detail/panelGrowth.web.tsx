@@ -5,6 +5,9 @@ import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { PANEL_GROW_MS, type GrowingSheetProps, type PanelGrowthFacility } from './panelGrowthTypes';
 
+/** The growth's Web Animation, as `document.getAnimations()` lists it. */
+export const PANEL_GROWTH_ID = 'panel-growth';
+
 export function GrowingSheet({ grows, distance, style, children }: GrowingSheetProps) {
   const node = useRef<HTMLElement>(null);
   const start = useRef({ grows, distance });
@@ -14,7 +17,7 @@ export function GrowingSheet({ grows, distance, style, children }: GrowingSheetP
     // started before the first paint, so the first frame already shows the sheet at its start
     const growth = element.animate(
       [{ transform: `translateY(${start.current.distance}px)` }, { transform: 'translateY(0px)' }],
-      { duration: PANEL_GROW_MS, easing: 'linear' },
+      { id: PANEL_GROWTH_ID, duration: PANEL_GROW_MS, easing: 'linear' },
     );
     return () => growth.cancel();
   }, []);
