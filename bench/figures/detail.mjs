@@ -19,27 +19,29 @@ const COVER = '[role="button"][aria-label="播放视频"]';
 const CARD_BAR = '[role="button"][aria-label="打开详情页"]';
 const BACK = '[role="button"][aria-label="返回"]';
 const OPEN_SETTLE_MS = 900;
-// the card's rise and the panel's 500 ms growth have both ended this long after the first frame
-const OPEN_WATCHED_MS = 700;
 
 // The tap on a card's bar; the first frame that shows the detail page's arrow; and the start of the
 // card's rise: the moment the stack begins the transition (the card's Web Animation is made, or,
 // where the card is moved from animation frames, the first frame that moves it).
 function watchOpening() {
-  window.__benchOpen = { tap: null, frame: null, rise: null };
+  const fresh = (tap) => ({ tap, frame: null, rise: null, moved: null, motions: [] });
+  window.__benchOpen = fresh(null);
   const open = () => window.__benchOpen;
   document.addEventListener(
     'click',
     (event) => {
       if (event.target instanceof Element && event.target.closest('[aria-label="打开详情页"]'))
-        window.__benchOpen = { tap: performance.now(), frame: null, rise: null };
+        window.__benchOpen = fresh(performance.now());
     },
     true,
   );
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (...args) {
     const animation = animate.apply(this, args);
-    if (animation.id === 'card-motion' && open().tap !== null && open().rise === null) open().rise = performance.now();
+    if (open().tap !== null && (animation.id === 'card-motion' || animation.id === 'panel-growth')) {
+      open().motions.push(animation);
+      if (animation.id === 'card-motion') open().rise ??= performance.now();
+    }
     return animation;
   };
   const cardShift = (arrow) => {
@@ -47,10 +49,15 @@ function watchOpening() {
     for (let n = arrow; n; n = n.parentElement) text += n.style?.transform ?? '';
     return text;
   };
-  const followRise = (arrow, first) => {
-    if (open().rise !== null || !arrow.isConnected) return;
-    if (cardShift(arrow) !== first) open().rise = performance.now();
-    else requestAnimationFrame(() => followRise(arrow, first));
+  // a card moved from animation frames: when it first and last moved
+  const followCard = (arrow, last, still) => {
+    if (!arrow.isConnected || still > 30) return;
+    const now = cardShift(arrow);
+    if (now !== last) {
+      open().rise ??= performance.now();
+      open().moved = performance.now();
+    }
+    requestAnimationFrame(() => followCard(arrow, now, now === last ? still + 1 : 0));
   };
   new MutationObserver(() => {
     const arrow = document.querySelector('[aria-label="返回"]');
@@ -58,9 +65,16 @@ function watchOpening() {
     open().frame = -1;
     requestAnimationFrame(() => {
       open().frame = performance.now();
-      followRise(arrow, cardShift(arrow));
+      followCard(arrow, cardShift(arrow), 0);
     });
   }).observe(document, { childList: true, subtree: true });
+}
+
+/** When the rise and the growth have both ended (page clock, ms). */
+function motionsEnd() {
+  const { motions, moved } = window.__benchOpen;
+  const ends = motions.map((a) => Number(a.startTime) + Number(a.effect.getTiming().duration));
+  return Math.max(moved ?? 0, ...ends.filter(Number.isFinite));
 }
 
 // every frame: the shared media element's time, and whether its source was loaded again
@@ -112,9 +126,10 @@ async function cardToDetail(browser, origin) {
   const frames = await presented.stop();
   const { samples, reloads } = await page.evaluate(() => window.__benchStream.stop());
   const { tap, frame, rise } = await page.evaluate(() => window.__benchOpen);
+  const end = await page.evaluate(motionsEnd);
   await close();
   // the rise and the growth: from the page's first frame until the later of the two has ended
-  const shown = framesWithin(frames, frame, frame + OPEN_WATCHED_MS);
+  const shown = framesWithin(frames, frame, end);
   let backSteps = 0;
   let stall = 0;
   let stillSince = null;
@@ -131,6 +146,7 @@ async function cardToDetail(browser, origin) {
     fromRise: rise === null ? NaN : frame - rise,
     dropped: shown.dropped,
     droppedRaf: droppedFrames(deltas),
+    watched: end - frame,
     backSteps,
     stall,
     reloads,
@@ -182,7 +198,7 @@ export default async function detail({ shared, runs }) {
   const opens = [];
   for (let i = 0; i < runs; i++) opens.push(await cardToDetail(browser, origin));
   console.log(
-    `card → detail: first frame ${opens.map((o) => o.firstFrame.toFixed(0)).join(', ')} ms after the tap, ${opens.map((o) => o.fromRise.toFixed(0)).join(', ')} ms after the rise began (negative: drawn before it); presented frames dropped ${opens.map((o) => o.dropped).join(', ')}, main-thread (requestAnimationFrame) frames dropped ${opens.map((o) => o.droppedRaf).join(', ')}; longest stall ${opens.map((o) => o.stall.toFixed(0)).join(', ')} ms; steps back ${opens.map((o) => o.backSteps).join(', ')}; reloads ${opens.map((o) => o.reloads).join(', ')}`,
+    `card → detail: first frame ${opens.map((o) => o.firstFrame.toFixed(0)).join(', ')} ms after the tap, ${opens.map((o) => o.fromRise.toFixed(0)).join(', ')} ms after the rise began (negative: drawn before it); presented frames dropped ${opens.map((o) => o.dropped).join(', ')} over the ${opens.map((o) => o.watched.toFixed(0)).join(', ')} ms of the rise and growth, main-thread (requestAnimationFrame) frames dropped ${opens.map((o) => o.droppedRaf).join(', ')}; longest stall ${opens.map((o) => o.stall.toFixed(0)).join(', ')} ms; steps back ${opens.map((o) => o.backSteps).join(', ')}; reloads ${opens.map((o) => o.reloads).join(', ')}`,
   );
   const related = [];
   for (let i = 0; i < runs; i++) related.push(await relatedInPlace(browser, origin));
