@@ -34,6 +34,7 @@ test.describe('detail page', () => {
     await expect(title).toBeAttached();
     expect(await placeHeldAnimations(page, 400), 'one growth').toBe(1);
     const partWay = (await title.boundingBox())!.y;
+    await snap(page, 'detail-growing');
     await placeHeldAnimations(page, null);
     await page.clock.runFor(700);
     const grown = (await title.boundingBox())!.y;
