@@ -70,11 +70,11 @@ function watchOpening() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** When the rise and the growth have both ended (page clock, ms). */
+/** When the rise and the growth have both ended (page clock, ms): the growth takes 500 ms from about the first frame. */
 function motionsEnd() {
-  const { motions, moved } = window.__benchOpen;
+  const { motions, moved, frame } = window.__benchOpen;
   const ends = motions.map((a) => Number(a.startTime) + Number(a.effect.getTiming().duration));
-  return Math.max(moved ?? 0, ...ends.filter(Number.isFinite));
+  return Math.max(moved ?? 0, frame + 500, ...ends.filter(Number.isFinite));
 }
 
 // every frame: the shared media element's time, and whether its source was loaded again

@@ -20,6 +20,15 @@ try {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await loadThousandComments(page, service.origin);
+  // --hide-below: the screen under the detail page hidden, to see what drawing it costs
+  if (process.argv.includes('--hide-below'))
+    await page.evaluate(() => {
+      const arrow = document.querySelector('[aria-label="返回"]');
+      const bar = document.querySelector('[aria-label="打开详情页"]');
+      let below = bar;
+      while (below && !below.parentElement.contains(arrow)) below = below.parentElement;
+      below.style.visibility = 'hidden';
+    });
   const cdp = await context.newCDPSession(page);
   if (cpuRate() > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate() });
   if (trace)
