@@ -12,25 +12,30 @@ interface Row {
   guess: number;
 }
 
-// the page of the tests lays nothing out: a row's slot is as high as its row says it is drawn
+// the page of the tests lays nothing out: a resize observer that answers, after the task, with the
+// height the row in the slot says it is drawn at
 const reads = { count: 0 };
-const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+class FakeResizeObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(target: Element) {
+    reads.count += 1;
+    setTimeout(() => {
+      const row = target.querySelector('[data-testid="row"]');
+      const blockSize = Number(row?.getAttribute('data-drawn') ?? 0);
+      this.report([{ target, borderBoxSize: [{ blockSize, inlineSize: 375 }] } as never], this as never);
+    }, 0);
+  }
+  unobserve() {}
+  disconnect() {}
+}
 beforeAll(() => {
   Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 500 });
   Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 375 });
   window.dispatchEvent(new Event('resize'));
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      const rows = this.querySelectorAll('[data-testid="row"]');
-      if (rows.length !== 1 || !this.style.top) return 0;
-      reads.count += 1;
-      return Number(rows[0].getAttribute('data-drawn'));
-    },
-  });
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
 });
 afterAll(() => {
-  if (offsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
+  vi.unstubAllGlobals();
 });
 afterEach(() => {
   cleanup();
@@ -66,7 +71,7 @@ function setup(rows: Row[]) {
   };
   const view = render(<DetailRecycler items={rows} {...props} />);
   const list = [...view.container.querySelectorAll('div')].find((d) => getComputedStyle(d).overflowY === 'auto')!;
-  // the slots' reads are answered in a task of their own
+  // the observer answers in a task of its own
   const settle = () => act(() => vi.runOnlyPendingTimers());
   const topOf = (id: string) =>
     Number.parseFloat(screen.getByText(id).closest<HTMLElement>('[style*="top"]')!.style.top);

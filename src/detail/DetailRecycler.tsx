@@ -35,6 +35,7 @@ import {
   type RowRange,
 } from '../feed/feedWindow';
 import { useSlots } from './recyclerSlots';
+import { useSlotHeight } from './slotHeight';
 
 export interface DetailRecyclerHandle {
   /** Scrolls so that row `index` stands at the top (viewPosition 0) or its bottom at the bottom (1). */
@@ -114,15 +115,7 @@ const RowElement = memo(function RowElement<T>({ item, renderItem }: RowElementP
 const SlotView = memo(function SlotView<T>(props: SlotViewProps<T>) {
   const { top, hidden, item, itemKey, content, extraData, renderItem, onMeasured } = props;
   const node = useRef<HostInstance>(null);
-  const shownKey = useRef(itemKey);
-  useLayoutEffect(() => {
-    shownKey.current = itemKey;
-    if (hidden) return;
-    // the read is answered later, with others of the same task; a slot that took yet another row by then leaves it
-    node.current?.measure((_x, _y, _width, height) => {
-      if (shownKey.current === itemKey && height > 0) onMeasured(itemKey, height);
-    });
-  }, [itemKey, content, extraData, hidden, onMeasured]);
+  useSlotHeight(node, [itemKey, content, extraData], hidden, (height) => onMeasured(itemKey, height));
   return (
     <View ref={node} style={[styles.slot, { top }, hidden && styles.hidden]}>
       <RowElement item={item} extraData={extraData} renderItem={renderItem} />
@@ -254,6 +247,8 @@ function DetailRecyclerInner<T>(props: DetailRecyclerProps<T>, ref: React.Ref<De
   );
   const laidOut = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    // a list not laid out (or hidden) keeps the size it had
+    if (width <= 0 || height <= 0) return;
     setSize((was) => (was.width === width && was.height === height ? was : { width, height }));
   }, []);
 
