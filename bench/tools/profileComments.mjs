@@ -1,8 +1,8 @@
 // Where the time of scrolling the detail page's 1,000 comments goes: `node bench/tools/profileComments.mjs
-// [--cpu=4] [--trace]` on the build in dist/ loads 50 comment pages as detail-comments.mjs does, then
+// [--cpu=4] [--trace] [--paced]` on the build in dist/ loads 50 comment pages as detail-comments.mjs does, then
 // scrolls 60 steps of 120 px and prints the functions with the most self time (build with
 // `npx vite build --minify false` to read names) or, with --trace, the main thread's events by total
-// time and its longest tasks. Not a figure: it has no floor.
+// time (--paced: one step an animation frame). Not a figure: it has no floor.
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/findChromium.mjs';
 import { PHONE } from '../lib/app.mjs';
@@ -41,7 +41,23 @@ try {
     await cdp.send('Profiler.start');
   }
   await page.evaluate(recordFrames);
-  for (let k = 0; k < 60; k++) await page.evaluate(scrollList, -120);
+  // --paced: one step an animation frame, as a finger's scroll comes, rather than as fast as the
+  // test can send them
+  if (process.argv.includes('--paced')) {
+    await page.evaluate(`window.__benchStep = ${scrollList.toString()}`);
+    await page.evaluate(
+      () =>
+        new Promise((done) => {
+          let left = 60;
+          const next = () => {
+            window.__benchStep(-120);
+            if (--left > 0) requestAnimationFrame(next);
+            else done();
+          };
+          requestAnimationFrame(next);
+        }),
+    );
+  } else for (let k = 0; k < 60; k++) await page.evaluate(scrollList, -120);
   const deltas = await page.evaluate(() => window.__benchFrames.stop());
   console.log(`frames ${deltas.length}, dropped ${droppedFrames(deltas)}`);
   if (trace) {
