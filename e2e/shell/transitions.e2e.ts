@@ -11,7 +11,27 @@ interface Sample {
   y: number;
 }
 
-/** Where the element is drawn, frame by frame of the page's clock; null once it is gone. */
+/**
+ * Moves the card animations on by one frame of the page's clock. The stack's values follow the
+ * page's clock, but the card itself is moved by Web Animations on the compositor's own time: each
+ * is paused when first seen, at its start, and moved on with the clock from there.
+ */
+async function frameStep(page: Page): Promise<void> {
+  await runFor(page, FRAME_MS);
+  await page.evaluate((step) => {
+    for (const animation of document.getAnimations()) {
+      if (animation.id !== 'card-motion') continue;
+      const seen = animation as Animation & { seenByJourney?: true };
+      if (!seen.seenByJourney) {
+        seen.seenByJourney = true;
+        animation.pause();
+        animation.currentTime = 0;
+      } else animation.currentTime = Number(animation.currentTime) + step;
+    }
+  }, FRAME_MS);
+}
+
+/** Where the element is drawn (its animated transform included), frame by frame; null once it is gone. */
 async function track(
   page: Page,
   marker: Locator,
@@ -20,7 +40,7 @@ async function track(
 ): Promise<(Sample | null)[]> {
   const samples: (Sample | null)[] = [];
   for (let i = 0; i < frames; i++) {
-    await runFor(page, FRAME_MS);
+    await frameStep(page);
     if (picture?.frame === i) await snap(page, picture.name);
     const box = (await marker.count()) > 0 ? await marker.boundingBox() : null;
     samples.push(box && { x: Math.round(box.x), y: Math.round(box.y) });
@@ -146,7 +166,7 @@ test.describe('route animations', () => {
     await page.mouse.down();
     for (let x = 20; x <= 300; x += 40) {
       await page.mouse.move(x, from.y);
-      await runFor(page, FRAME_MS);
+      await frameStep(page);
     }
     await page.mouse.up();
     const after = drawn(await track(page, backButton(page), 30));
