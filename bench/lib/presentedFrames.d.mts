@@ -15,7 +15,6 @@ export interface FrameSummary {
   longest: number;
 }
 
-export function frameOutcome(state: string, compositorAnimation: boolean): boolean | null;
 export function recordPresentedFrames(page: Page): Promise<{ stop(): Promise<Frame[]> }>;
 export function framesOf(events: unknown[], syncAt: number): Frame[];
 export function framesWithin(frames: Frame[], from: number, to: number): FrameSummary;
