@@ -113,9 +113,12 @@ describe('CardMotion in the browser', () => {
     expect(node.style.transform).toBe('translateY(0px)');
     await act(() => vi.advanceTimersByTimeAsync(RISE_MS / 2));
     expect(node.style.transform).toBe('translateY(0px)');
-    // the stack's own value still runs, for its bookkeeping
+    // the stack's own value still runs, for its bookkeeping, and its end ends the card's motion
+    expect(lastOf(node).cancel).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(RISE_MS));
     await expect(finished).resolves.toBe(true);
+    expect(lastOf(node).cancel).toHaveBeenCalled();
+    expect(node.style.transform).toBe('translateY(0px)');
     expect(started).toHaveLength(1);
   });
 
@@ -170,10 +173,16 @@ describe('CardMotion in the browser', () => {
     await expect(closing).resolves.toBe(true);
   });
 
-  it('a value set without animation (a route opened with none) moves the frame at once', () => {
+  it.each([
+    ['set without animation (a route opened with none)', (g: Animated.Value) => g.setValue(0)],
+    [
+      'animated with no duration',
+      (g: Animated.Value) => void stackAnimates(g, { animation: 'timing', config: { duration: 0 } }, 0),
+    ],
+  ])('a value %s moves the frame at once', (_name, move) => {
     const gesture = new Animated.Value(WIDTH);
     render(<Card props={cardProps(gesture)} interpolator={cardInterpolator(forRisingFrom(120))} />);
-    act(() => gesture.setValue(0));
+    act(() => move(gesture));
     expect(frameOf().style.transform).toBe('translateY(0px)');
     expect(started).toHaveLength(0);
   });

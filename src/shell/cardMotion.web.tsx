@@ -98,9 +98,27 @@ function watch(root: AnimatedRoot): Watched {
   const tell = () => w.listeners.forEach((listener) => listener());
   const { animate, setValue, stopAnimation } = root;
   root.animate = function (animation, callback) {
-    animate.call(this, animation, callback);
+    let motion: Watched['motion'] = null;
+    let over = false;
+    // the stack's animation ending ends the card's, wherever the compositor's copy of it is: the
+    // stack goes on from there (a closed card goes), and a page clock that is not the wall's
+    // (a test's) moves only the stack's
+    animate.call(this, animation, (result: { finished: boolean }) => {
+      over = result.finished;
+      if (over && w.motion !== null && w.motion === motion) {
+        w.motion = null;
+        tell();
+      }
+      (callback as ((result: { finished: boolean }) => void) | undefined)?.(result);
+    });
+    if (over) {
+      // over at once (no duration): the value already stands at its end
+      w.motion = null;
+      tell();
+      return;
+    }
     const path = motionPathOf(animation);
-    w.motion = path && { path, startedAt: performance.now() };
+    w.motion = motion = path && { path, startedAt: performance.now() };
     tell();
   };
   root.setValue = function (value) {
