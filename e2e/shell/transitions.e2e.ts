@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap } from '../fixtures';
+import { expectAccessible } from '../a11y';
 import { asPageAd, rewriteFeedAds } from '../ads/feedAds';
 import { feedAnswer, pressBack, runFor, settle, tabBar, toNavigator } from './shellDriver';
 
@@ -148,6 +149,29 @@ test.describe('route animations', () => {
     expect(start).toBeGreaterThan(rest);
     expect(leaving.at(-1)).toBeNull();
     await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('a back while the search page slides in turns it round from where it is and out to the right', async ({
+    page,
+  }) => {
+    await onFeed(page);
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    const entering = drawn(await track(page, backButton(page), 6));
+    const reached = entering.at(-1)!.x;
+    expect(reached, `on its way in: ${entering.map((s) => s.x).join(' ')}`).toBeLessThan(WIDTH * 0.9);
+    expect(reached).toBeGreaterThan(0);
+    await pressBack(page);
+    const leaving = await track(page, backButton(page), 45, { frame: 3, name: 'shell-slide-turned' });
+    const outXs = drawn(leaving).map((s) => s.x);
+    // no jump to either end: it leaves from about where it stood, carried on a little by the
+    // speed it had (the stack's spring keeps it), then only to the right
+    const turn = outXs.indexOf(Math.min(...outXs));
+    expect(Math.abs(outXs[0] - reached), `leaves from ${reached}: ${outXs.join(' ')}`).toBeLessThan(WIDTH * 0.15);
+    expect(reached - outXs[turn], `turns round near ${reached}: ${outXs.join(' ')}`).toBeLessThan(WIDTH * 0.15);
+    expect(steady(outXs.slice(0, turn + 1), -1) && steady(outXs.slice(turn), 1), outXs.join(' ')).toBe(true);
+    expect(leaving.at(-1)).toBeNull();
+    await expect(tabBar(page)).toBeVisible();
+    await expectAccessible(page, 'feed after a turned-round push');
   });
 
   test('a pushed video slides in from the right, and no swipe takes its page away', async ({ page }) => {
