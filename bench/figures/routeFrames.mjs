@@ -12,7 +12,7 @@
 // earlier rounds, are printed beside them ("main thread"): with the motion off the main thread they
 // show how busy it is, not what is seen. The first frame of the route is the main thread's first
 // animation frame in which the new route's back button stands on screen, or the compositor's frame
-// that first moved the new card into view, whichever came first.
+// that began the card's animation (which shows it a frame along), whichever came first.
 import { freshPage, firstFrameOf, TAB_BAR } from '../lib/app.mjs';
 import { watchRouteChange } from '../lib/pageProbes.mjs';
 import { framesWithin, recordPresentedFrames } from '../lib/presentedFrames.mjs';
@@ -60,13 +60,14 @@ const mainThread = (r) => ({
 
 /**
  * The first frame of the route the user saw: the main thread's first frame showing it, or the
- * compositor's second frame after the first card animation was made (the first shows the
- * animation's first step, where the card was drawn before), whichever came first. A busy main
- * thread learns late that the compositor has started an animation.
+ * compositor's frame that began the first card animation (the card motion starts its animations a
+ * frame along their paths, so that frame already shows the card moved), whichever came first. A
+ * busy main thread learns late that the compositor has started an animation.
  */
 function firstShown(frames, r) {
-  const made = r.animations.length ? Math.min(...r.animations.map((a) => a.createdAt)) : Infinity;
-  const compositor = frames.filter((f) => f.presented && f.at >= made)[1]?.at ?? Infinity;
+  const started = r.animations.length ? Math.min(...r.animations.map((a) => a.startTime)) : Infinity;
+  // a frame's begin event is written a little after the display's frame time the animation starts at
+  const compositor = frames.find((f) => f.presented && f.at >= started - 2)?.at ?? Infinity;
   return Math.min(r.shownAt ?? Infinity, compositor) - r.tapAt;
 }
 

@@ -12,6 +12,9 @@ import { RISE_MS, forRisingFrom, transitionOptions } from './transitions';
 const WIDTH = 400;
 const SPRING = TransitionPresets.SlideFromRightIOS.transitionSpec.open;
 const RISE = transitionOptions({ transition: 'custom', pageY: 300 }).transitionSpec!.open;
+const FRAME_MS = 1000 / 60;
+/** Where the 300 ms cubic-out rise from pageY stands this long after its start. */
+const risen = (pageY: number, ms: number) => pageY * Math.pow(1 - ms / RISE_MS, 3);
 
 /** What the stack hands a card: progress values made from its gesture, as the stack makes them. */
 function cardProps(current: Animated.Value, next?: Animated.Value): StackCardInterpolationProps {
@@ -95,7 +98,7 @@ afterEach(() => {
 });
 
 describe('CardMotion in the browser', () => {
-  it("rising: the frame stands at pageY, and the stack's animation goes to the compositor as the whole 300 ms cubic-out path", async () => {
+  it("rising: the frame stands at pageY, and the stack's animation goes to the compositor as the 300 ms cubic-out path, from the next frame on", async () => {
     const gesture = new Animated.Value(WIDTH);
     render(<Card props={cardProps(gesture)} interpolator={cardInterpolator(forRisingFrom(300))} />);
     expect(frameOf().style.transform).toBe('translateY(300px)');
@@ -103,12 +106,13 @@ describe('CardMotion in the browser', () => {
 
     const finished = stackAnimates(gesture, RISE, 0);
     const { keyframes, duration, node } = lastOf(frameOf());
-    expect(duration).toBe(RISE_MS);
-    expect(keyframes[0]).toEqual({ offset: 0, transform: 'translateY(300px)' });
+    // the compositor shows it from the next frame: it starts where the stack's value is by then
+    expect(duration).toBeCloseTo(RISE_MS - FRAME_MS, 6);
+    expect(keyframes[0].offset).toBe(0);
+    expect(px(keyframes[0].transform)).toBeCloseTo(risen(300, FRAME_MS), 6);
     expect(keyframes.at(-1)).toEqual({ offset: 1, transform: 'translateY(0px)' });
-    // halfway through, cubic-out has covered 1 - 0.5³ of the way
     const half = keyframes.find((k) => Math.abs(k.offset - 0.5) < 0.03)!;
-    expect(px(half.transform)).toBeCloseTo(300 * Math.pow(1 - half.offset, 3), 0);
+    expect(px(half.transform)).toBeCloseTo(risen(300, FRAME_MS + half.offset * duration), 6);
     // the inline style already holds where it ends, and nothing writes it per frame
     expect(node.style.transform).toBe('translateY(0px)');
     await act(() => vi.advanceTimersByTimeAsync(RISE_MS / 2));
@@ -137,9 +141,11 @@ describe('CardMotion in the browser', () => {
     const finished = stackAnimates(above, SPRING, 0);
     const entering = lastOf(frameOf('上面'));
     const beneath = lastOf(frameOf('下面'));
-    expect(entering.keyframes[0].transform).toBe(`translateX(${WIDTH}px) translateX(0px)`);
+    // one frame along: the spring has only begun
+    expect(px(entering.keyframes[0].transform)).toBeGreaterThan(WIDTH * 0.9);
+    expect(px(entering.keyframes[0].transform)).toBeLessThan(WIDTH);
     expect(entering.keyframes.at(-1)!.transform).toBe('translateX(0px) translateX(0px)');
-    expect(beneath.keyframes[0].transform).toBe('translateX(0px) translateX(0px)');
+    expect(beneath.keyframes[0].transform).toMatch(/^translateX\(0px\) translateX\(-[\d.]+px\)$/);
     expect(beneath.keyframes.at(-1)!.transform).toBe(`translateX(0px) translateX(${-WIDTH * 0.3}px)`);
     expect(beneath.duration).toBe(entering.duration);
     // the spring only closes in: every step goes the same way, fastest first
@@ -199,9 +205,8 @@ describe('CardMotion in the browser', () => {
     const second = lastOf(frameOf());
     expect(second).not.toBe(first);
     expect(first.cancel).toHaveBeenCalled();
-    expect(second.duration).toBeCloseTo(RISE_MS / 2, 0);
-    const halfway = first.keyframes.find((k) => Math.abs(k.offset - 0.5) < 0.03)!;
-    expect(px(second.keyframes[0].transform)).toBeCloseTo(px(halfway.transform), -1);
+    expect(second.duration).toBeCloseTo(RISE_MS / 2 - FRAME_MS, 6);
+    expect(px(second.keyframes[0].transform)).toBeCloseTo(risen(200, RISE_MS / 2 + FRAME_MS), 6);
     expect(second.keyframes.at(-1)!.transform).toBe('translateY(0px)');
     await act(() => vi.advanceTimersByTimeAsync(RISE_MS));
     await expect(finished).resolves.toBe(true);

@@ -48,8 +48,8 @@ const stylesOfCard = new WeakMap<StackCardInterpolationProps, StackCardInterpola
 const wrapped = new WeakMap<StackCardStyleInterpolator, StackCardStyleInterpolator>();
 const watchedRoots = new WeakMap<AnimatedRoot, Watched>();
 const STILL: StackCardInterpolatedStyle = {};
-// the compositor goes in straight lines between these points of the path
-const STEP_MS = 1000 / 60;
+// one display frame: the compositor goes in straight lines between points of the path this far apart
+const FRAME_MS = 1000 / 60;
 
 /** The interpolator the stack is given for this one: it keeps the styles for the screen's frame. */
 export function cardInterpolator(interpolator: StackCardStyleInterpolator): StackCardStyleInterpolator {
@@ -149,21 +149,29 @@ function cssAhead(steps: [Axis, Amount][], moving: Watched[], now: number, ahead
 
 /**
  * Draws the frame where its values are now and, while any of them is on a path, starts the rest of
- * the movement on the compositor; the inline style is set to where it ends.
+ * the movement on the compositor; the inline style is set to where it ends. The compositor plays
+ * an animation from the frame after the one it is made in, so it starts one frame along the path,
+ * where the stack's values will be by then.
  */
 function draw(node: HTMLElement, steps: [Axis, Amount][], watched: Watched[], running: Animation | null) {
   const now = performance.now();
-  const moving = watched.filter(({ motion }) => motion && now < motion.startedAt + motion.path.duration);
+  const moving = watched.filter(({ motion }) => motion && now + FRAME_MS < motion.startedAt + motion.path.duration);
   running?.cancel();
   if (moving.length === 0) {
-    node.style.transform = cssOf(steps);
+    node.style.transform = cssAhead(
+      steps,
+      watched.filter(({ motion }) => motion),
+      now,
+      FRAME_MS,
+    );
     return null;
   }
-  const span = Math.max(...moving.map(({ motion }) => motion!.startedAt + motion!.path.duration)) - now;
+  const end = Math.max(...moving.map(({ motion }) => motion!.startedAt + motion!.path.duration)) - now;
+  const span = end - FRAME_MS;
   const keyframes: Keyframe[] = [];
-  for (let ahead = 0; ahead < span; ahead += STEP_MS)
-    keyframes.push({ offset: ahead / span, transform: cssAhead(steps, moving, now, ahead) });
-  const rest = cssAhead(steps, moving, now, span);
+  for (let ahead = 0; ahead < span; ahead += FRAME_MS)
+    keyframes.push({ offset: ahead / span, transform: cssAhead(steps, moving, now, FRAME_MS + ahead) });
+  const rest = cssAhead(steps, moving, now, end);
   keyframes.push({ offset: 1, transform: rest });
   node.style.transform = rest;
   return node.animate(keyframes, { id: CARD_ANIMATION_ID, duration: span, easing: 'linear' });
