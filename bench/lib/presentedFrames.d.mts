@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 export interface Frame {
   /** when the compositor began it, ms on the page's clock */
   at: number;
-  /** when it reached the screen, ms on the page's clock; null when dropped */
+  /** the compositor drew it; false: dropped */
   presented: boolean;
 }
 
