@@ -193,6 +193,19 @@ describe('CardMotion in the browser', () => {
     expect(started).toHaveLength(0);
   });
 
+  it('an animation whose path is not known ahead leaves the frame where it was, then puts it where the value ends', async () => {
+    const gesture = new Animated.Value(WIDTH);
+    render(<Card props={cardProps(gesture)} interpolator={cardInterpolator(forRisingFrom(300))} />);
+    BrowserAnimated.decay(gesture as never, { velocity: -2, deceleration: 0.99, useNativeDriver: false }).start();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(frameOf().style.transform).toBe('translateY(300px)');
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    const end = (gesture as unknown as { __getValue(): number }).__getValue();
+    expect(end).toBeLessThan(WIDTH);
+    expect(px(frameOf().style.transform)).toBeCloseTo(300 * (end / WIDTH), 6);
+    expect(started).toHaveLength(0);
+  });
+
   it('new styles for the card while it moves carry on along the same path, to the same end', async () => {
     const gesture = new Animated.Value(WIDTH);
     const interpolator = cardInterpolator(forRisingFrom(200));

@@ -102,10 +102,11 @@ function watch(root: AnimatedRoot): Watched {
     let over = false;
     // the stack's animation ending ends the card's, wherever the compositor's copy of it is: the
     // stack goes on from there (a closed card goes), and a page clock that is not the wall's
-    // (a test's) moves only the stack's
+    // (a test's) moves only the stack's. One whose path is not known ahead (none of the stack's)
+    // leaves the card where it was until then.
     animate.call(this, animation, (result: { finished: boolean }) => {
       over = result.finished;
-      if (over && w.motion !== null && w.motion === motion) {
+      if (over && w.motion === motion) {
         w.motion = null;
         tell();
       }
