@@ -10,11 +10,13 @@ import { startChunks } from './vite.chunks.ts';
 
 const shim = (file: string) => fileURLToPath(new URL(`./web/shims/${file}`, import.meta.url));
 
-// react-native-web measures against the browser window; the app's window is the phone frame
+// react-native-web measures against the browser window; the app's window is the phone frame. The
+// stack's card content reads the body's size without laying the page out.
 const FRAME_SHIMS: [RegExp, string][] = [
   [/react-native-web\/dist\/exports\/Dimensions\/index\.js$/, shim('frameDimensions.ts')],
   [/react-native-web\/dist\/exports\/UIManager\/index\.js$/, shim('frameUIManager.ts')],
   [/react-native-web\/dist\/modules\/useResponderEvents\/createResponderEvent\.js$/, shim('frameResponderEvent.ts')],
+  [/@react-navigation\/stack\/lib\/module\/views\/Stack\/CardContent\.js$/, shim('stackCardContent.tsx')],
 ];
 
 function frameWindow(): Plugin {
@@ -22,7 +24,8 @@ function frameWindow(): Plugin {
     name: 'frame-window',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!importer || !/(Dimensions\/index|UIManager\/index|createResponderEvent)\.js$/.test(source)) return null;
+      if (!importer || !/(Dimensions\/index|UIManager\/index|createResponderEvent|CardContent)\.js$/.test(source))
+        return null;
       if (FRAME_SHIMS.some(([, file]) => importer === file)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return FRAME_SHIMS.find(([pattern]) => resolved && pattern.test(resolved.id))?.[1] ?? null;

@@ -106,3 +106,48 @@ describe('measurements in the browser', () => {
     expect(got).toEqual([[20, 100, 50, 30]]);
   });
 });
+
+describe('measurements asked in an input handler', () => {
+  /** Taps `target`, whose click handler runs `ask`; returns what was logged before the tap's task ended. */
+  async function tap(target: HTMLElement, ask: () => void) {
+    target.addEventListener('click', ask, { once: true });
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await Promise.resolve();
+  }
+
+  it('are answered in the same task, all read before any caller is told, with no timer left', async () => {
+    const log: Log = [];
+    const card = nodeAt(log, 'card', { left: 0, top: 300, width: 390, height: 220 });
+    const other = nodeAt(log, 'other', { left: 0, top: 0, width: 390, height: 44 });
+    const got: unknown[] = [];
+    await tap(card, () => {
+      UIManager.measureInWindow(card, (...args: unknown[]) => {
+        log.push('told card');
+        got.push(args);
+      });
+      UIManager.measure(other, () => log.push('told other'));
+    });
+    const firstTold = log.findIndex((entry) => entry.startsWith('told'));
+    expect(log.slice(0, firstTold).every((entry) => entry.startsWith('read'))).toBe(true);
+    expect(log.slice(firstTold)).toEqual(['told card', 'told other']);
+    expect(got).toEqual([[0, 300, 390, 220]]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a measurement asked again from its answer waits for the next task', async () => {
+    // a browser's own events stay current through the microtasks after their handler
+    const stillHandling = vi.spyOn(window, 'event', 'get').mockReturnValue(new MouseEvent('click'));
+    const log: Log = [];
+    const card = nodeAt(log, 'card', { left: 0, top: 0, width: 10, height: 10 });
+    UIManager.measureInWindow(card, () => {
+      log.push('told first');
+      UIManager.measureInWindow(card, () => log.push('told second'));
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log.filter((entry) => entry.startsWith('told'))).toEqual(['told first']);
+    vi.runOnlyPendingTimers();
+    expect(log.filter((entry) => entry.startsWith('told'))).toEqual(['told first', 'told second']);
+    stillHandling.mockRestore();
+  });
+});

@@ -4,6 +4,8 @@
 // Every measurement asked for before the next task is read in one pass, and only then are the
 // callers told: a caller that changes the page (an onLayout that sets state) would otherwise make
 // the next read lay the page out again, one forced layout per view instead of one per pass.
+// Asked while an input event is handled (a tap that measures a card before it opens a page), the
+// pass runs once the handler is done, in the same task: the answer comes before the next frame.
 import UIManager from 'react-native-web/dist/exports/UIManager/index.js';
 
 type Placed = (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void;
@@ -19,21 +21,42 @@ interface Rect {
 }
 
 let pending: Read[] = [];
-let scheduled = false;
+let timerSet = false;
+let microtaskSet = false;
+let flushing = false;
 
 function flush() {
   const reads = pending;
   pending = [];
-  scheduled = false;
-  const answers = reads.map((read) => read());
-  for (const answer of answers) answer?.();
+  flushing = true;
+  try {
+    const answers = reads.map((read) => read());
+    for (const answer of answers) answer?.();
+  } finally {
+    flushing = false;
+  }
 }
 
+const handlingInput = () => typeof window !== 'undefined' && window.event instanceof UIEvent;
+
+// A caller that measures again from its answer waits for the next task, so it cannot hold the frame.
 function queue(read: Read) {
   pending.push(read);
-  if (scheduled) return;
-  scheduled = true;
-  setTimeout(flush, 0);
+  if (handlingInput() && !flushing) {
+    if (microtaskSet) return;
+    microtaskSet = true;
+    queueMicrotask(() => {
+      microtaskSet = false;
+      flush();
+    });
+    return;
+  }
+  if (timerSet) return;
+  timerSet = true;
+  setTimeout(() => {
+    timerSet = false;
+    flush();
+  }, 0);
 }
 
 // the place of a node as react-native-web reads it: offsets up the offset parents, less scrolling
