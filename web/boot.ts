@@ -21,7 +21,7 @@ export async function boot(root: HTMLElement, settings: Settings): Promise<void>
   installSettings(settings);
   await import('react-dom/client');
   await nextTask();
-  const { AppRegistry } = await import('react-native');
+  const { AppRegistry } = await import('./appRegistry');
   await nextTask();
   const { installBrowserHost } = await import('./host');
   installBrowserHost();
