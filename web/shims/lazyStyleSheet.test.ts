@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import LibraryStyleSheet from 'react-native-web/dist/exports/StyleSheet/index.js';
 import StyleSheet from './lazyStyleSheet';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const sheetText = () => StyleSheet.getSheet().textContent;
 
 describe('lazy StyleSheet', () => {
   it('inserts a style’s rules only when first drawn, with the library’s own classes and inline styles', () => {
@@ -9,7 +15,6 @@ describe('lazy StyleSheet', () => {
       box: { width: 37, backgroundColor: '#123456' },
       reset$raw: { opacity: 0.37 },
     });
-    const sheetText = () => StyleSheet.getSheet().textContent;
     expect(sheetText()).not.toContain('width:37px');
     const drawn = StyleSheet.resolve([styles.box, { height: 3 }]);
     expect(sheetText()).toContain('width:37px');
@@ -34,5 +39,26 @@ describe('lazy StyleSheet', () => {
       bottom: 0,
     });
     expect(StyleSheet.compose(styles.a, styles.b)).toEqual([styles.a, styles.b]);
+  });
+
+  it('compiles what was created in idle periods, while one has time left, before anything draws it', () => {
+    const asks: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: IdleRequestCallback) => asks.push(work));
+    const idle = (left: number) => asks.shift()?.({ didTimeout: false, timeRemaining: () => left });
+    const styles = StyleSheet.create({ one: { marginTop: 71 }, two: { marginTop: 72 } });
+    expect(asks).toHaveLength(1);
+    // a period nearly over is given back, and another asked for
+    idle(1);
+    expect(sheetText()).not.toContain('margin-top:71px');
+    expect(asks).toHaveLength(1);
+    idle(40);
+    expect(sheetText()).toContain('margin-top:71px');
+    expect(sheetText()).toContain('margin-top:72px');
+    expect(asks).toHaveLength(0);
+    // drawn later: what the idle work compiled, not compiled again
+    StyleSheet.resolve([styles.one, styles.two]);
+    expect(sheetText().split('margin-top:71px').length).toBe(2);
+    StyleSheet.create({ three: { marginTop: 73 } });
+    expect(asks).toHaveLength(1);
   });
 });

@@ -1,7 +1,8 @@
 // react-native-web's StyleSheet, with one change: `create` compiles a style (and inserts its CSS
-// rules) the first time a view draws it, not when the module that creates it is evaluated. The
-// start evaluated every style of every module it loads, most of them for screens not yet shown,
-// in long tasks while the launch screen waits; now each is compiled once, when first drawn.
+// rules) in the page's idle periods, a few at a time, or the first time a view draws it if that
+// comes first, not when the module that creates it is evaluated. The start evaluated every style
+// of every module it loads, most of them for screens not yet shown, in long tasks while the launch
+// screen waits; now each is compiled once, when the page has time or when it is needed.
 // The compiled classes are the same as the library's (a rule's name is the hash of its
 // declarations), so the page's own launch-screen rules still match the app's first render.
 import { styleq } from 'styleq';
@@ -21,6 +22,12 @@ const staticStyleMap = new WeakMap<object, Compiled>();
 /** style object given to `create` and not drawn yet → how to compile it */
 const pending = new WeakMap<object, () => Compiled>();
 const sheet = createSheet();
+/** every style given to `create`, in order; those before `next` have been seen to by the idle work */
+const created: object[] = [];
+let next = 0;
+let idleAsked = false;
+// an idle period with less than this left is given back
+const IDLE_LEFT_MS = 3;
 
 function insertRules(compiledOrderedRules: Rules): void {
   for (const [rules, order] of compiledOrderedRules) for (const rule of rules) sheet?.insert(rule, order);
@@ -49,6 +56,22 @@ function compiledOf(style: object): Compiled | null {
   return made;
 }
 
+function compileWhileIdle(deadline: IdleDeadline): void {
+  while (next < created.length && deadline.timeRemaining() > IDLE_LEFT_MS) compiledOf(created[next++]);
+  if (next < created.length) requestIdleCallback(compileWhileIdle);
+  else {
+    created.length = 0;
+    next = 0;
+    idleAsked = false;
+  }
+}
+
+function compileWhenIdle(): void {
+  if (idleAsked || typeof requestIdleCallback !== 'function') return;
+  idleAsked = true;
+  requestIdleCallback(compileWhileIdle);
+}
+
 function createStyleq(isRTL: boolean) {
   return styleq.factory({
     transform(style: object) {
@@ -71,7 +94,9 @@ function create<T extends Readonly<Record<string, unknown>>>(styles: T): Readonl
         ? () => compileAndInsertReset(styleObj, key.slice(0, rawIndex))
         : () => compileAndInsertAtomic(styleObj),
     );
+    created.push(styleObj);
   }
+  compileWhenIdle();
   return styles;
 }
 
