@@ -10,12 +10,14 @@ import { startChunks } from './vite.chunks.ts';
 
 const shim = (file: string) => fileURLToPath(new URL(`./web/shims/${file}`, import.meta.url));
 
-// react-native-web measures against the browser window; the app's window is the phone frame. The
-// stack's card content reads the body's size without laying the page out.
+// react-native-web measures against the browser window; the app's window is the phone frame
 const FRAME_SHIMS: [RegExp, string][] = [
   [/react-native-web\/dist\/exports\/Dimensions\/index\.js$/, shim('frameDimensions.ts')],
   [/react-native-web\/dist\/exports\/UIManager\/index\.js$/, shim('frameUIManager.ts')],
   [/react-native-web\/dist\/modules\/useResponderEvents\/createResponderEvent\.js$/, shim('frameResponderEvent.ts')],
+  // styles compiled when first drawn, not when created
+  [/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/, shim('lazyStyleSheet.ts')],
+  // the stack's card content reads the body's size without laying the page out
   [/@react-navigation\/stack\/lib\/module\/views\/Stack\/CardContent\.js$/, shim('stackCardContent.tsx')],
 ];
 
@@ -24,7 +26,10 @@ function frameWindow(): Plugin {
     name: 'frame-window',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!importer || !/(Dimensions\/index|UIManager\/index|createResponderEvent|CardContent)\.js$/.test(source))
+      if (
+        !importer ||
+        !/(Dimensions\/index|UIManager\/index|createResponderEvent|StyleSheet\/index|CardContent)\.js$/.test(source)
+      )
         return null;
       if (FRAME_SHIMS.some(([, file]) => importer === file)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
