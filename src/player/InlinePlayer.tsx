@@ -28,7 +28,6 @@ import type { VideoItem } from '../records/VideoItem';
 import { VideoView } from '../platform/video';
 import type { VideoProgressInfo } from '../platform/video/types';
 import { EndAdView } from './EndAdView';
-import { turningFrameStyle } from './fullScreenFrame';
 import { MobileDataNotice } from './MobileDataNotice';
 import { PauseAdView } from './PauseAdView';
 import { PlayerControlBar } from './PlayerControlBar';
@@ -38,6 +37,7 @@ import { appPlayerDeps, type PlayerDeps } from './playerDeps';
 import type { PlayerAd } from './playerAds';
 import { frameFrom, type FrameStyle, type PlayerFlags, type PlayerState } from './PlayerState';
 import { ReplayView } from './ReplayView';
+import { useTurningFrame } from './turningFrame';
 
 export const SPINNER_COLOUR = '#ee735c';
 
@@ -234,28 +234,52 @@ export function InlinePlayer(props: InlinePlayerProps) {
   usePlayerHandle(ref, controller);
 
   const flags = useSyncExternalStore(controller.subscribeFlags, controller.getFlags);
-  // made once per frame: a redraw during the turn must not start the animated style anew
-  const turning = useMemo(
-    () => (isFull ? turningFrameStyle(controller.rotateAnimation, videoStyle, windowWidth, windowHeight) : null),
-    [isFull, controller.rotateAnimation, videoStyle, windowWidth, windowHeight],
+  const layers = (
+    <PlayerLayers
+      controller={controller}
+      flags={flags}
+      rowData={settings.rowData}
+      isDetail={isDetail}
+      isFull={isFull}
+      windowWidth={windowWidth}
+      windowHeight={windowHeight}
+    />
   );
-  const frameStyle = turning ?? {
-    width: flags.bgViewStyle.width,
-    height: flags.bgViewStyle.height,
-    backgroundColor: flags.bgViewStyle.backgroundColor,
-  };
-
-  return (
-    <Animated.View ref={frame} style={[styles.frame, frameStyle]}>
-      <PlayerLayers
+  if (isFull)
+    return (
+      <TurningFrame
         controller={controller}
-        flags={flags}
-        rowData={settings.rowData}
-        isDetail={isDetail}
-        isFull={isFull}
+        frame={frame}
+        from={videoStyle}
         windowWidth={windowWidth}
         windowHeight={windowHeight}
-      />
+      >
+        {layers}
+      </TurningFrame>
+    );
+  const { width, height, backgroundColor } = flags.bgViewStyle;
+  return (
+    <Animated.View ref={frame} style={[styles.frame, { width, height, backgroundColor }]}>
+      {layers}
+    </Animated.View>
+  );
+}
+
+interface TurningFrameProps {
+  controller: PlayerController;
+  frame: React.RefObject<HostInstance | null>;
+  from: FrameStyle;
+  windowWidth: number;
+  windowHeight: number;
+  children: React.ReactNode;
+}
+
+/** The full-screen player's frame, turning from the inline player's place to the window in landscape. */
+function TurningFrame({ controller, frame, from, windowWidth, windowHeight, children }: TurningFrameProps) {
+  const style = useTurningFrame(controller.rotateAnimation, frame, from, windowWidth, windowHeight);
+  return (
+    <Animated.View ref={frame} style={[styles.frame, style]}>
+      {children}
     </Animated.View>
   );
 }

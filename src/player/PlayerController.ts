@@ -26,6 +26,7 @@ export class PlayerController extends PlayerCore {
   private entering = false;
   private leaving = false;
   private rotationTarget = 0;
+  private cancelStart: (() => void) | null = null;
   readonly rotateAnimation = new Animated.Value(0);
 
   /** A copy of the whole state as plain values. */
@@ -42,10 +43,7 @@ export class PlayerController extends PlayerCore {
     this.mounted = true;
     const { deps } = this;
     if (this.flags.isShowControl) this.startHide(HIDE_AFTER_START_MS);
-    const params = deps.params();
-    params.initParams(() => {
-      this.wifi = params.getiswifi() === 'wifi';
-    });
+    if (!this.isFull) this.readNetwork();
     this.subscriptions = [
       deps.on('stopVideo', (payload) => this.onStopVideo(payload)),
       deps.on('fullVideoDidDismiss', (payload) => this.onFullVideoDidDismiss(payload)),
@@ -70,8 +68,21 @@ export class PlayerController extends PlayerCore {
         }),
       );
       this.runRotation(1);
-      this._getStopAD();
+      // the parameter read and the pause ad's request wait until the turn's first frame is drawn,
+      // in the same order
+      this.cancelStart = deps.afterFirstFrame(() => {
+        this.cancelStart = null;
+        this.readNetwork();
+        this._getStopAD();
+      });
     }
+  }
+
+  private readNetwork(): void {
+    const params = this.deps.params();
+    params.initParams(() => {
+      this.wifi = params.getiswifi() === 'wifi';
+    });
   }
 
   get isMounted(): boolean {
@@ -93,6 +104,8 @@ export class PlayerController extends PlayerCore {
     this.mounted = false;
     this.clearHide();
     this.clearLoad();
+    this.cancelStart?.();
+    this.cancelStart = null;
     this.rotateAnimation.stopAnimation();
     for (const subscription of this.subscriptions) subscription.remove();
     this.subscriptions = [];
