@@ -149,6 +149,24 @@ describe('entering and leaving', () => {
     expect(videoViews.seek).not.toHaveBeenCalled();
   });
 
+  it('reads the parameters, then asks for the pause ad, once the turn has drawn its first frame', () => {
+    showBoth();
+    const asked: string[] = [];
+    const initParams = deps.tool.initParams;
+    deps.tool.initParams = (done) => {
+      asked.push('initParams');
+      initParams(done);
+    };
+    vi.mocked(deps.getAD).mockImplementation((slot) => void asked.push(slot.slotid));
+    fireEvent.click(screen.getByTestId('video-view'));
+    tap('全屏');
+    advance(0);
+    expect(screen.getByRole('button', { name: '退出全屏' })).toBeTruthy();
+    expect(asked).toEqual([]);
+    advance(16);
+    expect(asked).toEqual(['initParams', 'AVIDEOPAUSE']);
+  });
+
   it('entering while paused stays paused; leaving keeps the position and the pause', () => {
     showBoth({ ...PLAYING, isStop: true });
     enter();
