@@ -130,6 +130,11 @@ function usePlayerHandle(ref: Ref<InlinePlayerHandle> | undefined, controller: P
 interface PlayerLayersProps {
   controller: PlayerController;
   flags: PlayerFlags;
+  /**
+   * the control bar the frame showed when it handed over to full screen: kept, undrawn, while
+   * the frame stands empty, so that coming back shows it again instead of making it anew
+   */
+  keptControls: boolean;
   rowData: VideoItem;
   isDetail: boolean;
   isFull: boolean;
@@ -138,7 +143,8 @@ interface PlayerLayersProps {
 }
 
 /** Everything drawn over the frame, bottom to top. */
-function PlayerLayers({ controller, flags, rowData, isDetail, isFull, windowWidth, windowHeight }: PlayerLayersProps) {
+function PlayerLayers(props: PlayerLayersProps) {
+  const { controller, flags, keptControls, rowData, isDetail, isFull, windowWidth, windowHeight } = props;
   const link = linkOf(rowData);
   const source = useMemo(() => ({ uri: link }), [link]);
   const onProgress = useCallback(
@@ -166,13 +172,14 @@ function PlayerLayers({ controller, flags, rowData, isDetail, isFull, windowWidt
           />
         </Pressable>
       ) : null}
-      {flags.isShowControl ? (
+      {flags.isShowControl || keptControls ? (
         <PlayerControlBar
           controller={controller}
           title={String(rowData.topic ?? '')}
           isDetail={isDetail}
           isFull={isFull}
           isStop={flags.isStop}
+          undrawn={!flags.isShowControl}
         />
       ) : null}
       {flags.isShowCover ? (
@@ -238,6 +245,7 @@ export function InlinePlayer(props: InlinePlayerProps) {
     <PlayerLayers
       controller={controller}
       flags={flags}
+      keptControls={isFull ? false : (controller.handedOverFlags(flags)?.isShowControl ?? false)}
       rowData={settings.rowData}
       isDetail={isDetail}
       isFull={isFull}

@@ -13,6 +13,7 @@ import {
   stateFromCopy,
   timesOf,
   type FrameStyle,
+  type PlayerFlags,
   type PlayerState,
 } from './PlayerState';
 import { HIDE_AFTER_START_MS } from './timing';
@@ -27,7 +28,17 @@ export class PlayerController extends PlayerCore {
   private leaving = false;
   private rotationTarget = 0;
   private cancelStart: (() => void) | null = null;
+  private handedOver: PlayerFlags | null = null;
   readonly rotateAnimation = new Animated.Value(0);
+
+  /**
+   * While the frame stands empty for full screen, the flags it showed when it handed over: the
+   * view keeps those layers, hidden, to show them again at once when the state comes back.
+   */
+  handedOverFlags(flags: PlayerFlags): PlayerFlags | null {
+    const empty = !flags.isShowPlayer && !flags.isShowCover && !flags.isShowLoading && !flags.isShow4GView;
+    return empty ? this.handedOver : null;
+  }
 
   /** A copy of the whole state as plain values. */
   playerState = (): PlayerState => copyState(this.flags, this.times, this.rotationTarget);
@@ -139,6 +150,7 @@ export class PlayerController extends PlayerCore {
         backgroundColor: '#000',
       };
       this.clearHide();
+      this.handedOver = this.flags;
       this.set({ isShowPlayer: false, isShowControl: false });
       const payload: FullVideoShowPayload = {
         fullVideoStyle,
@@ -173,6 +185,7 @@ export class PlayerController extends PlayerCore {
 
   /** Takes back the state a full-screen player handed over, and carries out an ad click it passed on. */
   _fullVideoBack = (state: unknown, marker?: unknown, pauseAd?: unknown): void => {
+    this.handedOver = null;
     const next = stateFromCopy(state, this.settings.videoStyle);
     // the video view reopens on the running stream, unless the state came back to its cover
     if (!next.isShowCover) next.isShowPlayer = true;

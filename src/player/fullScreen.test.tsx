@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdItem } from '../records/ads';
@@ -145,7 +145,8 @@ describe('entering and leaving', () => {
     expect(videoViews.only()).toMatchObject({ source: { uri: ROW.video_link }, paused: false });
     expect(vi.mocked(deps.rotate).mock.calls.map((call) => call[1])).toEqual([1]);
     expect(screen.getByRole('button', { name: '退出全屏' })).toBeTruthy();
-    expect(screen.getByText('小猫学走路')).toBeTruthy();
+    const turned = screen.getByRole('button', { name: '退出全屏' }).closest<HTMLElement>('[style*="rotate(90deg)"]');
+    expect(within(turned!).getByText('小猫学走路')).toBeTruthy();
     expect(videoViews.seek).not.toHaveBeenCalled();
   });
 
