@@ -1,11 +1,13 @@
 // The root view's full-screen layer: over the whole window with the status bar hidden, holding
 // the full-screen player made from what the inline player handed over ("showFullVideo"). The
 // layer itself stays clear, so the turning frame grows out of the page; it takes every touch.
+import { useLayoutEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import type { VideoItem } from '../records/VideoItem';
 import { InlinePlayer } from './InlinePlayer';
 import type { PlayerDeps } from './playerDeps';
 import { frameFrom } from './PlayerState';
+import { fullScreenLayerShown } from './fullScreenLayerShown';
 
 export interface FullScreenVideoLayerProps {
   fullVideoStyle: unknown;
@@ -28,6 +30,10 @@ export function FullScreenVideoLayer({
   fullVideoEndADJson,
   deps,
 }: FullScreenVideoLayerProps) {
+  useLayoutEffect(() => {
+    fullScreenLayerShown.set(true);
+    return () => fullScreenLayerShown.set(false);
+  }, []);
   const row = typeof fullVideoRowData === 'object' && fullVideoRowData !== null ? (fullVideoRowData as VideoItem) : {};
   return (
     <View style={styles.layer} onStartShouldSetResponder={() => true}>

@@ -37,6 +37,7 @@ import { appPlayerDeps, type PlayerDeps } from './playerDeps';
 import type { PlayerAd } from './playerAds';
 import { frameFrom, type FrameStyle, type PlayerFlags, type PlayerState } from './PlayerState';
 import { ReplayView } from './ReplayView';
+import { fullScreenLayerShown } from './fullScreenLayerShown';
 import { useTurningFrame } from './turningFrame';
 
 export const SPINNER_COLOUR = '#ee735c';
@@ -241,11 +242,14 @@ export function InlinePlayer(props: InlinePlayerProps) {
   usePlayerHandle(ref, controller);
 
   const flags = useSyncExternalStore(controller.subscribeFlags, controller.getFlags);
+  const layerShown = useSyncExternalStore(fullScreenLayerShown.subscribe, fullScreenLayerShown.get);
+  const handedOver = isFull ? null : controller.handedOverFlags(flags);
   const layers = (
     <PlayerLayers
       controller={controller}
-      flags={flags}
-      keptControls={isFull ? false : (controller.handedOverFlags(flags)?.isShowControl ?? false)}
+      // until the full-screen layer stands over it, the frame goes on showing what it handed over
+      flags={handedOver && !layerShown ? handedOver : flags}
+      keptControls={handedOver?.isShowControl ?? false}
       rowData={settings.rowData}
       isDetail={isDetail}
       isFull={isFull}

@@ -1,6 +1,7 @@
 // An inline player's life and its moves to and from full screen: the events it follows while it
 // lives, the turn of the full-screen frame, the hand-over through "showFullVideo" and the hand-back
 // through "disMissFullVideo" / "fullVideoDidDismiss".
+import { startTransition } from 'react';
 import { Animated } from 'react-native';
 import type { Subscription } from '../platform/subscription';
 import type { FullVideoDismissPayload, FullVideoShowPayload, HandedBackMarker } from '../records/fullVideo';
@@ -158,7 +159,9 @@ export class PlayerController extends PlayerCore {
         fullVideoRowData: this.row,
         fullVideoEndADJson: this.ads.endAd,
       };
-      this.deps.emit('showFullVideo', payload);
+      // the layer is made in a transition, a few milliseconds at a time: the frames go on while
+      // it is made, and the inline frame shows what it showed until the layer stands over it
+      startTransition(() => this.deps.emit('showFullVideo', payload));
     });
   }
 
@@ -173,7 +176,8 @@ export class PlayerController extends PlayerCore {
       const payload: FullVideoDismissPayload = { fullVideoState: copy, isADClick: marker };
       // the pause ad stays with this player; the one who opens its target needs it
       if (marker === '1') payload.fullVideoStopADJson = this.ads.pauseAd;
-      this.deps.emit('disMissFullVideo', payload);
+      // the same for taking the layer down: its frame stands at the inline place until it goes
+      startTransition(() => this.deps.emit('disMissFullVideo', payload));
     });
   }
 
