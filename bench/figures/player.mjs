@@ -1,7 +1,8 @@
 // The player's figures, on the local service's clips in Chromium at phone size:
 // - from the tap on a cover to the stream's loaded callback (floor: 300 ms, median run);
-// - entering and leaving full screen: frames dropped over both 300 ms turns (floor: none in the
-//   median run), and moves in which the video stood still or went back (floor: none);
+// - entering and leaving full screen: frames dropped over both 300 ms turns, and frames longer than
+//   20 ms (floor: none of either in the median run), and moves in which the video stood still or
+//   went back (floor: none);
 // - a video playing while the feed scrolls back and forth: dropped frames (floor: under 1 %).
 import { freshPage } from '../lib/app.mjs';
 import { recordFrames } from '../lib/pageProbes.mjs';
@@ -10,6 +11,8 @@ import { droppedFrames, median } from '../lib/stats.mjs';
 
 const COVER = '[role="button"][aria-label="播放视频"]';
 const TURN_SETTLE_MS = 450;
+// every frame of the turn is drawn within this
+const FRAME_FLOOR_MS = 20;
 
 // the time of the tap, and of the first "loadedmetadata" of the shared media element after it
 function watchLoad() {
@@ -72,7 +75,14 @@ async function fullScreenMoves(browser, origin) {
   let stalls = 0;
   for (let i = 1; i < times.length; i++) if (!(times[i] > times[i - 1])) stalls += 1;
   const deltas = [...entering, ...leaving];
-  return { dropped: droppedFrames(entering) + droppedFrames(leaving), frames: deltas.length, stalls, times };
+  return {
+    dropped: droppedFrames(entering) + droppedFrames(leaving),
+    frames: deltas.length,
+    over: deltas.filter((d) => d > FRAME_FLOOR_MS).length,
+    longest: { entering: Math.max(...entering), leaving: Math.max(...leaving) },
+    stalls,
+    times,
+  };
 }
 
 // scrolls the feed one step per frame, back and forth, so that the playing row stays in view
@@ -125,6 +135,9 @@ export default async function player({ shared, runs }) {
     `full screen: ${moves.map((m) => `${m.dropped} of ${m.frames + m.dropped} frames dropped, times ${m.times.map((t) => t.toFixed(2)).join(' → ')}`).join('; ')}`,
   );
   console.log(
+    `full screen, frames over ${FRAME_FLOOR_MS} ms: ${moves.map((m) => `${m.over} (longest ${m.longest.entering.toFixed(0)} ms entering, ${m.longest.leaving.toFixed(0)} ms leaving)`).join('; ')}`,
+  );
+  console.log(
     `scrolling: ${scrolls.map((s) => `${s.percent.toFixed(2)} %${s.playing ? '' : ' (stopped)'}`).join(', ')}`,
   );
   return [
@@ -132,6 +145,12 @@ export default async function player({ shared, runs }) {
     report(
       'frames dropped entering and leaving full screen (median run)',
       median(moves.map((m) => m.dropped)),
+      0,
+      'frames',
+    ),
+    report(
+      `frames over ${FRAME_FLOOR_MS} ms entering and leaving full screen (median run)`,
+      median(moves.map((m) => m.over)),
       0,
       'frames',
     ),

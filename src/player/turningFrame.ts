@@ -18,3 +18,5 @@ export const runTurn: TurningFrameFacility['runTurn'] = (r, toValue, done) =>
       if (finished) done?.();
     },
   );
+
+export default { useTurningFrame, runTurn } satisfies TurningFrameFacility;

@@ -80,3 +80,5 @@ export const runTurn: TurningFrameFacility['runTurn'] = (r, toValue, done) => {
     done?.();
   };
 };
+
+export default { useTurningFrame, runTurn } satisfies TurningFrameFacility;
