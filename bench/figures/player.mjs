@@ -1,11 +1,15 @@
 // The player's figures, on the local service's clips in Chromium at phone size:
 // - from the tap on a cover to the stream's loaded callback (floor: 300 ms, median run);
-// - entering and leaving full screen: frames dropped over both 300 ms turns, and frames longer than
-//   20 ms (floor: none of either in the median run), and moves in which the video stood still or
-//   went back (floor: none);
+// - entering and leaving full screen, from each tap until its 300 ms turn has settled: as
+//   requestAnimationFrame sees them, frames dropped and frames longer than 20 ms (floor: none of
+//   either in the median run); as the compositor presented them (its frame tracing), frames
+//   dropped (floor: none), the longest time without a presented frame once the turn has begun
+//   (floor: 20 ms), with the time from the tap to the turn's first frame printed beside; and
+//   moves in which the video stood still or went back (floor: none);
 // - a video playing while the feed scrolls back and forth: dropped frames (floor: under 1 %).
 import { freshPage } from '../lib/app.mjs';
 import { recordFrames } from '../lib/pageProbes.mjs';
+import { framesWithin, recordPresentedFrames } from '../lib/presentedFrames.mjs';
 import { report } from '../lib/report.mjs';
 import { droppedFrames, median } from '../lib/stats.mjs';
 
@@ -54,12 +58,23 @@ async function centreOf(locator) {
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
-/** Frame intervals from a tap at `point` until the turn has settled. */
+/**
+ * From a tap at `point` until the turn has settled: the animation-frame intervals, and what the
+ * compositor presented (frames dropped, the longest time without a presented frame).
+ */
 async function turnFrames(page, point) {
+  const presenting = await recordPresentedFrames(page);
   await page.evaluate(recordFrames);
+  const from = await page.evaluate(() => performance.now());
   await page.mouse.click(...point);
   await page.waitForTimeout(TURN_SETTLE_MS);
-  return page.evaluate(() => window.__benchFrames.stop());
+  const [deltas, to] = await page.evaluate(() => [window.__benchFrames.stop(), performance.now()]);
+  // the compositor begins no frame of its own while nothing of the page moves (the playing video
+  // presents apart): the turn's first frame is the first one begun after the tap
+  const frames = await presenting.stop();
+  const first = frames.find((f) => f.at >= from);
+  const presented = framesWithin(frames, first?.at ?? to, to);
+  return { deltas, presented: { ...presented, firstAfter: first ? first.at - from : null } };
 }
 
 async function fullScreenMoves(browser, origin) {
@@ -67,10 +82,11 @@ async function fullScreenMoves(browser, origin) {
   await startFirst(page);
   await page.locator('video').first().click();
   const times = [await mediaTime(page)];
-  const entering = await turnFrames(page, await centreOf(page.getByRole('button', { name: '全屏' })));
+  const turnIn = await turnFrames(page, await centreOf(page.getByRole('button', { name: '全屏' })));
   times.push(await mediaTime(page));
-  const leaving = await turnFrames(page, await centreOf(page.getByRole('button', { name: '返回' })));
+  const turnOut = await turnFrames(page, await centreOf(page.getByRole('button', { name: '返回' })));
   times.push(await mediaTime(page));
+  const [entering, leaving] = [turnIn.deltas, turnOut.deltas];
   await close();
   let stalls = 0;
   for (let i = 1; i < times.length; i++) if (!(times[i] > times[i - 1])) stalls += 1;
@@ -80,6 +96,12 @@ async function fullScreenMoves(browser, origin) {
     frames: deltas.length,
     over: deltas.filter((d) => d > FRAME_FLOOR_MS).length,
     longest: { entering: Math.max(...entering), leaving: Math.max(...leaving) },
+    presented: {
+      dropped: turnIn.presented.dropped + turnOut.presented.dropped,
+      frames: turnIn.presented.presented + turnOut.presented.presented,
+      longest: Math.max(turnIn.presented.longest, turnOut.presented.longest),
+      firstAfter: turnIn.presented.firstAfter,
+    },
     stalls,
     times,
   };
@@ -138,6 +160,9 @@ export default async function player({ shared, runs }) {
     `full screen, frames over ${FRAME_FLOOR_MS} ms: ${moves.map((m) => `${m.over} (longest ${m.longest.entering.toFixed(0)} ms entering, ${m.longest.leaving.toFixed(0)} ms leaving)`).join('; ')}`,
   );
   console.log(
+    `full screen, presented by the compositor: ${moves.map((m) => `${m.presented.dropped} of ${m.presented.frames + m.presented.dropped} dropped, longest ${m.presented.longest.toFixed(0)} ms without a frame, entering's first frame ${m.presented.firstAfter?.toFixed(0)} ms after the tap`).join('; ')}`,
+  );
+  console.log(
     `scrolling: ${scrolls.map((s) => `${s.percent.toFixed(2)} %${s.playing ? '' : ' (stopped)'}`).join(', ')}`,
   );
   return [
@@ -153,6 +178,18 @@ export default async function player({ shared, runs }) {
       median(moves.map((m) => m.over)),
       0,
       'frames',
+    ),
+    report(
+      'presented frames dropped entering and leaving full screen (compositor trace, median run)',
+      median(moves.map((m) => m.presented.dropped)),
+      0,
+      'frames',
+    ),
+    report(
+      'longest time without a presented frame in the turns (compositor trace, median run)',
+      median(moves.map((m) => m.presented.longest)),
+      FRAME_FLOOR_MS,
+      'ms',
     ),
     report(
       'moves in which the video stood still or went back (all runs)',
