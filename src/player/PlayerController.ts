@@ -159,9 +159,7 @@ export class PlayerController extends PlayerCore {
         fullVideoRowData: this.row,
         fullVideoEndADJson: this.ads.endAd,
       };
-      // the layer is made in a transition, a few milliseconds at a time: the frames go on while
-      // it is made, and the inline frame shows what it showed until the layer stands over it
-      startTransition(() => this.deps.emit('showFullVideo', payload));
+      this.deps.emit('showFullVideo', payload);
     });
   }
 
@@ -176,7 +174,8 @@ export class PlayerController extends PlayerCore {
       const payload: FullVideoDismissPayload = { fullVideoState: copy, isADClick: marker };
       // the pause ad stays with this player; the one who opens its target needs it
       if (marker === '1') payload.fullVideoStopADJson = this.ads.pauseAd;
-      // the same for taking the layer down: its frame stands at the inline place until it goes
+      // the layer goes in a transition, a few milliseconds at a time; till then its frame stands
+      // over the inline one, at its place
       startTransition(() => this.deps.emit('disMissFullVideo', payload));
     });
   }
