@@ -3,8 +3,8 @@
 // - entering and leaving full screen, from each tap until its 300 ms turn has settled: as
 //   requestAnimationFrame sees them, frames dropped and frames longer than 20 ms (floor: none of
 //   either in the median run); as the compositor presented them (its frame tracing), frames
-//   dropped (floor: none), the longest time without a presented frame once the turn has begun
-//   (floor: 20 ms), with the time from the tap to the turn's first frame printed beside; and
+//   dropped (floor: none) and the longest time without a presented frame from the first frame
+//   after the tap (floor: 20 ms); and
 //   moves in which the video stood still or went back (floor: none);
 // - a video playing while the feed scrolls back and forth: dropped frames (floor: under 1 %).
 import { freshPage } from '../lib/app.mjs';
@@ -69,12 +69,11 @@ async function turnFrames(page, point) {
   await page.mouse.click(...point);
   await page.waitForTimeout(TURN_SETTLE_MS);
   const [deltas, to] = await page.evaluate(() => [window.__benchFrames.stop(), performance.now()]);
-  // the compositor begins no frame of its own while nothing of the page moves (the playing video
-  // presents apart): the turn's first frame is the first one begun after the tap
+  // the compositor begins no frame while nothing of the page changes (the playing video presents
+  // apart): the gaps are counted from the first frame begun after the tap
   const frames = await presenting.stop();
   const first = frames.find((f) => f.at >= from);
-  const presented = framesWithin(frames, first?.at ?? to, to);
-  return { deltas, presented: { ...presented, firstAfter: first ? first.at - from : null } };
+  return { deltas, presented: framesWithin(frames, first?.at ?? to, to) };
 }
 
 async function fullScreenMoves(browser, origin) {
@@ -100,7 +99,6 @@ async function fullScreenMoves(browser, origin) {
       dropped: turnIn.presented.dropped + turnOut.presented.dropped,
       frames: turnIn.presented.presented + turnOut.presented.presented,
       longest: Math.max(turnIn.presented.longest, turnOut.presented.longest),
-      firstAfter: turnIn.presented.firstAfter,
     },
     stalls,
     times,
@@ -160,7 +158,7 @@ export default async function player({ shared, runs }) {
     `full screen, frames over ${FRAME_FLOOR_MS} ms: ${moves.map((m) => `${m.over} (longest ${m.longest.entering.toFixed(0)} ms entering, ${m.longest.leaving.toFixed(0)} ms leaving)`).join('; ')}`,
   );
   console.log(
-    `full screen, presented by the compositor: ${moves.map((m) => `${m.presented.dropped} of ${m.presented.frames + m.presented.dropped} dropped, longest ${m.presented.longest.toFixed(0)} ms without a frame, entering's first frame ${m.presented.firstAfter?.toFixed(0)} ms after the tap`).join('; ')}`,
+    `full screen, presented by the compositor: ${moves.map((m) => `${m.presented.dropped} of ${m.presented.frames + m.presented.dropped} dropped, longest ${m.presented.longest.toFixed(0)} ms without a frame`).join('; ')}`,
   );
   console.log(
     `scrolling: ${scrolls.map((s) => `${s.percent.toFixed(2)} %${s.playing ? '' : ' (stopped)'}`).join(', ')}`,
