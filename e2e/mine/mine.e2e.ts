@@ -184,9 +184,6 @@ test.describe('settings', () => {
 });
 
 test.describe('liked videos', () => {
-  // known intermittent fault, not yet mended: now and then, after the playing row is scrolled out
-  // of view, the list reports no new visible rows and the player is kept
-  test.describe.configure({ retries: 2 });
   test('logged out the phone’s own likes, logged in only the service’s; one plays in place', async ({
     page,
     service,
@@ -209,7 +206,11 @@ test.describe('liked videos', () => {
   });
 
   test('scrolling the playing video out of view stops it and releases the player', async ({ page, service }) => {
-    const own = Array.from({ length: 6 }, (_, i) => video(i + 1, service.origin));
+    // each row its own link: a row showing the playing link keeps the video going
+    const own = Array.from({ length: 6 }, (_, i) => {
+      const v = video(i + 1, service.origin);
+      return { ...v, video_link: `${v.video_link}?row=${i + 1}` };
+    });
     await openMine(page, service, { favouriteList: JSON.stringify({ list: own }) });
     await row(page, '喜欢的视频').click();
     await runFor(page, 600);
