@@ -45,35 +45,70 @@ export function recordFrames() {
 
 /**
  * Watches one route change, frame by frame, from the next input event (the tap or the back key)
- * on: when the first frame showing the marker on screen ran, every frame interval (the one the
- * input fell into included), until the change is over: opening once the marker, having moved,
- * stayed put for three frames (those are left out), closing once the marker has gone.
+ * on: when the first frame showing the marker on screen ran, every frame interval of the main
+ * thread (the one the input fell into included), until the change is over: opening once the
+ * marker, having moved, stayed put for three frames (those are left out), closing once the marker
+ * has gone. Also the card animations the app started meanwhile (`animations`: when each was made,
+ * its start and end on the page's clock), the span in which the compositor moved the cards.
  * `window.__benchRoute.result` holds the outcome.
  *
- * The marker's place is read from the translations its ancestors carry in their inline styles,
- * which is where the card animations write; reading its layout would make the browser lay the page
- * out an extra time in every frame, a cost the app does not have.
+ * The marker's place is read from the translations its ancestors carry: a card animation's, at its
+ * current time, while one runs on the ancestor, else the inline style, where a card rests. Reading
+ * its layout or computed style would make the browser lay out or restyle the page an extra time in
+ * every frame, a cost the app does not have.
  */
 export function watchRouteChange({ marker, closing }) {
   const width = window.innerWidth;
   const height = window.innerHeight;
-  const result = { tapAt: null, shownAt: null, endAt: null, deltas: [], timedOut: false };
+  const result = { tapAt: null, shownAt: null, endAt: null, deltas: [], animations: [], timedOut: false };
   window.__benchRoute = { result: null };
-  let node = null;
-  let origin = null;
+  // the card animations started from now on, by element, with their keyframes' translations
+  const moving = new Map();
+  const seen = [];
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (keyframes, options) {
+    const animation = animate.call(this, keyframes, options);
+    if (animation.id === 'card-motion') {
+      const steps = keyframes.map((k) => ({ offset: k.offset, ...translationOf(k.transform) }));
+      moving.set(this, { animation, steps });
+      seen.push({ animation, duration: options.duration, createdAt: performance.now(), startTime: null });
+    }
+    return animation;
+  };
+  const translationOf = (css) => {
+    let x = 0;
+    let y = 0;
+    for (const [, axis, value] of (css ?? '').matchAll(/translate([XY])\((-?[\d.e+-]+)px\)/g)) {
+      if (axis === 'X') x += Number(value);
+      else y += Number(value);
+    }
+    return { x, y };
+  };
+  const animatedAt = ({ animation, steps }) => {
+    const p = Math.min(1, Math.max(0, Number(animation.currentTime ?? 0) / animation.effect.getTiming().duration));
+    const i = Math.max(
+      1,
+      steps.findIndex((s) => s.offset >= p),
+    );
+    const [a, b] = [steps[i - 1], steps[i]];
+    const f = b.offset > a.offset ? (p - a.offset) / (b.offset - a.offset) : 1;
+    return { x: a.x + (b.x - a.x) * f, y: a.y + (b.y - a.y) * f };
+  };
   const translation = (el) => {
     let x = 0;
     let y = 0;
     for (let n = el; n && n !== document.body; n = n.parentElement) {
-      const t = n.style.transform;
+      const motion = moving.get(n);
+      const live = motion && ['running', 'paused'].includes(motion.animation.playState);
+      const t = live ? animatedAt(motion) : n.style.transform ? translationOf(n.style.transform) : null;
       if (!t) continue;
-      for (const [, axis, value] of t.matchAll(/translate([XY])\((-?[\d.e+-]+)px\)/g)) {
-        if (axis === 'X') x += Number(value);
-        else y += Number(value);
-      }
+      x += t.x;
+      y += t.y;
     }
     return { x, y };
   };
+  let node = null;
+  let origin = null;
   const where = () => {
     if (!node || !node.isConnected) {
       node = document.querySelector(marker);
@@ -96,6 +131,10 @@ export function watchRouteChange({ marker, closing }) {
   let still = 0;
   const finish = (at) => {
     result.endAt = at;
+    Element.prototype.animate = animate;
+    result.animations = seen
+      .filter((m) => m.startTime !== null)
+      .map((m) => ({ createdAt: m.createdAt, startTime: m.startTime, endTime: m.startTime + m.duration }));
     window.__benchRoute.result = result;
   };
   const frame = () => {
@@ -106,6 +145,7 @@ export function watchRouteChange({ marker, closing }) {
     }
     result.deltas.push(now - lastTime);
     lastTime = now;
+    for (const m of seen) m.startTime ??= m.animation.startTime;
     const at = where();
     if (closing) {
       if (!at) return finish(now);

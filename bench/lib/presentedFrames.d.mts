@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 export interface Frame {
   /** when the compositor began it, ms on the page's clock */
   at: number;
-  /** when it reached the screen, ms on the page's clock; null when dropped */
+  /** the compositor drew it; false: dropped */
   presented: boolean;
 }
 
@@ -15,7 +15,6 @@ export interface FrameSummary {
   longest: number;
 }
 
-export function frameOutcome(state: string, compositorAnimation: boolean): boolean | null;
 export function recordPresentedFrames(page: Page): Promise<{ stop(): Promise<Frame[]> }>;
 export function framesOf(events: unknown[], syncAt: number): Frame[];
 export function framesWithin(frames: Frame[], from: number, to: number): FrameSummary;

@@ -1,16 +1,17 @@
 // The frames a page's compositor produced, as the user saw them, read from Chromium's tracing over
-// CDP (the frame pipeline's "PipelineReporter" events of the page's renderer).
+// CDP: the compositor's own frame events of the page's renderer ("BeginFrame" when it begins a
+// frame for a display refresh, "DrawFrame" when it draws one).
 //
-// Every frame the compositor began is reported with what became of it (twice when a main-thread
-// update was due in it; the frame is presented only if neither report lost its update):
-// - presented: shown in full, or shown with part of its update missing while the compositor's own
-//   animations were in it (a busy main thread holds back its content, not the compositor's motion);
-// - dropped: begun with an update to show and none of it reached the screen, or shown without its
-//   main-thread update when it carried no compositor animation (the motion, if any, was the main
-//   thread's and did not arrive);
-// - neither: frames that had nothing to update are left out.
+// A frame is one refresh in which the compositor had work: it began a frame (it only does while
+// something is to change, a compositor animation or a main-thread update on its way).
+// - presented: the compositor drew that frame. While a compositor animation runs every drawn
+//   frame carries its step, however busy the main thread is;
+// - dropped: begun and never drawn: the update it waited for (the main thread's, or a step the
+//   compositor could not make in time) did not reach the screen in that refresh.
 // So a transform animation run by the compositor keeps its frames through a busy main thread, and
-// the same motion written from requestAnimationFrame loses them.
+// the same motion written from requestAnimationFrame loses the frames the main thread is busy in.
+// (For a motion written from the main thread a drawn frame may carry other changes only, such as a
+// spinner's turn: the count is then an upper bound.)
 //
 //   const recording = await recordPresentedFrames(page);
 //   … (the page moves something; note its start and end on the page's clock)
@@ -24,14 +25,6 @@ const SYNC_MARK = '__presentedFramesSync';
 
 /** @typedef {{ at: number, presented: boolean }} Frame */
 
-/** Whether a frame report counts as presented (true), dropped (false) or is left out (null). */
-export function frameOutcome(state, compositorAnimation) {
-  if (state === 'STATE_PRESENTED_ALL') return true;
-  if (state === 'STATE_PRESENTED_PARTIAL') return compositorAnimation;
-  if (state === 'STATE_DROPPED') return false;
-  return null;
-}
-
 /**
  * Starts tracing the page's frames. `stop()` ends it and gives every frame that had an update, in
  * the order begun (`at`: when it began, ms on the page's clock).
@@ -41,7 +34,7 @@ export async function recordPresentedFrames(page) {
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordContinuously' },
+    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordUntilFull', traceBufferSizeInKb: 64 * 1024 },
     transferMode: 'ReportEvents',
   });
   // one moment seen on both clocks: the page's and the trace's
@@ -58,26 +51,29 @@ export async function recordPresentedFrames(page) {
 }
 
 /**
- * The page's frames in a trace, on the page's clock (`syncAt`: the sync mark's time there). One
- * display frame may be reported twice, the compositor's part and a main-thread update that was
- * due in it: it counts as presented only when no report of it has lost its update.
+ * The page's frames in a trace, on the page's clock (`syncAt`: the sync mark's time there): those
+ * of the page's main layer tree (the one with the most frames: a frame of another origin has its
+ * own) in the renderer that ran the page.
  */
 export function framesOf(events, syncAt) {
   const mark = events.find((e) => e.name === SYNC_MARK && e.cat.includes('blink.user_timing'));
   if (!mark) throw new Error('the trace holds no sync mark: was the page traced?');
-  const bySequence = new Map();
-  for (const e of events) {
-    if (e.name !== 'PipelineReporter' || e.ph !== 'b' || e.pid !== mark.pid) continue;
-    const report = e.args?.frame_reporter ?? e.args?.chrome_frame_reporter ?? {};
-    const presented = frameOutcome(report.state, report.has_compositor_animation === true);
-    if (presented === null) continue;
-    const key = `${report.frame_source}:${report.frame_sequence}`;
-    const at = (e.ts - mark.ts) / 1000 + syncAt;
-    const seen = bySequence.get(key);
-    if (!seen) bySequence.set(key, { at, presented });
-    else seen.presented &&= presented;
-  }
-  return [...bySequence.values()].sort((a, b) => a.at - b.at);
+  const ofPage = events.filter((e) => e.pid === mark.pid && e.args?.frameSeqId !== undefined);
+  const begun = ofPage.filter((e) => e.name === 'BeginFrame');
+  const perTree = new Map();
+  for (const e of begun) perTree.set(e.args.layerTreeId, (perTree.get(e.args.layerTreeId) ?? 0) + 1);
+  const tree = [...perTree].sort((x, y) => y[1] - x[1])[0]?.[0];
+  const drawn = new Set(
+    ofPage.filter((e) => e.name === 'DrawFrame' && e.args.layerTreeId === tree).map((e) => e.args.frameSeqId),
+  );
+  const frames = new Map();
+  for (const e of begun)
+    if (e.args.layerTreeId === tree && !frames.has(e.args.frameSeqId))
+      frames.set(e.args.frameSeqId, {
+        at: (e.ts - mark.ts) / 1000 + syncAt,
+        presented: drawn.has(e.args.frameSeqId),
+      });
+  return [...frames.values()].sort((x, y) => x.at - y.at);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { test, expect } from '@playwright/test';
 import { framesWithin, recordPresentedFrames } from '../../bench/lib/presentedFrames.mjs';
 
-// A box slides for 600 ms while the main thread is busy 50 ms of every 60: moved by the compositor
+// A box slides for 600 ms while the main thread is busy 90 ms of every 100: moved by the compositor
 // (a Web Animation of its transform) or by the main thread (requestAnimationFrame writing it).
 const FIXTURE = `<div id="box" style="width:80px;height:80px;background:#c33"></div>`;
 const DURATION = 600;
@@ -12,7 +12,7 @@ function slide(mode: 'compositor' | 'main thread'): Promise<{ from: number; to: 
     const end = performance.now() + ms;
     while (performance.now() < end);
   };
-  const load = setInterval(() => busy(50), 60);
+  const load = setInterval(() => busy(90), 100);
   return new Promise((resolve) => {
     const done = (from: number) => {
       clearInterval(load);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap } from '../fixtures';
+import { expectAccessible } from '../a11y';
 import { asPageAd, rewriteFeedAds } from '../ads/feedAds';
 import { feedAnswer, pressBack, runFor, settle, tabBar, toNavigator } from './shellDriver';
 
@@ -11,7 +12,27 @@ interface Sample {
   y: number;
 }
 
-/** Where the element is drawn, frame by frame of the page's clock; null once it is gone. */
+/**
+ * Moves the card animations on by one frame of the page's clock. The stack's values follow the
+ * page's clock, but the card itself is moved by Web Animations on the compositor's own time: each
+ * is paused when first seen, at its start, and moved on with the clock from there.
+ */
+async function frameStep(page: Page): Promise<void> {
+  await runFor(page, FRAME_MS);
+  await page.evaluate((step) => {
+    for (const animation of document.getAnimations()) {
+      if (animation.id !== 'card-motion') continue;
+      const seen = animation as Animation & { seenByJourney?: true };
+      if (!seen.seenByJourney) {
+        seen.seenByJourney = true;
+        animation.pause();
+        animation.currentTime = 0;
+      } else animation.currentTime = Number(animation.currentTime) + step;
+    }
+  }, FRAME_MS);
+}
+
+/** Where the element is drawn (its animated transform included), frame by frame; null once it is gone. */
 async function track(
   page: Page,
   marker: Locator,
@@ -20,7 +41,7 @@ async function track(
 ): Promise<(Sample | null)[]> {
   const samples: (Sample | null)[] = [];
   for (let i = 0; i < frames; i++) {
-    await runFor(page, FRAME_MS);
+    await frameStep(page);
     if (picture?.frame === i) await snap(page, picture.name);
     const box = (await marker.count()) > 0 ? await marker.boundingBox() : null;
     samples.push(box && { x: Math.round(box.x), y: Math.round(box.y) });
@@ -130,6 +151,29 @@ test.describe('route animations', () => {
     await expect(tabBar(page)).toBeVisible();
   });
 
+  test('a back while the search page slides in turns it round from where it is and out to the right', async ({
+    page,
+  }) => {
+    await onFeed(page);
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    const entering = drawn(await track(page, backButton(page), 6));
+    const reached = entering.at(-1)!.x;
+    expect(reached, `on its way in: ${entering.map((s) => s.x).join(' ')}`).toBeLessThan(WIDTH * 0.9);
+    expect(reached).toBeGreaterThan(0);
+    await pressBack(page);
+    const leaving = await track(page, backButton(page), 45, { frame: 3, name: 'shell-slide-turned' });
+    const outXs = drawn(leaving).map((s) => s.x);
+    // no jump to either end: it leaves from about where it stood, carried on a little by the
+    // speed it had (the stack's spring keeps it), then only to the right
+    const turn = outXs.indexOf(Math.min(...outXs));
+    expect(Math.abs(outXs[0] - reached), `leaves from ${reached}: ${outXs.join(' ')}`).toBeLessThan(WIDTH * 0.15);
+    expect(reached - outXs[turn], `turns round near ${reached}: ${outXs.join(' ')}`).toBeLessThan(WIDTH * 0.15);
+    expect(steady(outXs.slice(0, turn + 1), -1) && steady(outXs.slice(turn), 1), outXs.join(' ')).toBe(true);
+    expect(leaving.at(-1)).toBeNull();
+    await expect(tabBar(page)).toBeVisible();
+    await expectAccessible(page, 'feed after a turned-round push');
+  });
+
   test('a pushed video slides in from the right, and no swipe takes its page away', async ({ page }) => {
     await onFeed(page);
     await page.evaluate(() =>
@@ -146,7 +190,7 @@ test.describe('route animations', () => {
     await page.mouse.down();
     for (let x = 20; x <= 300; x += 40) {
       await page.mouse.move(x, from.y);
-      await runFor(page, FRAME_MS);
+      await frameStep(page);
     }
     await page.mouse.up();
     const after = drawn(await track(page, backButton(page), 30));

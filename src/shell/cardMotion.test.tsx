@@ -1,17 +1,26 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Animated, Easing, Text } from 'react-native';
-import { CardAnimationContext, CardStyleInterpolators } from '@react-navigation/stack';
-import type { StackCardInterpolationProps } from '@react-navigation/stack';
+import { Animated, Text } from 'react-native';
+import { CardAnimationContext, CardStyleInterpolators, TransitionPresets } from '@react-navigation/stack';
+import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// the browser's Animated: under test react-native-web hands out a stand-in that jumps to the end
+import BrowserAnimated from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js';
 import { CardMotion, cardInterpolator } from './cardMotion';
-import { forRisingFrom, transitionOptions } from './transitions';
+import { RISE_MS, forRisingFrom, transitionOptions } from './transitions';
 
 const WIDTH = 400;
+const SPRING = TransitionPresets.SlideFromRightIOS.transitionSpec.open;
+const RISE = transitionOptions({ transition: 'custom', pageY: 300 }).transitionSpec!.open;
+const FRAME_MS = 1000 / 60;
+/** Where the 300 ms cubic-out rise from pageY stands this long after its start. */
+const risen = (pageY: number, ms: number) => pageY * Math.pow(1 - ms / RISE_MS, 3);
 
 /** What the stack hands a card: progress values made from its gesture, as the stack makes them. */
 function cardProps(current: Animated.Value, next?: Animated.Value): StackCardInterpolationProps {
-  const progress = (v: Animated.Value) => ({ progress: v.interpolate({ inputRange: [0, 1], outputRange: [0, 1] }) });
+  const progress = (v: Animated.Value) => ({
+    progress: v.interpolate({ inputRange: [0, WIDTH], outputRange: [1, 0] }),
+  });
   return {
     index: 0,
     current: progress(current),
@@ -27,28 +36,60 @@ function cardProps(current: Animated.Value, next?: Animated.Value): StackCardInt
 function Card({
   props,
   interpolator,
+  text = '页面',
 }: {
   props: StackCardInterpolationProps;
   interpolator: ReturnType<typeof cardInterpolator>;
+  text?: string;
 }) {
   // the stack runs the card's interpolator as it draws the card, then draws the screen in it
-  const own = interpolator(props);
-  expect(own).toEqual({});
+  expect(interpolator(props)).toEqual({});
   return (
     <CardAnimationContext.Provider value={props}>
       <CardMotion>
-        <Text>页面</Text>
+        <Text>{text}</Text>
       </CardMotion>
     </CardAnimationContext.Provider>
   );
 }
 
-const frameOf = () => screen.getByText('页面').parentElement as HTMLElement;
+/** Starts the stack's animation of a card's gesture as the stack does; resolves with `finished`. */
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+function stackAnimates(gesture: Animated.Value, spec: TransitionSpec, toValue: number): Promise<boolean> {
+  const animation = spec.animation === 'spring' ? BrowserAnimated.spring : BrowserAnimated.timing;
+  return new Promise((resolve) =>
+    animation(
+      gesture as never,
+      { ...spec.config, toValue, useNativeDriver: false, isInteraction: false } as never,
+    ).start(({ finished }) => resolve(finished)),
+  );
+}
+
+interface Started {
+  node: HTMLElement;
+  keyframes: { offset: number; transform: string }[];
+  duration: number;
+  cancel: ReturnType<typeof vi.fn>;
+}
+let started: Started[] = [];
+
+const frameOf = (text = '页面') => screen.getByText(text).parentElement as HTMLElement;
+const px = (transform: string) => Number(/\((-?[\d.e+-]+)px\)/.exec(transform)![1]);
+const lastOf = (node: HTMLElement) => started.filter((s) => s.node === node).at(-1)!;
 
 beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'],
   });
+  started = [];
+  // jsdom has no Web Animations: record what the frame hands the compositor
+  HTMLElement.prototype.animate = function (keyframes, options) {
+    const cancel = vi.fn();
+    const { duration } = options as KeyframeAnimationOptions;
+    started.push({ node: this, keyframes: keyframes as never, duration: duration as number, cancel });
+    return { cancel } as unknown as Animation;
+  };
 });
 
 afterEach(() => {
@@ -57,49 +98,131 @@ afterEach(() => {
 });
 
 describe('CardMotion in the browser', () => {
-  it('the stack draws the card still; the screen frame follows the interpolated translation as the value moves', () => {
-    const gesture = new Animated.Value(0);
+  it("rising: the frame stands at pageY, and the stack's animation goes to the compositor as the 300 ms cubic-out path, from the next frame on", async () => {
+    const gesture = new Animated.Value(WIDTH);
     render(<Card props={cardProps(gesture)} interpolator={cardInterpolator(forRisingFrom(300))} />);
     expect(frameOf().style.transform).toBe('translateY(300px)');
-    act(() => gesture.setValue(0.5));
-    expect(frameOf().style.transform).toBe('translateY(150px)');
-    expect(frameOf().style.willChange).toBe('transform');
-    act(() => gesture.setValue(1));
-    expect(frameOf().style.transform).toBe('translateY(0px)');
-    act(() => {
-      vi.advanceTimersByTime(300);
-    });
-    expect(frameOf().style.willChange).toBe('');
+    expect(started).toHaveLength(0);
+
+    const finished = stackAnimates(gesture, RISE, 0);
+    const { keyframes, duration, node } = lastOf(frameOf());
+    // the compositor shows it from the next frame: it starts where the stack's value is by then
+    expect(duration).toBeCloseTo(RISE_MS - FRAME_MS, 6);
+    expect(keyframes[0].offset).toBe(0);
+    expect(px(keyframes[0].transform)).toBeCloseTo(risen(300, FRAME_MS), 6);
+    expect(keyframes.at(-1)).toEqual({ offset: 1, transform: 'translateY(0px)' });
+    const half = keyframes.find((k) => Math.abs(k.offset - 0.5) < 0.03)!;
+    expect(px(half.transform)).toBeCloseTo(risen(300, FRAME_MS + half.offset * duration), 6);
+    // the inline style already holds where it ends, and nothing writes it per frame
+    expect(node.style.transform).toBe('translateY(0px)');
+    await act(() => vi.advanceTimersByTimeAsync(RISE_MS / 2));
+    expect(node.style.transform).toBe('translateY(0px)');
+    // the stack's own value still runs, for its bookkeeping, and its end ends the card's motion
+    expect(lastOf(node).cancel).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(RISE_MS));
+    await expect(finished).resolves.toBe(true);
+    expect(lastOf(node).cancel).toHaveBeenCalled();
+    expect(node.style.transform).toBe('translateY(0px)');
+    expect(started).toHaveLength(1);
   });
 
-  it('the card beneath follows the card above it: the horizontal slide moves it by 30 % of the width', () => {
-    const own = new Animated.Value(1);
-    const above = new Animated.Value(0);
+  it("sliding: the card enters from the right on the stack's spring and the card beneath moves by 30 % of the width", async () => {
+    const below = new Animated.Value(0);
+    const above = new Animated.Value(WIDTH);
+    const slide = cardInterpolator(CardStyleInterpolators.forHorizontalIOS);
     render(
-      <Card props={cardProps(own, above)} interpolator={cardInterpolator(CardStyleInterpolators.forHorizontalIOS)} />,
+      <>
+        <Card props={cardProps(below, above)} interpolator={slide} text="下面" />
+        <Card props={cardProps(above)} interpolator={slide} text="上面" />
+      </>,
     );
-    expect(frameOf().style.transform).toBe('translateX(0px) translateX(0px)');
-    act(() => above.setValue(1));
-    expect(frameOf().style.transform).toBe(`translateX(0px) translateX(${-WIDTH * 0.3}px)`);
+    expect(px(frameOf('上面').style.transform)).toBe(WIDTH);
+
+    const finished = stackAnimates(above, SPRING, 0);
+    const entering = lastOf(frameOf('上面'));
+    const beneath = lastOf(frameOf('下面'));
+    // one frame along: the spring has only begun
+    expect(px(entering.keyframes[0].transform)).toBeGreaterThan(WIDTH * 0.9);
+    expect(px(entering.keyframes[0].transform)).toBeLessThan(WIDTH);
+    expect(entering.keyframes.at(-1)!.transform).toBe('translateX(0px) translateX(0px)');
+    expect(beneath.keyframes[0].transform).toMatch(/^translateX\(0px\) translateX\(-[\d.]+px\)$/);
+    expect(beneath.keyframes.at(-1)!.transform).toBe(`translateX(0px) translateX(${-WIDTH * 0.3}px)`);
+    expect(beneath.duration).toBe(entering.duration);
+    // the spring only closes in: every step goes the same way, fastest first
+    const xs = entering.keyframes.map((k) => px(k.transform));
+    expect(xs.every((x, i) => i === 0 || x <= xs[i - 1])).toBe(true);
+    expect(xs[0] - xs[1]).toBeGreaterThan(xs.at(-3)! - xs.at(-2)!);
+    await act(() => vi.advanceTimersByTimeAsync(entering.duration + 100));
+    await expect(finished).resolves.toBe(true);
+    expect(frameOf('上面').style.transform).toBe('translateX(0px) translateX(0px)');
+    expect(frameOf('下面').style.transform).toBe(`translateX(0px) translateX(${-WIDTH * 0.3}px)`);
   });
 
-  it('new styles for the card while it moves do not stop the animation, and the frame follows the new ones', async () => {
-    const gesture = new Animated.Value(0);
+  it('a back while the card enters turns it round from where it is and ends where the stack ends', async () => {
+    const gesture = new Animated.Value(WIDTH);
+    render(
+      <Card props={cardProps(gesture)} interpolator={cardInterpolator(CardStyleInterpolators.forHorizontalIOS)} />,
+    );
+    const opening = stackAnimates(gesture, SPRING, 0);
+    const push = lastOf(frameOf());
+    await act(() => vi.advanceTimersByTimeAsync(80));
+    const closing = stackAnimates(gesture, SPRING, WIDTH);
+    await expect(opening).resolves.toBe(false);
+    const back = lastOf(frameOf());
+    expect(push.cancel).toHaveBeenCalled();
+    const from = px(back.keyframes[0].transform);
+    expect(from).toBeGreaterThan(0);
+    expect(from).toBeLessThan(WIDTH * 0.9);
+    expect(back.keyframes.at(-1)!.transform).toBe(`translateX(${WIDTH}px) translateX(0px)`);
+    expect(frameOf().style.transform).toBe(`translateX(${WIDTH}px) translateX(0px)`);
+    await act(() => vi.advanceTimersByTimeAsync(back.duration + 100));
+    await expect(closing).resolves.toBe(true);
+  });
+
+  it.each([
+    ['set without animation (a route opened with none)', (g: Animated.Value) => g.setValue(0)],
+    [
+      'animated with no duration',
+      (g: Animated.Value) => void stackAnimates(g, { animation: 'timing', config: { duration: 0 } }, 0),
+    ],
+  ])('a value %s moves the frame at once', (_name, move) => {
+    const gesture = new Animated.Value(WIDTH);
+    render(<Card props={cardProps(gesture)} interpolator={cardInterpolator(forRisingFrom(120))} />);
+    act(() => move(gesture));
+    expect(frameOf().style.transform).toBe('translateY(0px)');
+    expect(started).toHaveLength(0);
+  });
+
+  it('an animation whose path is not known ahead leaves the frame where it was, then puts it where the value ends', async () => {
+    const gesture = new Animated.Value(WIDTH);
+    render(<Card props={cardProps(gesture)} interpolator={cardInterpolator(forRisingFrom(300))} />);
+    BrowserAnimated.decay(gesture as never, { velocity: -2, deceleration: 0.99, useNativeDriver: false }).start();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(frameOf().style.transform).toBe('translateY(300px)');
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    const end = (gesture as unknown as { __getValue(): number }).__getValue();
+    expect(end).toBeLessThan(WIDTH);
+    expect(px(frameOf().style.transform)).toBeCloseTo(300 * (end / WIDTH), 6);
+    expect(started).toHaveLength(0);
+  });
+
+  it('new styles for the card while it moves carry on along the same path, to the same end', async () => {
+    const gesture = new Animated.Value(WIDTH);
     const interpolator = cardInterpolator(forRisingFrom(200));
     const view = render(<Card props={cardProps(gesture)} interpolator={interpolator} />);
-    let done = false;
-    Animated.timing(gesture, { toValue: 1, duration: 320, easing: Easing.linear, useNativeDriver: false }).start(
-      ({ finished }) => (done = finished),
-    );
-    await act(() => vi.advanceTimersByTimeAsync(160));
-    const halfway = frameOf().style.transform;
-    expect(halfway).not.toBe('translateY(200px)');
+    const finished = stackAnimates(gesture, RISE, 0);
+    const first = lastOf(frameOf());
+    await act(() => vi.advanceTimersByTimeAsync(RISE_MS / 2));
     // the stack draws the card again with fresh progress values of the same gesture
     view.rerender(<Card props={cardProps(gesture)} interpolator={interpolator} />);
-    await act(() => vi.advanceTimersByTimeAsync(400));
-    console.log('done', done, (gesture as unknown as { __getValue(): number }).__getValue());
-    expect(done).toBe(true);
-    expect(frameOf().style.transform).toBe('translateY(0px)');
+    const second = lastOf(frameOf());
+    expect(second).not.toBe(first);
+    expect(first.cancel).toHaveBeenCalled();
+    expect(second.duration).toBeCloseTo(RISE_MS / 2 - FRAME_MS, 6);
+    expect(px(second.keyframes[0].transform)).toBeCloseTo(risen(200, RISE_MS / 2 + FRAME_MS), 6);
+    expect(second.keyframes.at(-1)!.transform).toBe('translateY(0px)');
+    await act(() => vi.advanceTimersByTimeAsync(RISE_MS));
+    await expect(finished).resolves.toBe(true);
   });
 
   it.each([
@@ -108,7 +231,7 @@ describe('CardMotion in the browser', () => {
     [undefined, 'translateY(0px)'],
   ])('a route opened "custom" with pageY %s starts at %s', (pageY, start) => {
     const interpolator = transitionOptions({ transition: 'custom', pageY: pageY as number }).cardStyleInterpolator!;
-    render(<Card props={cardProps(new Animated.Value(0))} interpolator={interpolator} />);
+    render(<Card props={cardProps(new Animated.Value(WIDTH))} interpolator={interpolator} />);
     expect(frameOf().style.transform).toBe(start);
   });
 

@@ -1,7 +1,10 @@
-// In the browser the stack's animated card styles would redraw the card through React on every
-// frame, two cards at a time. Here the stack still runs the card interpolators on its own
-// animated values, but hands the styles to the screen's frame, which listens to the animated
-// translations and writes them straight onto its element as they change, in the same frame.
+// In the browser the stack's animated card styles would redraw the card from the main thread on
+// every frame, two cards at a time. Here the stack still runs its card interpolators and its
+// animated values (they decide when a transition ends and a closed route goes), but the screen's
+// frame draws the movement: when the stack starts animating a value the frame depends on, the
+// frame works out the whole path of its translation from that animation and hands it to the
+// compositor as a Web Animation, so a busy main thread no longer holds the card back. The frame's
+// inline style is always where the card rests when the animation ends.
 import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,26 +15,41 @@ import type {
   StackCardStyleInterpolator,
 } from '@react-navigation/stack';
 import type { CardMotionFacility } from './cardMotionTypes';
+import { motionPathOf, type MotionPath } from './cardMotionPath';
 
 type Axis = 'translateX' | 'translateY';
 
-/** What the frame uses of an animated node: its value, and being told of changes while attached. */
+/** What the frame uses of an animated node: its value. */
 interface AnimatedAmount {
   __getValue(): number;
-  __attach(): void;
-  __detach(): void;
-  addListener(callback: () => void): string;
-  removeListener(id: string): void;
 }
 type Amount = number | AnimatedAmount;
+
+/** What the frame uses of an animated value at the root of a translation. */
+interface AnimatedRoot extends AnimatedAmount {
+  _value: number;
+  animate(animation: unknown, callback?: unknown): void;
+  setValue(value: number): void;
+  stopAnimation(callback?: unknown): void;
+}
+
+/** An animated value the frames watch: the path it is on, if any, and who to tell when that changes. */
+interface Watched {
+  root: AnimatedRoot;
+  motion: { path: MotionPath; startedAt: number } | null;
+  listeners: Set<() => void>;
+}
+
+// the id of the frames' Web Animations, for whoever looks for them in `document.getAnimations()`
+const CARD_ANIMATION_ID = 'card-motion';
 
 // the styles the stack computed for each card, found again by the card's own interpolation props
 const stylesOfCard = new WeakMap<StackCardInterpolationProps, StackCardInterpolatedStyle>();
 const wrapped = new WeakMap<StackCardStyleInterpolator, StackCardStyleInterpolator>();
+const watchedRoots = new WeakMap<AnimatedRoot, Watched>();
 const STILL: StackCardInterpolatedStyle = {};
-// a moving frame has a layer of its own, so that moving it repaints nothing; it gives it up this
-// long after the last change
-const LAYER_KEPT_MS = 250;
+// one display frame: the compositor goes in straight lines between points of the path this far apart
+const FRAME_MS = 1000 / 60;
 
 /** The interpolator the stack is given for this one: it keeps the styles for the screen's frame. */
 export function cardInterpolator(interpolator: StackCardStyleInterpolator): StackCardStyleInterpolator {
@@ -60,74 +78,136 @@ const valueOf = (amount: Amount): number => (typeof amount === 'number' ? amount
 const cssOf = (steps: [Axis, Amount][]): string =>
   steps.map(([axis, amount]) => `${axis}(${valueOf(amount)}px)`).join(' ');
 
-/**
- * Listens to these animated amounts. They are attached first: detaching the last listener of an
- * animated value stops its animation, so the amounts of the last styles are let go only after
- * those of the new ones hold on.
- */
-function listen(amounts: AnimatedAmount[], onChange: () => void): () => void {
-  const ids = amounts.map((amount) => {
-    amount.__attach();
-    return amount.addListener(onChange);
-  });
-  return () =>
-    amounts.forEach((amount, i) => {
-      amount.removeListener(ids[i]);
-      amount.__detach();
+const isRoot = (node: object): node is AnimatedRoot =>
+  typeof (node as AnimatedRoot).animate === 'function' && typeof (node as AnimatedRoot)._value === 'number';
+
+/** The animated values a translation is computed from (through interpolations and arithmetic). */
+function rootsOf(node: unknown, out: Set<AnimatedRoot>): Set<AnimatedRoot> {
+  if (!node || typeof node !== 'object') return out;
+  if (isRoot(node)) return out.add(node);
+  const { _parent, _a, _b } = node as { _parent?: unknown; _a?: unknown; _b?: unknown };
+  for (const part of [_parent, _a, _b]) rootsOf(part, out);
+  return out;
+}
+
+/** Watches the value: told of every animation started on it and of every jump and stop. */
+function watch(root: AnimatedRoot): Watched {
+  let watched = watchedRoots.get(root);
+  if (watched) return watched;
+  const w: Watched = { root, motion: null, listeners: new Set() };
+  const tell = () => w.listeners.forEach((listener) => listener());
+  const { animate, setValue, stopAnimation } = root;
+  root.animate = function (animation, callback) {
+    let motion: Watched['motion'] = null;
+    let over = false;
+    // the stack's animation ending ends the card's, wherever the compositor's copy of it is: the
+    // stack goes on from there (a closed card goes), and a page clock that is not the wall's
+    // (a test's) moves only the stack's. One whose path is not known ahead (none of the stack's)
+    // leaves the card where it was until then.
+    animate.call(this, animation, (result: { finished: boolean }) => {
+      over = result.finished;
+      if (over && w.motion === motion) {
+        w.motion = null;
+        tell();
+      }
+      (callback as ((result: { finished: boolean }) => void) | undefined)?.(result);
     });
+    if (over) {
+      // over at once (no duration): the value already stands at its end
+      w.motion = null;
+      tell();
+      return;
+    }
+    const path = motionPathOf(animation);
+    w.motion = motion = path && { path, startedAt: performance.now() };
+    tell();
+  };
+  root.setValue = function (value) {
+    setValue.call(this, value);
+    w.motion = null;
+    tell();
+  };
+  root.stopAnimation = function (callback) {
+    stopAnimation.call(this, callback);
+    if (w.motion === null) return;
+    w.motion = null;
+    tell();
+  };
+  watchedRoots.set(root, (watched = w));
+  return watched;
+}
+
+/** The translation when the moving values stand this far along their paths (now + `ahead` ms). */
+function cssAhead(steps: [Axis, Amount][], moving: Watched[], now: number, ahead: number): string {
+  const kept = moving.map(({ root }) => root._value);
+  moving.forEach(({ root, motion }) => (root._value = motion!.path.at(now + ahead - motion!.startedAt)));
+  try {
+    return cssOf(steps);
+  } finally {
+    moving.forEach(({ root }, i) => (root._value = kept[i]));
+  }
+}
+
+/**
+ * Draws the frame where its values are now and, while any of them is on a path, starts the rest of
+ * the movement on the compositor; the inline style is set to where it ends. The compositor plays
+ * an animation from the frame after the one it is made in, so it starts one frame along the path,
+ * where the stack's values will be by then.
+ */
+function draw(node: HTMLElement, steps: [Axis, Amount][], watched: Watched[], running: Animation | null) {
+  const now = performance.now();
+  const moving = watched.filter(({ motion }) => motion && now + FRAME_MS < motion.startedAt + motion.path.duration);
+  running?.cancel();
+  if (moving.length === 0) {
+    node.style.transform = cssAhead(
+      steps,
+      watched.filter(({ motion }) => motion),
+      now,
+      FRAME_MS,
+    );
+    return null;
+  }
+  const end = Math.max(...moving.map(({ motion }) => motion!.startedAt + motion!.path.duration)) - now;
+  const span = end - FRAME_MS;
+  const keyframes: Keyframe[] = [];
+  for (let ahead = 0; ahead < span; ahead += FRAME_MS)
+    keyframes.push({ offset: ahead / span, transform: cssAhead(steps, moving, now, FRAME_MS + ahead) });
+  const rest = cssAhead(steps, moving, now, end);
+  keyframes.push({ offset: 1, transform: rest });
+  node.style.transform = rest;
+  return node.animate(keyframes, { id: CARD_ANIMATION_ID, duration: span, easing: 'linear' });
 }
 
 /** Wraps every screen of the stack: the card's movement is drawn by this frame. */
 export function CardMotion({ children }: { children: ReactNode }) {
   const style = stylesOfCard.get(useCardAnimation());
   const frame = useRef<HTMLElement>(null);
-  const letGo = useRef<(() => void) | null>(null);
-  // where the card stands as it is drawn; from there on the frame follows the animation itself
-  const transform = translationsOf(style).map(([axis, amount]) =>
-    axis === 'translateX' ? { translateX: valueOf(amount) } : { translateY: valueOf(amount) },
-  );
+  const running = useRef<Animation | null>(null);
 
+  // new styles come with every push, pop and change of the stack around the card
   useLayoutEffect(() => {
     const node = frame.current;
+    if (!node) return;
     const steps = translationsOf(style);
-    const animated = steps
-      .map(([, amount]) => amount)
-      .filter((amount): amount is AnimatedAmount => typeof amount !== 'number');
-    let layerTimer: ReturnType<typeof setTimeout> | null = null;
-    let drawn = cssOf(steps);
-    if (node) node.style.transform = drawn;
-    const follow = () => {
-      const css = cssOf(steps);
-      if (!node || css === drawn) return;
-      drawn = css;
-      node.style.transform = css;
-      if (layerTimer === null) node.style.willChange = 'transform';
-      else clearTimeout(layerTimer);
-      layerTimer = setTimeout(() => {
-        layerTimer = null;
-        node.style.willChange = '';
-      }, LAYER_KEPT_MS);
-    };
-    const stop = listen(animated, follow);
-    letGo.current?.();
-    letGo.current = stop;
-    return () => {
-      if (layerTimer !== null) clearTimeout(layerTimer);
-      if (node) node.style.willChange = '';
-    };
-    // new styles come with every push, pop and change of the stack around the card
+    const roots = new Set<AnimatedRoot>();
+    for (const [, amount] of steps) rootsOf(amount, roots);
+    const watched = [...roots].map(watch);
+    const redraw = () => (running.current = draw(node, steps, watched, running.current));
+    redraw();
+    watched.forEach(({ listeners }) => listeners.add(redraw));
+    return () => watched.forEach(({ listeners }) => listeners.delete(redraw));
   }, [style]);
 
   useLayoutEffect(
     () => () => {
-      letGo.current?.();
-      letGo.current = null;
+      running.current?.cancel();
+      running.current = null;
     },
     [],
   );
 
   return (
-    <View ref={frame as never} style={[styles.frame, transform.length > 0 ? { transform } : null]}>
+    <View ref={frame as never} style={styles.frame}>
       {children}
     </View>
   );
