@@ -172,7 +172,7 @@ function useSlots<T>(
   const assigner = useRef(new SlotAssigner()).current;
   const drawnItems = useRef(new Map<number, T>()).current;
   const kinds = useMemo(() => new Set(rows.map(kindOf)), [rows, kindOf]);
-  const slots = assigner.assign(drawn, rows.length, (i) => kindOf(rows[i]), kinds);
+  const slots = assigner.assign(drawn, (i) => kindOf(rows[i]), kinds, rows.length);
   const out: { id: number; row: number | null; item: T }[] = [];
   for (const slot of slots) {
     if (slot.row !== null) drawnItems.set(slot.id, rows[slot.row]);
