@@ -165,6 +165,19 @@ const samePath = (a: MotionPath, b: MotionPath) =>
  * path known ahead the compositor starts it at once.
  */
 function openingPath(from: number, spec: OpeningSpec): MotionPath | null {
+  // a card opens from the window's width or height: a spring's path is worked out once for each
+  let known = openingPaths.get(spec);
+  if (!known) openingPaths.set(spec, (known = new Map()));
+  if (!known.has(from)) {
+    if (known.size >= KNOWN_OPENINGS) known.clear();
+    known.set(from, pathFrom(from, spec));
+  }
+  return known.get(from)!;
+}
+const openingPaths = new WeakMap<OpeningSpec, Map<number, MotionPath | null>>();
+const KNOWN_OPENINGS = 8;
+
+function pathFrom(from: number, spec: OpeningSpec): MotionPath | null {
   let made: Record<string, unknown> | null = null;
   const probe = new BrowserAnimated.Value(from) as unknown as AnimatedRoot;
   probe.animate = (animation) => (made = animation as Record<string, unknown>);
