@@ -19,13 +19,18 @@ const REACT = /node_modules[\\/](react-dom|scheduler|react)[\\/]/;
 
 interface ModuleGraph {
   getModuleIds(): IterableIterator<string>;
-  getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null;
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; isEntry: boolean } | null;
 }
 
-/** Every module reachable from `from` through static imports, without those in `outside`. */
-function staticGraph(graph: ModuleGraph, from: string, outside: ReadonlySet<string>): Set<string> {
+/**
+ * Every module reachable from `from` through static imports, without those in `outside`; with
+ * `staged`, also from what `from` itself imports dynamically (the pieces it evaluates in turn).
+ */
+function staticGraph(graph: ModuleGraph, from: string, outside: ReadonlySet<string>, staged = false): Set<string> {
   const seen = new Set<string>();
-  const stack = [from];
+  const stack = [from, ...(staged ? (graph.getModuleInfo(from)?.dynamicallyImportedIds ?? []) : [])];
   while (stack.length > 0) {
     const id = stack.pop()!;
     if (seen.has(id) || outside.has(id)) continue;
@@ -53,8 +58,11 @@ export function startChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } 
       page = new Set([...pageEntries].flatMap((id) => [...staticGraph(this, id, new Set())]));
       const taken = new Set(page);
       pieceOf = new Map();
+      // a piece's entry may load the next piece's entry: that one is never part of it
+      for (const id of entries) taken.add(id!);
       START_PIECES.forEach((piece, i) => {
-        for (const id of staticGraph(this, entries[i]!, taken)) {
+        taken.delete(entries[i]!);
+        for (const id of staticGraph(this, entries[i]!, taken, i === 0)) {
           taken.add(id);
           if (id !== entries[i]) pieceOf.set(id, piece.chunk);
         }

@@ -15,6 +15,8 @@ const FRAME_SHIMS: [RegExp, string][] = [
   [/react-native-web\/dist\/exports\/Dimensions\/index\.js$/, shim('frameDimensions.ts')],
   [/react-native-web\/dist\/exports\/UIManager\/index\.js$/, shim('frameUIManager.ts')],
   [/react-native-web\/dist\/modules\/useResponderEvents\/createResponderEvent\.js$/, shim('frameResponderEvent.ts')],
+  // styles compiled when first drawn, not when created
+  [/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/, shim('lazyStyleSheet.ts')],
 ];
 
 function frameWindow(): Plugin {
@@ -22,7 +24,8 @@ function frameWindow(): Plugin {
     name: 'frame-window',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!importer || !/(Dimensions\/index|UIManager\/index|createResponderEvent)\.js$/.test(source)) return null;
+      if (!importer || !/(Dimensions\/index|UIManager\/index|createResponderEvent|StyleSheet\/index)\.js$/.test(source))
+        return null;
       if (FRAME_SHIMS.some(([, file]) => importer === file)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return FRAME_SHIMS.find(([pattern]) => resolved && pattern.test(resolved.id))?.[1] ?? null;

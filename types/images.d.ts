@@ -16,3 +16,15 @@ declare module '*.webp?inline' {
   const dataUrl: string;
   export default dataUrl;
 }
+
+// A picture's address as a file of the browser build (`?url`).
+declare module '*.webp?url' {
+  const address: string;
+  export default address;
+}
+
+// What the browser build's bundler says of the build: `SSR` in the build that renders the page's
+// launch screen.
+interface ImportMeta {
+  readonly env: { readonly SSR: boolean };
+}

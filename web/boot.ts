@@ -1,11 +1,11 @@
-// The browser target's start once the settings are in: react-native-web, the browser host and the
-// SDK stand-ins, then the app's modules and its first render. Loaded by the entry only then, so
-// the page draws its launch screen before any of this code runs.
+// The browser target's start once the settings are in: react-dom, react-native-web, the browser
+// host and the SDK stand-ins, then the app's modules and its first render. Loaded by the entry
+// only then, so the page draws its launch screen before any of this code runs. The pieces are all
+// in this chunk's files already (asked for by the page at once), but each is evaluated in a task
+// of its own: evaluated together they held the page for one long task.
 import { startTransition } from 'react';
-import { AppRegistry, type RootTag } from 'react-native';
+import type { RootTag } from 'react-native';
 import { installSettings, type Settings } from '../src/settings';
-import { installBrowserHost } from './host';
-import { installSdkStandIns } from './sdk';
 
 /** Resolves in a task of its own; a message, not a timer, so a paused test clock does not hold it. */
 export function nextTask(): Promise<void> {
@@ -19,7 +19,14 @@ export function nextTask(): Promise<void> {
 /** Runs the app in `root`; rejects when the app's code cannot be fetched. */
 export async function boot(root: HTMLElement, settings: Settings): Promise<void> {
   installSettings(settings);
+  await import('react-dom/client');
+  await nextTask();
+  const { AppRegistry } = await import('./appRegistry');
+  await nextTask();
+  const { installBrowserHost } = await import('./host');
   installBrowserHost();
+  await nextTask();
+  const { installSdkStandIns } = await import('./sdk');
   installSdkStandIns();
   // registration reads the settings, so the app modules load only now, in a task of their own
   await nextTask();

@@ -67,7 +67,7 @@ async function heapAfterGc(page) {
 // scrolls the detail list (the scrolling view inside the white panel) by `dy`, or to its end; the
 // view is looked for once per list, so that the search (a style read of every element) costs the
 // page nothing while the frames are counted
-const scrollList = (dy) => {
+export const scrollList = (dy) => {
   let view = window.__benchScroller;
   if (!view?.isConnected) {
     view = [...document.querySelectorAll('div')].find((n) => {
@@ -83,8 +83,8 @@ const scrollList = (dy) => {
   if (view) view.scrollTop = dy === null ? view.scrollHeight : view.scrollTop + dy;
 };
 
-async function thousandComments(browser, origin, runs) {
-  const { page, close } = await freshPage(browser, []);
+/** Opens the detail page with the stand-in's comments and scrolls until all 50 pages have come. */
+export async function loadThousandComments(page, origin) {
   const served = await manyComments(page);
   await page.goto(origin + '/');
   await page.locator(CARD_BAR).first().waitFor({ timeout: 30_000 });
@@ -101,6 +101,12 @@ async function thousandComments(browser, origin, runs) {
     await page.waitForTimeout(40);
   }
   await page.waitForTimeout(1000);
+  return { served, first };
+}
+
+async function thousandComments(browser, origin, runs) {
+  const { page, close } = await freshPage(browser, []);
+  const { served, first } = await loadThousandComments(page, origin);
   const last = await heapAfterGc(page);
   const dropped = [];
   for (let run = 0; run < runs; run++) {

@@ -2,7 +2,16 @@ import { test, expect, snap } from '../fixtures';
 import { pauseClock } from '../clock';
 import { mediaTime, mediaPaused, operateLogs, operateValues } from '../player/playerSteps';
 import { openHome } from '../ads/openHome';
-import { backArrow, byPath, detailTitle, relatedAd, relatedRows, valueOf } from './detailSteps';
+import {
+  backArrow,
+  byPath,
+  detailTitle,
+  holdAnimations,
+  placeHeldAnimations,
+  relatedAd,
+  relatedRows,
+  valueOf,
+} from './detailSteps';
 
 test.describe('detail page', () => {
   test('a playing feed video goes on without a second start; the panel grows; related videos and the ad show, the ad seen once', async ({
@@ -16,11 +25,17 @@ test.describe('detail page', () => {
     const since = (await service.requests()).at(-1)!.seq;
     await pauseClock(page);
     const atOpen = await mediaTime(page);
+    // the panel's growth, on the compositor's own time
+    await holdAnimations(page, 'panel-growth');
     await page.getByRole('button', { name: '打开详情页' }).first().click();
     await page.clock.runFor(400);
     // part way through the 500 ms growth only part of the panel shows above the send bar
     const title = detailTitle(page);
+    await expect(title).toBeAttached();
+    expect(await placeHeldAnimations(page, 400), 'one growth').toBe(1);
     const partWay = (await title.boundingBox())!.y;
+    await snap(page, 'detail-growing');
+    await placeHeldAnimations(page, null);
     await page.clock.runFor(700);
     const grown = (await title.boundingBox())!.y;
     expect(partWay).toBeGreaterThan(grown + 50);

@@ -68,3 +68,35 @@ export async function seriousA11yFaults(page: Page): Promise<string[]> {
 
 /** The detail header's title (the page's first heading). */
 export const detailTitle = (page: Page) => page.getByRole('heading').first();
+
+/**
+ * From here the page's Web Animations of this id start held, so that a test places them in time
+ * itself (the fake clock does not move the compositor's animations).
+ */
+export async function holdAnimations(page: Page, id: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    const held: Animation[] = [];
+    (window as unknown as { __heldAnimations: Animation[] }).__heldAnimations = held;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const animation = animate.apply(this, args);
+      if (animation.id === wanted) {
+        animation.pause();
+        held.push(animation);
+      }
+      return animation;
+    };
+  }, id);
+}
+
+/** Moves the held animations to `at` ms; `null` finishes them. Gives how many there are. */
+export async function placeHeldAnimations(page: Page, at: number | null): Promise<number> {
+  return page.evaluate((time) => {
+    const held = (window as unknown as { __heldAnimations: Animation[] }).__heldAnimations;
+    for (const animation of held) {
+      if (time === null) animation.finish();
+      else animation.currentTime = time;
+    }
+    return held.length;
+  }, at);
+}

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import { showAlert } from '../platform/alert';
+import { Picture } from '../platform/picture';
 import { wireText } from '../service/wireText';
 import { AppEvents, getNormalHead, getStoredUser, judgeCmtDing, type StoredUser } from '../store';
 import type { RouteNavigator } from '../shell/routes';
@@ -54,21 +55,31 @@ function useUser(): StoredUser | null {
   return user;
 }
 
-/** The row's counts and like, taken again from the record whenever it or the user changes. */
+/**
+ * The row's counts and like, taken again from the record whenever it or the user changes. The
+ * counts are the record's until the row raises one itself, so a row that takes another record
+ * draws its counts in that same pass.
+ */
 function useCommentCounts(comment: CommentRecord, user: StoredUser | null) {
-  const [liked, setLiked] = useState(false);
-  const [ding, setDing] = useState(() => countOf(comment.ding));
-  const [rev, setRev] = useState(() => countOf(comment.rev));
+  const [liked, setLikedFor] = useState({ comment, user, liked: false });
+  const [own, setOwn] = useState<{ comment: CommentRecord; ding?: number; rev?: number }>({ comment });
   useEffect(() => {
     let live = true;
-    setDing(countOf(comment.ding));
-    setRev(countOf(comment.rev));
-    void judgeCmtDing(comment, (found) => live && setLiked(found));
+    void judgeCmtDing(comment, (found) => live && setLikedFor({ comment, user, liked: found }));
     return () => {
       live = false;
     };
   }, [comment, user]);
-  return { liked, setLiked, ding, setDing, rev, setRev };
+  const mine = own.comment === comment ? own : { comment };
+  return {
+    // until the record's own like is read, a new record shows none
+    liked: liked.comment === comment && liked.liked,
+    setLiked: (on: boolean) => setLikedFor({ comment, user, liked: on }),
+    ding: mine.ding ?? countOf(comment.ding),
+    setDing: (ding: number) => setOwn({ ...mine, ding }),
+    rev: mine.rev ?? countOf(comment.rev),
+    setRev: (rev: number) => setOwn({ ...mine, rev }),
+  };
 }
 
 /** Presses that answer the row or one of its previews: the comment input, or the login popup without a user. */
@@ -147,7 +158,11 @@ export const CommentRow = memo(function CommentRow(props: CommentRowProps) {
         accessibilityRole="button"
         accessibilityLabel={`回复${name}`}
       />
-      <Image source={picture ? { uri: picture } : defaultHead} style={styles.avatar} pointerEvents="none" />
+      {picture ? (
+        <Picture uri={picture} style={styles.avatar} />
+      ) : (
+        <Image source={defaultHead} style={styles.avatar} pointerEvents="none" />
+      )}
       <View style={styles.body} pointerEvents="box-none">
         <View style={styles.top} pointerEvents="box-none">
           <Text style={styles.name} numberOfLines={1} pointerEvents="none">
@@ -159,11 +174,11 @@ export const CommentRow = memo(function CommentRow(props: CommentRowProps) {
             accessibilityLabel={ding > 0 ? `点赞 ${ding}` : '点赞'}
             {...toggleButtonProps(liked)}
           >
-            <ThumbsUp size={15} color={liked ? '#d8392b' : GREY} fill={liked ? '#d8392b' : 'none'} strokeWidth={1.8} />
+            <LikeIcon liked={liked} />
             <Text style={[styles.countText, liked && styles.likedText]}>{countText(ding)}</Text>
           </Pressable>
           <View style={styles.count} pointerEvents="none">
-            <MessageSquare size={15} color={GREY} strokeWidth={1.8} />
+            <ReplyIcon />
             <Text style={styles.countText}>{countText(rev)}</Text>
           </View>
         </View>
@@ -197,6 +212,14 @@ export const CommentRow = memo(function CommentRow(props: CommentRowProps) {
       {login ? renderLoginPopup(closeLogin) : null}
     </View>
   );
+});
+
+// the icons draw again only when their look changes, not for each record a recycled row takes
+const LikeIcon = memo(function LikeIcon({ liked }: { liked: boolean }) {
+  return <ThumbsUp size={15} color={liked ? '#d8392b' : GREY} fill={liked ? '#d8392b' : 'none'} strokeWidth={1.8} />;
+});
+const ReplyIcon = memo(function ReplyIcon() {
+  return <MessageSquare size={15} color={GREY} strokeWidth={1.8} />;
 });
 
 interface ReplyPreviewsProps {

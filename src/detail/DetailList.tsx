@@ -3,8 +3,7 @@
 // and the scrolls of the comments button and of a related video opened in place.
 import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { FlashList, type FlashListRef, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
-import { AdViewTracker, adViewabilityConfig, useViewabilityPassOnNewRows } from '../ads/adViews';
+import { AdViewTracker } from '../ads/adViews';
 import type { AdItem } from '../records/ads';
 import type { VideoItem } from '../records/VideoItem';
 import type { RouteNavigator } from '../shell/routes';
@@ -15,28 +14,42 @@ import { sendDetailAdReport } from './detailAdReports';
 import type { CommentsState } from './detailComments';
 import { buildItems, itemKey, itemType, type DetailItem } from './detailItems';
 import type { DetailPage } from './detailPage';
+import { DetailRecycler, type DetailRecyclerHandle } from './DetailRecycler';
+import { detailRowHeight, SECTION_TITLE_HEIGHT } from './detailRowHeights';
 import { NoCommentView } from './NoCommentView';
 import type { RelatedRow } from './relatedVideos';
 import { VideoDetailHeader } from './VideoDetailHeader';
 
-const SECTION_TITLE_HEIGHT = 40;
+/** What a row draws from, besides the page's video: a row is measured again when it changes. */
+function contentOf(item: DetailItem): unknown {
+  switch (item.kind) {
+    case 'related':
+      return item.row;
+    case 'title':
+      return item.text;
+    case 'comment':
+      return item.comment;
+    case 'footer':
+      return item.empty;
+    case 'header':
+      return null;
+  }
+}
 
 /** The list's rows and what the page does through the list. */
 export function useDetailList(page: DetailPage, related: RelatedRow[], comments: CommentsState) {
   const items = useMemo(() => buildItems(related, comments), [related, comments]);
   const itemsRef = useRef(items);
   itemsRef.current = items;
-  const list = useRef<FlashListRef<DetailItem>>(null);
+  const list = useRef<DetailRecyclerHandle>(null);
   const commentInView = useRef(false);
-  // rows that arrive without a scroll (a fresh related list, its ads) are looked at too
-  useViewabilityPassOnNewRows(list, items);
   const [adViews] = useState(
     () => new AdViewTracker<AdItem>((ad) => sendDetailAdReport(ad, page.video.current, 'visible')),
   );
 
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<DetailItem>[] }) => {
-      const shown = viewableItems.map((token) => token.item);
+  // also told when rows arrive without a scroll (a fresh related list, its ads)
+  const onVisibleItemsChanged = useCallback(
+    (shown: DetailItem[]) => {
       commentInView.current = shown.some((item) => item.kind === 'comment' || item.kind === 'title');
       adViews.rowsOnScreen(shown.flatMap((item) => (item.kind === 'related' ? [item.row] : [])));
     },
@@ -44,8 +57,7 @@ export function useDetailList(page: DetailPage, related: RelatedRow[], comments:
   );
 
   const scrollToRelated = useCallback(() => {
-    // the scroll settles on its own; nothing waits for it
-    void list.current?.scrollToIndex({ index: 1, viewPosition: 1, animated: true });
+    list.current?.scrollToIndex({ index: 1, viewPosition: 1, animated: true });
   }, []);
 
   // the comments button: back to the related videos while a comment is in view, else to the first comments
@@ -55,14 +67,13 @@ export function useDetailList(page: DetailPage, related: RelatedRow[], comments:
       return;
     }
     const at = itemsRef.current.findIndex((item) => item.kind === 'title');
-    // the scroll settles on its own; nothing waits for it
-    if (at >= 0) void list.current?.scrollToIndex({ index: at, viewPosition: 0, animated: true });
+    if (at >= 0) list.current?.scrollToIndex({ index: at, viewPosition: 0, animated: true });
   }, [scrollToRelated]);
 
   // one object while the rows stay the same, so that the page drawing again leaves the list be
   return useMemo(
-    () => ({ items, list, onViewableItemsChanged, scrollToRelated, pressComments }),
-    [items, onViewableItemsChanged, scrollToRelated, pressComments],
+    () => ({ items, list, onVisibleItemsChanged, scrollToRelated, pressComments }),
+    [items, onVisibleItemsChanged, scrollToRelated, pressComments],
   );
 }
 
@@ -84,7 +95,7 @@ export const DetailList = memo(function DetailList({
   onEndReached,
 }: DetailListProps) {
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<DetailItem>) => {
+    (item: DetailItem) => {
       switch (item.kind) {
         case 'header':
           return <VideoDetailHeader video={video} />;
@@ -116,19 +127,20 @@ export const DetailList = memo(function DetailList({
     [navigation, onRelated, player, video],
   );
 
+  const estimate = useCallback((item: DetailItem, width: number) => detailRowHeight(item, width, video), [video]);
+
   return (
-    <FlashList
+    <DetailRecycler
       ref={control.list}
-      data={control.items}
+      items={control.items}
+      keyOf={itemKey}
+      kindOf={itemType}
+      contentOf={contentOf}
+      estimate={estimate}
       renderItem={renderItem}
-      keyExtractor={itemKey}
-      getItemType={itemType}
       extraData={video}
-      onViewableItemsChanged={control.onViewableItemsChanged}
-      viewabilityConfig={adViewabilityConfig}
+      onVisibleItemsChanged={control.onVisibleItemsChanged}
       onEndReached={onEndReached}
-      onEndReachedThreshold={1}
-      keyboardShouldPersistTaps="always"
       drawDistance={VIDEO_ROW_HEIGHT * 4}
     />
   );

@@ -4,10 +4,10 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import { shareManager } from '../ads';
 import { InlinePlayer, type InlinePlayerHandle, type InlinePlayerProps } from '../player';
 import type { VideoItem } from '../records/VideoItem';
 import type { ScreenProps } from '../shell/routes';
+import { MountAfterFirstFrame } from '../views/MountAfterFirstFrame';
 import { setComeFromUrl } from './comeFromUrl';
 import type { PausablePlayer } from './CommentRow';
 import { DetailList, useDetailList } from './DetailList';
@@ -37,7 +37,6 @@ function openingOf(params: ScreenProps<'VideoDetail'>['route']['params']) {
   const rowData: VideoItem =
     typeof params?.rowData === 'object' && params.rowData !== null ? { ...params.rowData } : {};
   setComeFromUrl(rowData.from);
-  shareManager().createVideodetailPool();
   return {
     rowData,
     grows: params?.isList === '1',
@@ -62,7 +61,7 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
   const list = useDetailList(page, related, comments.comments);
   const overlays = useDetailOverlays(page, player);
   const { leaving, leave } = useLeaving(page, navigation, player);
-  const { grow, listShown } = usePanelGrowth(navigation, opening.grows);
+  const { listShown } = usePanelGrowth(navigation, opening.grows);
   useOpening(steps, opening.videoState);
   const { openRelated, startIfOpened } = useOpenRelated(steps, showVideo, list.scrollToRelated, navigation);
   useEffect(startIfOpened, [startIfOpened, video]);
@@ -79,7 +78,7 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
         navigator={navigation}
       />
       <View style={[styles.panel, { top: playerHeight, height: panelHeight }]}>
-        <GrowingSheet progress={grow} distance={panelHeight - SEND_BAR_HEIGHT} style={styles.sheet}>
+        <GrowingSheet grows={opening.grows} distance={panelHeight - SEND_BAR_HEIGHT} style={styles.sheet}>
           <View style={styles.listBox}>
             {listShown ? (
               <DetailList
@@ -90,6 +89,11 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
                 onRelated={openRelated}
                 onEndReached={comments.loadMore}
               />
+            ) : opening.grows ? (
+              // behind the send bar in the first frame: drawn in the frames after
+              <MountAfterFirstFrame>
+                <VideoDetailHeader video={video} />
+              </MountAfterFirstFrame>
             ) : (
               <VideoDetailHeader video={video} />
             )}

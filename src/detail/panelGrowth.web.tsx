@@ -1,38 +1,31 @@
-// In the browser an animated view would draw the sheet again through React on every frame of the
-// growth. Here the sheet follows the growth's value and writes its translation straight onto its
-// element, in the same animation frame.
+// In the browser the growth is a Web Animation of the sheet's translation: the compositor runs it,
+// so a busy main thread (the page's answers arriving, its rows drawn) costs it no frame. The sheet's
+// own style holds its place at rest, where the animation ends.
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { GrowingSheetProps, PanelGrowthFacility } from './panelGrowthTypes';
+import { PANEL_GROW_MS, type GrowingSheetProps, type PanelGrowthFacility } from './panelGrowthTypes';
 
-export const nativeDriver = false;
+/** The growth's Web Animation, as `document.getAnimations()` lists it. */
+export const PANEL_GROWTH_ID = 'panel-growth';
 
-const offsetAt = (progress: number, distance: number) => `translateY(${(1 - progress) * distance}px)`;
-const currentOf = (value: GrowingSheetProps['progress']) => (value as unknown as { __getValue(): number }).__getValue();
-
-export function GrowingSheet({ progress, distance, style, children }: GrowingSheetProps) {
+export function GrowingSheet({ grows, distance, style, children }: GrowingSheetProps) {
   const node = useRef<HTMLElement>(null);
+  const start = useRef({ grows, distance });
   useLayoutEffect(() => {
     const element = node.current;
-    if (!element) return;
-    let at = currentOf(progress);
-    const draw = () => {
-      element.style.transform = offsetAt(at, distance);
-      // a layer of its own while it moves, so that moving it repaints nothing
-      element.style.willChange = at < 1 ? 'transform' : '';
-    };
-    draw();
-    const id = progress.addListener(({ value }) => {
-      at = value;
-      draw();
-    });
-    return () => progress.removeListener(id);
-  }, [progress, distance]);
+    if (!start.current.grows || !element || typeof element.animate !== 'function') return;
+    // started before the first paint, so the first frame already shows the sheet at its start
+    const growth = element.animate(
+      [{ transform: `translateY(${start.current.distance}px)` }, { transform: 'translateY(0px)' }],
+      { id: PANEL_GROWTH_ID, duration: PANEL_GROW_MS, easing: 'linear' },
+    );
+    return () => growth.cancel();
+  }, []);
   return (
-    <View ref={node as never} style={[style, { transform: [{ translateY: (1 - currentOf(progress)) * distance }] }]}>
+    <View ref={node as never} style={style}>
       {children}
     </View>
   );
 }
 
-export default { nativeDriver, GrowingSheet } satisfies PanelGrowthFacility;
+export default { GrowingSheet } satisfies PanelGrowthFacility;

@@ -1,10 +1,16 @@
 // What both forms of the detail panel's growth (phone, browser) give the page.
 import type { ReactNode } from 'react';
-import type { Animated, StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The growth's length in milliseconds; it runs linearly. */
+export const PANEL_GROW_MS = 500;
 
 export interface GrowingSheetProps {
-  /** 0: the sheet stands `distance` lower, hidden behind the send bar; 1: at its place */
-  progress: Animated.Value;
+  /**
+   * Read once, when the sheet is created: true makes it rise from `distance` lower (hidden behind
+   * the send bar) to its place over PANEL_GROW_MS; false draws it in place.
+   */
+  grows: boolean;
   /** in logical pixels */
   distance: number;
   style?: StyleProp<ViewStyle>;
@@ -12,8 +18,6 @@ export interface GrowingSheetProps {
 }
 
 export interface PanelGrowthFacility {
-  /** Whether the growth's timing runs on the native animation driver. */
-  nativeDriver: boolean;
-  /** The panel's white sheet, moved by the growth. */
+  /** The panel's white sheet, moved by the growth. Never tells when the growth ends: the page times it itself. */
   GrowingSheet(props: GrowingSheetProps): ReactNode;
 }

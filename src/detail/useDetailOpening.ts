@@ -1,6 +1,7 @@
 // The detail page's opening, once it has been drawn, and a related video opened in place.
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { GestureResponderEvent } from 'react-native';
+import { shareManager } from '../ads';
 import { adClick, type AdNavigator } from '../ads/click/adClick';
 import type { InlinePlayerHandle } from '../player';
 import type { AdItem } from '../records/ads';
@@ -63,6 +64,8 @@ export function useOpening(steps: DetailSteps, videoState: unknown) {
   useEffect(() => {
     let subscriptions: { remove(): void }[] = [];
     const cancel = afterFirstFrame(() => {
+      // the pool's requests wait for the first frame as the opening's do
+      shareManager().createVideodetailPool();
       const first = page.video.current;
       judgeLike(first);
       page.later(START_DELAY_MS, () => {

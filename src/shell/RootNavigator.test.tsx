@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerHost } from '../host';
@@ -17,9 +17,26 @@ class NoResizeObserver {
 }
 (globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= NoResizeObserver;
 
+// what the tabs' screens did when their effects ran, and when the code of the later tabs is there
+const { tabEffects, tabCode } = vi.hoisted(() => {
+  let arrive = () => undefined as void;
+  let arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return {
+    tabEffects: [] as string[],
+    tabCode: {
+      whenLoaded: () => arrived,
+      arrive: () => arrive(),
+      reset: () => void (arrived = new Promise<void>((resolve) => (arrive = resolve))),
+    },
+  };
+});
+
 vi.mock('./tabs/tabScreens', () => {
   const tab = (title: string) =>
     function Tab({ navigation }: { navigation: RootNavigation }) {
+      useEffect(() => {
+        tabEffects.push(title);
+      }, []);
       return (
         <>
           <Text>{`${title}屏`}</Text>
@@ -31,7 +48,12 @@ vi.mock('./tabs/tabScreens', () => {
         </>
       );
     };
-  return { tabScreens: { VideoTab: tab('首页'), FollowTab: tab('关注'), UserTab: tab('我') } };
+  const later = { whenLoaded: () => tabCode.whenLoaded() };
+  return {
+    tabScreens: { VideoTab: tab('首页'), FollowTab: tab('关注'), UserTab: tab('我') },
+    FollowTabScreen: later,
+    MineScreen: later,
+  };
 });
 
 vi.mock('./routeScreens', () => ({
@@ -70,7 +92,17 @@ let homeClicks = 0;
 let exits = 0;
 const subscriptions: { remove(): void }[] = [];
 
+// idle periods the test hands out
+const idleWork: IdleRequestCallback[] = [];
+const idleDeadline = { didTimeout: false, timeRemaining: () => 50 };
+const nextIdle = () => act(() => idleWork.shift()?.(idleDeadline));
+
 beforeEach(() => {
+  idleWork.length = 0;
+  vi.stubGlobal('requestIdleCallback', (work: IdleRequestCallback) => idleWork.push(work));
+  vi.stubGlobal('cancelIdleCallback', () => undefined);
+  tabEffects.length = 0;
+  tabCode.reset();
   localStorage.clear();
   release.mockReset();
   adClick.mockReset();
@@ -90,6 +122,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   for (const s of subscriptions.splice(0)) s.remove();
 });
 
@@ -166,5 +199,43 @@ describe('RootNavigator', () => {
     act(() => pressBack());
     expect(exits).toBe(1);
     expect(tab('我').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('draws the other tabs ahead, hidden and with no effect run, once their code is there and the page is idle', async () => {
+    render(<RootNavigator />);
+    await settle();
+    expect(idleWork).toHaveLength(0);
+    tabCode.arrive();
+    await settle();
+    await nextIdle();
+    await settle();
+    // drawn, but nothing of them shows and none of their effects has run
+    expect(screen.getByText('关注屏')).toBeTruthy();
+    expect(screen.getByText('我屏')).toBeTruthy();
+    expect(tabEffects).toEqual(['首页']);
+    expect(screen.queryByRole('button', { name: '关注搜索' })).toBeNull();
+    fireEvent.click(tab('关注'));
+    await settle();
+    expect(tabEffects).toEqual(['首页', '关注']);
+    expect(screen.getByRole('button', { name: '关注搜索' })).toBeTruthy();
+    fireEvent.click(tab('首页'));
+    await settle();
+    fireEvent.click(tab('我'));
+    await settle();
+    expect(tabEffects).toEqual(['首页', '关注', '我']);
+  });
+
+  it('a tab chosen before it was drawn ahead is created then, as without drawing ahead', async () => {
+    render(<RootNavigator />);
+    await settle();
+    fireEvent.click(tab('关注'));
+    await settle();
+    expect(tabEffects).toEqual(['首页', '关注']);
+    tabCode.arrive();
+    await settle();
+    await nextIdle();
+    await settle();
+    expect(tabEffects).toEqual(['首页', '关注']);
+    expect(screen.getByText('我屏')).toBeTruthy();
   });
 });

@@ -96,4 +96,22 @@ describe('lazyScreen', () => {
     expect(Screen.loaded).toBe(true);
     expect(error).not.toHaveBeenCalled();
   });
+
+  it('whenLoaded asks for nothing, outlives a failed load and resolves once the code has come', async () => {
+    const { load, asks } = loader();
+    const Screen = lazyScreen(load);
+    let loaded = false;
+    void Screen.whenLoaded().then(() => (loaded = true));
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    void Screen.prefetch();
+    asks[0].reject();
+    await settle();
+    expect(loaded).toBe(false);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Screen title="一" />);
+    asks[1].resolve();
+    await settle();
+    expect(loaded).toBe(true);
+  });
 });

@@ -14,6 +14,8 @@ export interface LazyScreen<P> {
   prefetch(): Promise<void>;
   /** whether the code is there, so the screen draws at once */
   readonly loaded: boolean;
+  /** Resolves once the code is there, however it was asked for; asks for nothing itself. */
+  whenLoaded(): Promise<void>;
 }
 
 type Phase = 'loading' | 'failed' | 'ready';
@@ -26,10 +28,16 @@ interface RouteProps {
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let component: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  let arrived = () => undefined as void;
+  const arrival = new Promise<void>((resolve) => (arrived = resolve));
 
   const fetchCode = (): Promise<ComponentType<P>> =>
     (loading ??= load().then(
-      (loaded) => (component = loaded),
+      (loaded) => {
+        component = loaded;
+        arrived();
+        return loaded;
+      },
       (error: unknown) => {
         loading = null;
         throw error;
@@ -74,6 +82,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         ),
     },
     loaded: { get: () => component !== null },
+    whenLoaded: { value: () => arrival },
   }) as LazyScreen<P>;
 }
 

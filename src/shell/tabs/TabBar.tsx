@@ -1,12 +1,17 @@
-// The first route of the stack: the three tabs on a white bar. A tab's screen is created the
-// first time it is chosen; the tabs do not swipe and the back key never switches them.
+// The first route of the stack: the three tabs on a white bar. The home tab is created with the
+// bar; the other two are created the first time they are chosen, or drawn ahead, hidden and with
+// no effect run, once the start has settled (`tabsAhead`), so that the first visit only shows
+// them. The tabs do not swipe and the back key never switches them.
+import { startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { AppEvents } from '../../store';
 import type { TabName, TabParamList } from '../routes';
+import { HiddenUntilChosen } from './HiddenUntilChosen';
 import { TabIcon } from './TabIcon';
 import type { TabIconTable } from './tabIcons';
-import { tabScreens } from './tabScreens';
+import { FollowTabScreen, MineScreen, tabScreens } from './tabScreens';
+import { drawTabsAhead } from './tabsAhead';
 
 export const TAB_SELECTED_COLOUR = 'rgb(245, 70, 70)';
 export const TAB_NORMAL_COLOUR = '#999999';
@@ -18,6 +23,7 @@ const TABS: readonly { name: TabName; label: string }[] = [
   { name: 'FollowTab', label: '关注' },
   { name: 'UserTab', label: '我' },
 ];
+const FIRST_TAB: TabName = 'VideoTab';
 
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
@@ -37,34 +43,46 @@ const homeListeners = ({ navigation }: { navigation: { isFocused(): boolean } })
   },
 });
 
+const screenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
+  route.name === FIRST_TAB ? children : <HiddenUntilChosen>{children}</HiddenUntilChosen>;
+
+function tabOptions(icons: TabIconTable, index: number, label: string, lazy: boolean): BottomTabNavigationOptions {
+  const icon = icons.tabs[index];
+  return {
+    lazy,
+    tabBarLabel: label,
+    tabBarAccessibilityLabel: label,
+    tabBarIcon: ({ focused }) => (
+      <TabIcon
+        selected={focused}
+        normalImage={icon.normal}
+        selectedImage={icon.selected}
+        local={icons.local}
+        width={icon.width}
+        height={icon.height}
+      />
+    ),
+  };
+}
+
 export function TabBar({ icons }: { icons: TabIconTable }) {
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => drawTabsAhead([FollowTabScreen, MineScreen], () => startTransition(() => setAhead(true))), []);
+  const options = useMemo(
+    () => TABS.map(({ name, label }, index) => tabOptions(icons, index, label, name !== FIRST_TAB && !ahead)),
+    [icons, ahead],
+  );
   return (
-    <Tab.Navigator backBehavior="none" screenOptions={screenOptions}>
-      {TABS.map(({ name, label }, index) => {
-        const icon = icons.tabs[index];
-        return (
-          <Tab.Screen
-            key={name}
-            name={name}
-            component={tabScreens[name] as never}
-            listeners={name === 'VideoTab' ? homeListeners : undefined}
-            options={{
-              tabBarLabel: label,
-              tabBarAccessibilityLabel: label,
-              tabBarIcon: ({ focused }) => (
-                <TabIcon
-                  selected={focused}
-                  normalImage={icon.normal}
-                  selectedImage={icon.selected}
-                  local={icons.local}
-                  width={icon.width}
-                  height={icon.height}
-                />
-              ),
-            }}
-          />
-        );
-      })}
+    <Tab.Navigator backBehavior="none" screenOptions={screenOptions} screenLayout={screenLayout}>
+      {TABS.map(({ name }, index) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={tabScreens[name] as never}
+          listeners={name === FIRST_TAB ? homeListeners : undefined}
+          options={options[index]}
+        />
+      ))}
     </Tab.Navigator>
   );
 }

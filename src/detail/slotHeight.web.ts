@@ -1,0 +1,43 @@
+// In the browser a row's height comes from a resize observer, which the browser answers after its
+// own layout of the frame: reading a row's size never forces a layout of its own. Observing again
+// after each new content brings one answer even when the size stays the same.
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import type { HostInstance } from 'react-native';
+import type { SlotHeightFacility } from './slotHeightTypes';
+
+const listeners = new WeakMap<Element, (height: number) => void>();
+let observer: ResizeObserver | null = null;
+
+function sharedObserver(): ResizeObserver {
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      if (height > 0) listeners.get(entry.target)?.(height);
+    }
+  });
+  return observer;
+}
+
+export function useSlotHeight(
+  node: RefObject<HostInstance | null>,
+  content: readonly unknown[],
+  hidden: boolean,
+  onHeight: (height: number) => void,
+): void {
+  const told = useRef(onHeight);
+  told.current = onHeight;
+  useLayoutEffect(() => {
+    const element = node.current as unknown as Element | null;
+    if (hidden || !element || typeof ResizeObserver === 'undefined') return;
+    const watching = sharedObserver();
+    listeners.set(element, (height) => told.current(height));
+    watching.observe(element);
+    return () => {
+      watching.unobserve(element);
+      listeners.delete(element);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- observed again for each new content
+  }, [node, hidden, ...content]);
+}
+
+export default { useSlotHeight } satisfies SlotHeightFacility;

@@ -1,0 +1,147 @@
+// react-native-web's StyleSheet, with one change: `create` compiles a style (and inserts its CSS
+// rules) in the page's idle periods, a few at a time, or the first time a view draws it if that
+// comes first, not when the module that creates it is evaluated. The start evaluated every style
+// of every module it loads, most of them for screens not yet shown, in long tasks while the launch
+// screen waits; now each is compiled once, when the page has time or when it is needed.
+// The compiled classes are the same as the library's (a rule's name is the hash of its
+// declarations), so the page's own launch-screen rules still match the app's first render.
+import { styleq } from 'styleq';
+import canUseDOM from 'react-native-web/dist/modules/canUseDom/index.js';
+import { atomic, classic, inline } from 'react-native-web/dist/exports/StyleSheet/compiler/index.js';
+import { firstThatWorks, getFirstValue } from 'react-native-web/dist/exports/StyleSheet/compiler/fallbackValue.js';
+import { createSheet } from 'react-native-web/dist/exports/StyleSheet/dom/index.js';
+import { localizeStyle, type LocalizedStyle } from 'react-native-web/dist/exports/StyleSheet/localizeStyle.js';
+import preprocess from 'react-native-web/dist/exports/StyleSheet/preprocess.js';
+
+type RawStyle = Readonly<Record<string, unknown>>;
+type Compiled = ReturnType<typeof atomic>[0];
+type Rules = ReturnType<typeof atomic>[1];
+
+/** style object given to `create` → its compiled form, once compiled */
+const staticStyleMap = new WeakMap<object, Compiled>();
+/** style object given to `create` and not drawn yet → how to compile it */
+const pending = new WeakMap<object, () => Compiled>();
+const sheet = createSheet();
+/** every style given to `create`, in order; those before `next` have been seen to by the idle work */
+const created: object[] = [];
+let next = 0;
+let idleAsked = false;
+// an idle period with less than this left is given back
+const IDLE_LEFT_MS = 3;
+
+function insertRules(compiledOrderedRules: Rules): void {
+  for (const [rules, order] of compiledOrderedRules) for (const rule of rules) sheet?.insert(rule, order);
+}
+
+const atomicPreprocessOptions = { fallbacks: true };
+function compileAndInsertAtomic(style: RawStyle): Compiled {
+  const [compiledStyle, compiledOrderedRules] = atomic(preprocess(style, atomicPreprocessOptions) as never);
+  insertRules(compiledOrderedRules);
+  return compiledStyle;
+}
+function compileAndInsertReset(style: RawStyle, key: string): Compiled {
+  const [compiledStyle, compiledOrderedRules] = classic(style as never, key);
+  insertRules(compiledOrderedRules);
+  return compiledStyle;
+}
+
+function compiledOf(style: object): Compiled | null {
+  const compiled = staticStyleMap.get(style);
+  if (compiled) return compiled;
+  const compile = pending.get(style);
+  if (!compile) return null;
+  pending.delete(style);
+  const made = compile();
+  staticStyleMap.set(style, made);
+  return made;
+}
+
+function compileWhileIdle(deadline: IdleDeadline): void {
+  while (next < created.length && deadline.timeRemaining() > IDLE_LEFT_MS) compiledOf(created[next++]);
+  if (next < created.length) requestIdleCallback(compileWhileIdle);
+  else {
+    created.length = 0;
+    next = 0;
+    idleAsked = false;
+  }
+}
+
+function compileWhenIdle(): void {
+  if (idleAsked || typeof requestIdleCallback !== 'function') return;
+  idleAsked = true;
+  requestIdleCallback(compileWhileIdle);
+}
+
+function createStyleq(isRTL: boolean) {
+  return styleq.factory({
+    transform(style: object) {
+      const compiled = compiledOf(style) ?? ((style as { $$css?: unknown }).$$css === true ? style : null);
+      return compiled != null ? localizeStyle(compiled as LocalizedStyle, isRTL) : preprocess(style as RawStyle);
+    },
+  });
+}
+const styleqLTR = createStyleq(false);
+const styleqRTL = createStyleq(true);
+
+function create<T extends Readonly<Record<string, unknown>>>(styles: T): Readonly<T> {
+  for (const key of Object.keys(styles)) {
+    const styleObj = styles[key] as RawStyle | null | undefined;
+    if (styleObj == null || styleObj.$$css === true) continue;
+    const rawIndex = key.indexOf('$raw');
+    pending.set(
+      styleObj,
+      rawIndex > -1
+        ? () => compileAndInsertReset(styleObj, key.slice(0, rawIndex))
+        : () => compileAndInsertAtomic(styleObj),
+    );
+    created.push(styleObj);
+  }
+  compileWhenIdle();
+  return styles;
+}
+
+const absoluteFill = create({ x: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 } }).x;
+
+function compose<T, U>(style1: T, style2: U): [T, U] {
+  return [style1, style2];
+}
+
+function flatten(...styles: readonly unknown[]): Record<string, unknown> {
+  const flatArray = styles.flat(Infinity);
+  const result: Record<string, unknown> = {};
+  for (const style of flatArray) if (style != null && typeof style === 'object') Object.assign(result, style);
+  for (const key in result) result[key] = getFirstValue(result[key]);
+  return result;
+}
+
+function getSheet(): { id: string; textContent: string } {
+  return { id: sheet.id, textContent: sheet.getTextContent() };
+}
+
+type StyleProps = [string, Record<string, unknown> | null, string];
+
+function resolve(styles?: unknown, options?: { writingDirection?: 'auto' | 'ltr' | 'rtl' }): StyleProps {
+  const isRTL = options?.writingDirection === 'rtl';
+  const styleProps = (isRTL ? styleqRTL(styles as never) : styleqLTR(styles as never)) as unknown as StyleProps;
+  if (styleProps[1] != null) styleProps[1] = inline(styleProps[1], isRTL);
+  return styleProps;
+}
+
+function StyleSheet(styles?: unknown, options?: { writingDirection?: 'auto' | 'ltr' | 'rtl' }): StyleProps {
+  return resolve(styles, options);
+}
+StyleSheet.absoluteFill = absoluteFill;
+StyleSheet.create = create;
+StyleSheet.compose = compose;
+StyleSheet.firstThatWorks = firstThatWorks;
+StyleSheet.flatten = flatten;
+StyleSheet.getSheet = getSheet;
+StyleSheet.resolve = resolve;
+StyleSheet.hairlineWidth = 1;
+
+const devToolsHook = canUseDOM
+  ? (window as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: { resolveRNStyle?: unknown } }).__REACT_DEVTOOLS_GLOBAL_HOOK__
+  : null;
+if (devToolsHook) devToolsHook.resolveRNStyle = StyleSheet.flatten;
+
+export default StyleSheet;
