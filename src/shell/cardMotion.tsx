@@ -14,4 +14,7 @@ export function CardMotion({ children }: { children: ReactNode; opening?: Openin
   return children;
 }
 
-export default { cardInterpolator, CardMotion } satisfies CardMotionFacility;
+/** The stack works out its own paths. */
+export function prepareOpening(_spec: OpeningSpec, _from: number): void {}
+
+export default { cardInterpolator, CardMotion, prepareOpening } satisfies CardMotionFacility;

@@ -283,4 +283,9 @@ export function CardMotion({ children, opening }: { children: ReactNode; opening
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });
 
-export default { cardInterpolator, CardMotion } satisfies CardMotionFacility;
+/** Works out ahead, once, the path of a card opening from `from` on `spec`. */
+export function prepareOpening(spec: OpeningSpec, from: number): void {
+  openingPath(from, spec);
+}
+
+export default { cardInterpolator, CardMotion, prepareOpening } satisfies CardMotionFacility;

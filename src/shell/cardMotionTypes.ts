@@ -16,4 +16,6 @@ export interface CardMotionFacility {
    * stack opens the card with.
    */
   CardMotion(props: { children: ReactNode; opening?: OpeningSpec }): ReactNode;
+  /** Works out ahead the path of a card opening from `from` (its distance from its place) on `spec`. */
+  prepareOpening(spec: OpeningSpec, from: number): void;
 }
