@@ -1,6 +1,7 @@
 // A fling through the feed at 6,000 px/s on the stand-in endless feed (pages as large as the
 // local service's), from the top through BENCH_FLING_ROWS rows (1,000): frame intervals p50 /
-// p95 / p99, dropped frames, long tasks, and how long the fling ran out of loaded rows.
+// p95 / p99, dropped frames, long tasks, and how long the fling ran out of loaded rows; for the
+// loads, how far before the end each request went out, its answer and the drawing of its rows.
 // Floors: p50 16.7 ms, p95 33 ms, at most 10 % dropped, no task over 100 ms, never out of rows.
 import { endlessFeed, feedService, median, openFeed, report, waitForFeed } from './feed-harness.mjs';
 
@@ -29,12 +30,31 @@ const FLING = `(async ({ rows, speed }) => {
   let last = null;
   let starvedMs = 0;
   const deltas = [];
+  // each feed request: when it went out and answered, and when the rows it brought were drawn
+  const loads = [];
+  const ads = [];
+  const requests = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.startTime < start) continue;
+      else if (entry.name.endsWith('/zebvideo/getvideos'))
+        loads.push({ sent: entry.startTime, answered: entry.responseEnd, drawn: null });
+      else if (entry.name.includes('/admethod/appad?')) ads.push(entry);
+  });
+  requests.observe({ type: 'resource' });
+  // the room left below the visible rows at each frame, in pixels
+  const room = [];
+  let height = el.scrollHeight;
   await new Promise((done) => {
     const frame = (t) => {
       if (last !== null) {
         const dt = t - last;
         deltas.push(dt);
         const max = el.scrollHeight - el.clientHeight;
+        if (el.scrollHeight > height) {
+          for (const load of loads) if (load.drawn === null && load.answered <= t) load.drawn = t;
+          height = el.scrollHeight;
+        }
+        room.push([t, max - wanted]);
         if (wanted > max + 1) starvedMs += dt;
         wanted = Math.min(wanted + (speed * dt) / 1000, Math.max(wanted, max + speed * 0.05));
       }
@@ -45,7 +65,15 @@ const FLING = `(async ({ rows, speed }) => {
     };
     requestAnimationFrame(frame);
   });
-  return { deltas, starvedMs, from: start, to: performance.now(), rowHeight };
+  requests.disconnect();
+  // how far ahead of the end the request went out: the room at the last frame before it
+  for (const load of loads) {
+    load.ahead = room.findLast(([t]) => t <= load.sent)?.[1] ?? null;
+    // the ad request of the same load goes out with it; the rows wait for both answers
+    const ad = ads.find((entry) => Math.abs(entry.startTime - load.sent) < 100);
+    load.both = Math.max(load.answered, ad ? ad.responseEnd : 0);
+  }
+  return { deltas, starvedMs, from: start, to: performance.now(), rowHeight, loads: loads.filter((l) => l.drawn !== null) };
 })`;
 
 const metricsOf = ({ metrics }) => Object.fromEntries(metrics.map((m) => [m.name, m.value]));
@@ -66,6 +94,10 @@ export default async function feedFling({ shared, runs }) {
     longest: [],
     starved: [],
     serverTime: [],
+    loadAhead: [],
+    loadAnswer: [],
+    loadBoth: [],
+    loadDrawn: [],
     serverTimeAtStart: [],
     ScriptDuration: [],
     LayoutDuration: [],
@@ -104,6 +136,11 @@ export default async function feedFling({ shared, runs }) {
     out.tasks.push(tasks.filter((t) => t.ms > 50).length);
     out.longest.push(Math.max(0, ...tasks.map((t) => t.ms)));
     out.starved.push(fling.starvedMs / 1000);
+    const { loads } = fling;
+    out.loadAhead.push(median(loads.map((l) => (1000 * l.ahead) / SPEED)));
+    out.loadAnswer.push(median(loads.map((l) => l.answered - l.sent)));
+    out.loadBoth.push(median(loads.map((l) => l.both - l.answered)));
+    out.loadDrawn.push(median(loads.map((l) => l.drawn - l.both)));
     console.log(
       `run ${run + 1}: ${fling.deltas.length} frames, p50 ${out.p50.at(-1).toFixed(1)} / p95 ${out.p95.at(-1).toFixed(1)} / p99 ${out.p99.at(-1).toFixed(1)} ms, ` +
         `${dropped.toFixed(0)} % dropped, ${out.tasks.at(-1)} tasks > 50 ms (longest ${out.longest.at(-1).toFixed(0)} ms), out of rows ${out.starved.at(-1).toFixed(2)} s; ` +
@@ -112,6 +149,11 @@ export default async function feedFling({ shared, runs }) {
   }
   console.log(
     `frame p99 (no floor of its own): median run ${median(out.p99).toFixed(1)} ms; tasks > 50 ms: median run ${median(out.tasks)}`,
+  );
+  console.log(
+    `loads (median run of each run's median): request out ${median(out.loadAhead).toFixed(0)} ms of scrolling before the end, ` +
+      `videos answered ${median(out.loadAnswer).toFixed(0)} ms after, the ads ${median(out.loadBoth).toFixed(0)} ms after that, ` +
+      `rows drawn ${median(out.loadDrawn).toFixed(0)} ms after both`,
   );
   console.log(
     `main thread during the fling (median run): script ${median(out.ScriptDuration).toFixed(0)} ms, layout ${median(out.LayoutDuration).toFixed(0)} ms, style ${median(out.RecalcStyleDuration).toFixed(0)} ms; server-time requests ${median(out.serverTime)} (at start ${median(out.serverTimeAtStart)})`,

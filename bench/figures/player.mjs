@@ -1,15 +1,22 @@
 // The player's figures, on the local service's clips in Chromium at phone size:
 // - from the tap on a cover to the stream's loaded callback (floor: 300 ms, median run);
-// - entering and leaving full screen: frames dropped over both 300 ms turns (floor: none in the
-//   median run), and moves in which the video stood still or went back (floor: none);
+// - entering and leaving full screen, from each tap until its 300 ms turn has settled: as
+//   requestAnimationFrame sees them, frames dropped and frames longer than 20 ms (floor: none of
+//   either in the median run); as the compositor presented them (its frame tracing), frames
+//   dropped (floor: none) and the longest time without a presented frame from the first frame
+//   after the tap (floor: 20 ms); and
+//   moves in which the video stood still or went back (floor: none);
 // - a video playing while the feed scrolls back and forth: dropped frames (floor: under 1 %).
 import { freshPage } from '../lib/app.mjs';
 import { recordFrames } from '../lib/pageProbes.mjs';
+import { framesWithin, recordPresentedFrames } from '../lib/presentedFrames.mjs';
 import { report } from '../lib/report.mjs';
 import { droppedFrames, median } from '../lib/stats.mjs';
 
 const COVER = '[role="button"][aria-label="播放视频"]';
 const TURN_SETTLE_MS = 450;
+// every frame of the turn is drawn within this
+const FRAME_FLOOR_MS = 20;
 
 // the time of the tap, and of the first "loadedmetadata" of the shared media element after it
 function watchLoad() {
@@ -51,12 +58,22 @@ async function centreOf(locator) {
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
-/** Frame intervals from a tap at `point` until the turn has settled. */
+/**
+ * From a tap at `point` until the turn has settled: the animation-frame intervals, and what the
+ * compositor presented (frames dropped, the longest time without a presented frame).
+ */
 async function turnFrames(page, point) {
+  const presenting = await recordPresentedFrames(page);
   await page.evaluate(recordFrames);
+  const from = await page.evaluate(() => performance.now());
   await page.mouse.click(...point);
   await page.waitForTimeout(TURN_SETTLE_MS);
-  return page.evaluate(() => window.__benchFrames.stop());
+  const [deltas, to] = await page.evaluate(() => [window.__benchFrames.stop(), performance.now()]);
+  // the compositor begins no frame while nothing of the page changes (the playing video presents
+  // apart): the gaps are counted from the first frame begun after the tap
+  const frames = await presenting.stop();
+  const first = frames.find((f) => f.at >= from);
+  return { deltas, presented: framesWithin(frames, first?.at ?? to, to) };
 }
 
 async function fullScreenMoves(browser, origin) {
@@ -64,15 +81,28 @@ async function fullScreenMoves(browser, origin) {
   await startFirst(page);
   await page.locator('video').first().click();
   const times = [await mediaTime(page)];
-  const entering = await turnFrames(page, await centreOf(page.getByRole('button', { name: '全屏' })));
+  const turnIn = await turnFrames(page, await centreOf(page.getByRole('button', { name: '全屏' })));
   times.push(await mediaTime(page));
-  const leaving = await turnFrames(page, await centreOf(page.getByRole('button', { name: '返回' })));
+  const turnOut = await turnFrames(page, await centreOf(page.getByRole('button', { name: '返回' })));
   times.push(await mediaTime(page));
+  const [entering, leaving] = [turnIn.deltas, turnOut.deltas];
   await close();
   let stalls = 0;
   for (let i = 1; i < times.length; i++) if (!(times[i] > times[i - 1])) stalls += 1;
   const deltas = [...entering, ...leaving];
-  return { dropped: droppedFrames(entering) + droppedFrames(leaving), frames: deltas.length, stalls, times };
+  return {
+    dropped: droppedFrames(entering) + droppedFrames(leaving),
+    frames: deltas.length,
+    over: deltas.filter((d) => d > FRAME_FLOOR_MS).length,
+    longest: { entering: Math.max(...entering), leaving: Math.max(...leaving) },
+    presented: {
+      dropped: turnIn.presented.dropped + turnOut.presented.dropped,
+      frames: turnIn.presented.presented + turnOut.presented.presented,
+      longest: Math.max(turnIn.presented.longest, turnOut.presented.longest),
+    },
+    stalls,
+    times,
+  };
 }
 
 // scrolls the feed one step per frame, back and forth, so that the playing row stays in view
@@ -125,6 +155,12 @@ export default async function player({ shared, runs }) {
     `full screen: ${moves.map((m) => `${m.dropped} of ${m.frames + m.dropped} frames dropped, times ${m.times.map((t) => t.toFixed(2)).join(' → ')}`).join('; ')}`,
   );
   console.log(
+    `full screen, frames over ${FRAME_FLOOR_MS} ms: ${moves.map((m) => `${m.over} (longest ${m.longest.entering.toFixed(0)} ms entering, ${m.longest.leaving.toFixed(0)} ms leaving)`).join('; ')}`,
+  );
+  console.log(
+    `full screen, presented by the compositor: ${moves.map((m) => `${m.presented.dropped} of ${m.presented.frames + m.presented.dropped} dropped, longest ${m.presented.longest.toFixed(0)} ms without a frame`).join('; ')}`,
+  );
+  console.log(
     `scrolling: ${scrolls.map((s) => `${s.percent.toFixed(2)} %${s.playing ? '' : ' (stopped)'}`).join(', ')}`,
   );
   return [
@@ -134,6 +170,24 @@ export default async function player({ shared, runs }) {
       median(moves.map((m) => m.dropped)),
       0,
       'frames',
+    ),
+    report(
+      `frames over ${FRAME_FLOOR_MS} ms entering and leaving full screen (median run)`,
+      median(moves.map((m) => m.over)),
+      0,
+      'frames',
+    ),
+    report(
+      'presented frames dropped entering and leaving full screen (compositor trace, median run)',
+      median(moves.map((m) => m.presented.dropped)),
+      0,
+      'frames',
+    ),
+    report(
+      'longest time without a presented frame in the turns (compositor trace, median run)',
+      median(moves.map((m) => m.presented.longest)),
+      FRAME_FLOOR_MS,
+      'ms',
     ),
     report(
       'moves in which the video stood still or went back (all runs)',

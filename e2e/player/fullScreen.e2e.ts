@@ -1,5 +1,5 @@
 import { test, expect, snap } from '../fixtures';
-import { boxDistance, boxInside, picturesLoaded, settledBox } from '../settle';
+import { boxDistance, boxInside, picturesLoaded, settledBox, type Box } from '../settle';
 import {
   appFrame,
   enterFullScreen,
@@ -11,10 +11,77 @@ import {
   showControls,
   showControlsAfresh,
   startFirst,
+  turnedIn,
 } from './playerSteps';
 import { expectAccessible } from '../a11y';
+import type { Page } from '@playwright/test';
+
+/**
+ * Catches the frame's turn as it starts (a 300 ms animation of its transform), holds it halfway,
+ * and gives the frame's angle there, in degrees, and its centre.
+ */
+async function holdTurnHalfway(page: Page): Promise<{ angle: number; centre: [number, number] }> {
+  await page.waitForFunction(
+    () => {
+      const turn = document
+        .getAnimations()
+        .find(
+          (a) =>
+            a.effect?.getTiming().duration === 300 &&
+            (a.effect as KeyframeEffect).getKeyframes().some((k) => String(k.transform).includes('rotate')),
+        );
+      if (!turn) return false;
+      turn.pause();
+      turn.currentTime = 150;
+      (window as unknown as { __turn: Animation }).__turn = turn;
+      return true;
+    },
+    null,
+    { polling: 'raf' },
+  );
+  return page.evaluate(() => {
+    const turn = (window as unknown as { __turn: Animation }).__turn;
+    const target = (turn.effect as KeyframeEffect).target as HTMLElement;
+    const [a, b] = new DOMMatrix(getComputedStyle(target).transform).toFloat64Array();
+    const box = target.getBoundingClientRect();
+    return { angle: (Math.atan2(b, a) * 180) / Math.PI, centre: [box.x + box.width / 2, box.y + box.height / 2] };
+  });
+}
+
+const letTurnGo = (page: Page) => page.evaluate(() => (window as unknown as { __turn: Animation }).__turn.play());
+const centreOf = (b: Box): [number, number] => [b.x + b.width / 2, b.y + b.height / 2];
 
 test.describe('full screen', () => {
+  test('the turn runs as one 300 ms animation of the frame: halfway in and halfway back it stands at 45°', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    await startFirst(page);
+    await showControls(page);
+    const inline = await settledBox(sharedVideo(page));
+    const frame = (await appFrame(page).boundingBox())!;
+    // halfway, the frame's centre is halfway between the inline player's and the window's
+    const between = centreOf(inline).map((c, i) => (c + centreOf(frame)[i]) / 2);
+
+    await page.getByRole('button', { name: '全屏' }).click();
+    const entering = await holdTurnHalfway(page);
+    await snap(page, 'player-turn-halfway-in');
+    expect(entering.angle).toBeCloseTo(45, 0);
+    entering.centre.forEach((c, i) => expect(Math.abs(c - between[i])).toBeLessThan(1));
+    await letTurnGo(page);
+    await turnedIn(page);
+
+    await showControls(page);
+    await page.getByRole('button', { name: '退出全屏' }).click();
+    const leaving = await holdTurnHalfway(page);
+    await snap(page, 'player-turn-halfway-out');
+    expect(leaving.angle).toBeCloseTo(45, 0);
+    leaving.centre.forEach((c, i) => expect(Math.abs(c - between[i])).toBeLessThan(1));
+    await letTurnGo(page);
+    await expect(page.getByRole('button', { name: '退出全屏' })).toHaveCount(0);
+    expect(boxDistance(await settledBox(sharedVideo(page)), inline)).toBeLessThan(1);
+  });
+
   test('an end with an end ad shows it turned; its close ends full screen into the replay view', async ({ page }) => {
     await openFeed(page);
     await startFirst(page);

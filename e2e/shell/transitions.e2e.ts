@@ -151,6 +151,23 @@ test.describe('route animations', () => {
     await expect(tabBar(page)).toBeVisible();
   });
 
+  test("the search page's card and the feed's beneath it are on their way in the frame after the tap, before the stack's own frames", async ({
+    page,
+  }) => {
+    await onFeed(page);
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    // the page's clock has not moved since the tap: the stack waits two of its frames to begin
+    const moving = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a.id === 'card-motion' && a.playState === 'running')
+        .map((a) => (a.effect as KeyframeEffect).getKeyframes().at(-1)!.transform),
+    );
+    expect(moving.sort()).toEqual([`translateX(0px) translateX(${-WIDTH * 0.3}px)`, 'translateX(0px) translateX(0px)']);
+    const entering = drawn(await track(page, backButton(page), 45));
+    expect(entering.map((s) => s.x).slice(-5)).toEqual([0, 0, 0, 0, 0]);
+  });
+
   test('a back while the search page slides in turns it round from where it is and out to the right', async ({
     page,
   }) => {

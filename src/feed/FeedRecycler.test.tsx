@@ -24,7 +24,9 @@ const heightOf = (row: Row) => (row.kind === 'ad' ? 50 : 100);
 const kindOf = (row: Row) => row.kind;
 const drawRow = vi.fn((row: Row) => <Text testID="row">{row.id}</Text>);
 
-function setup(rows: Row[]) {
+const footer = <Text testID="footer">…</Text>;
+
+function setup(rows: Row[], { withFooter = false } = {}) {
   const visible = vi.fn();
   const view = render(
     <FeedRecycler
@@ -32,7 +34,7 @@ function setup(rows: Row[]) {
       heightOf={heightOf}
       kindOf={kindOf}
       renderRow={drawRow}
-      footer={null}
+      footer={withFooter ? footer : null}
       footerHeight={40}
       drawDistance={100}
       onVisibleRowsChanged={visible}
@@ -101,5 +103,16 @@ describe('FeedRecycler', () => {
     rerender(rowsOf(100, 'new-'));
     expect(visible).toHaveBeenCalledTimes(1);
     expect(visible).toHaveBeenLastCalledWith(rowsOf(100, 'new-').slice(0, 9));
+  });
+
+  // 100 rows end at 8750; the window is 768 high and draws 100 beyond its edges
+  it.each([
+    ['at the top', 0, false],
+    ['with the end further than the draw distance', 7800, false],
+    ['with the end within the draw distance', 7950, true],
+  ])('draws the footer like a row: %s', (_case, y, drawn) => {
+    const { scrollTo } = setup(rowsOf(100), { withFooter: true });
+    if (y > 0) scrollTo(y);
+    expect(screen.queryByTestId('footer') !== null).toBe(drawn);
   });
 });

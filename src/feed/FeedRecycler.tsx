@@ -121,9 +121,13 @@ function RecyclerContentInner<T>({
 }: RecyclerContentProps<T>) {
   const [, redraw] = useState(0);
   const y = scrollY.current;
+  const end = rowsEnd(offsets);
   const drawn = rowsBetween(offsets, y - drawDistance, y + viewport + drawDistance);
-  const drawnRef = useRef(drawn);
-  drawnRef.current = drawn;
+  // the footer is drawn like a row: its spinner turning out of sight would cost every frame
+  const footerDrawn = footer !== null && end < y + viewport + drawDistance;
+  const drawnRef = useRef({ rows: drawn, footer: footerDrawn });
+  drawnRef.current = { rows: drawn, footer: footerDrawn };
+  const hasFooter = footer !== null;
   useImperativeHandle(
     ref,
     () => ({
@@ -131,13 +135,15 @@ function RecyclerContentInner<T>({
         // half the draw distance ahead: a row is drawn before it comes into view
         const at = scrollY.current;
         const ahead = drawDistance / 2;
-        if (!covers(drawnRef.current, rowsBetween(offsets, at - ahead, at + viewport + ahead))) redraw((n) => n + 1);
+        const now = drawnRef.current;
+        const footerDue = hasFooter && !now.footer && end < at + viewport + ahead;
+        if (footerDue || !covers(now.rows, rowsBetween(offsets, at - ahead, at + viewport + ahead)))
+          redraw((n) => n + 1);
       },
     }),
-    [offsets, viewport, scrollY, drawDistance],
+    [offsets, viewport, scrollY, drawDistance, hasFooter, end],
   );
   const slots = useSlots(drawn, rows, kindOf);
-  const end = rowsEnd(offsets);
   return (
     <View style={{ height: end + (footer ? footerHeight : 0) }}>
       {slots.map(({ id, row, item }) => (
@@ -150,7 +156,7 @@ function RecyclerContentInner<T>({
           renderRow={renderRow}
         />
       ))}
-      {footer ? <View style={[styles.slot, { top: end, height: footerHeight }]}>{footer}</View> : null}
+      {footerDrawn ? <View style={[styles.slot, { top: end, height: footerHeight }]}>{footer}</View> : null}
     </View>
   );
 }
@@ -166,7 +172,7 @@ function useSlots<T>(
   const assigner = useRef(new SlotAssigner()).current;
   const drawnItems = useRef(new Map<number, T>()).current;
   const kinds = useMemo(() => new Set(rows.map(kindOf)), [rows, kindOf]);
-  const slots = assigner.assign(drawn, (i) => kindOf(rows[i]), kinds);
+  const slots = assigner.assign(drawn, (i) => kindOf(rows[i]), kinds, rows.length);
   const out: { id: number; row: number | null; item: T }[] = [];
   for (const slot of slots) {
     if (slot.row !== null) drawnItems.set(slot.id, rows[slot.row]);

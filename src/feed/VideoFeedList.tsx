@@ -151,6 +151,9 @@ export const VideoFeedList = memo(function VideoFeedList({
 
   const onVisibleRowsChanged = useCallback((visible: FeedRow[]) => feed.visibleRowsChanged(visible), [feed]);
   const onRefresh = useCallback(() => feed.pull(), [feed]);
+  // the same element while it shows: a load's start and end leave the list's drawing as it is
+  const showsFooter = rows.length > 0 && !atEnd;
+  const footer = useMemo(() => (showsFooter ? <LoadingFooter /> : null), [showsFooter]);
 
   return (
     <View style={styles.page}>
@@ -163,7 +166,7 @@ export const VideoFeedList = memo(function VideoFeedList({
           heightOf={heightOf}
           kindOf={rowKind}
           renderRow={renderRow}
-          footer={rows.length > 0 && !atEnd ? <LoadingFooter /> : null}
+          footer={footer}
           footerHeight={FOOTER_HEIGHT}
           drawDistance={layout.rowHeight}
           onVisibleRowsChanged={onVisibleRowsChanged}

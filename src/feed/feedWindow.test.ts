@@ -30,8 +30,8 @@ describe('SlotAssigner', () => {
 
   it('keeps a row in its slot and gives a row coming in the slot of one of its kind that left', () => {
     const slots = new SlotAssigner();
-    slots.assign({ first: 0, last: 3 }, kindOf, present);
-    const moved = drawn(slots.assign({ first: 1, last: 5 }, kindOf, present));
+    slots.assign({ first: 0, last: 3 }, kindOf, present, 9);
+    const moved = drawn(slots.assign({ first: 1, last: 5 }, kindOf, present, 9));
     // row 0 left: its video slot draws row 4; the ad takes a new one
     expect(moved).toEqual([
       [0, 'video', 4],
@@ -39,7 +39,7 @@ describe('SlotAssigner', () => {
       [2, 'video', 2],
       [3, 'ad', 3],
     ]);
-    const on = drawn(slots.assign({ first: 4, last: 8 }, kindOf, present));
+    const on = drawn(slots.assign({ first: 4, last: 8 }, kindOf, present, 9));
     expect(on).toEqual([
       [0, 'video', 4],
       [1, 'video', 5],
@@ -50,17 +50,49 @@ describe('SlotAssigner', () => {
 
   it('lets freed slots wait up to the spare count, and drops those of a kind no row has', () => {
     const slots = new SlotAssigner(1);
-    slots.assign({ first: 0, last: 5 }, kindOf, present);
+    slots.assign({ first: 0, last: 5 }, kindOf, present, 9);
     const waiting = (range: RowRange, inRows: Set<string>) =>
-      slots.assign(range, kindOf, inRows).filter((s) => s.row === null);
+      slots.assign(range, kindOf, inRows, 9).filter((s) => s.row === null || s.row < range.first);
     expect(waiting({ first: 8, last: 9 }, present).map((s) => s.kind)).toEqual(['video', 'ad']);
     expect(waiting({ first: 8, last: 9 }, new Set(['video'])).map((s) => s.kind)).toEqual(['video']);
   });
 
+  it('leaves a freed slot on its row, out of sight, until a row coming in takes it; hidden once its row is gone', () => {
+    const slots = new SlotAssigner();
+    slots.assign({ first: 0, last: 3 }, kindOf, present, 9);
+    // the range shrinks: row 0 stays drawn by its slot rather than hidden
+    expect(drawn(slots.assign({ first: 1, last: 3 }, kindOf, present, 9))).toEqual([
+      [0, 'video', 0],
+      [1, 'video', 1],
+      [2, 'video', 2],
+    ]);
+    // scrolled back, row 0 finds its own slot; scrolled on, row 4 takes it
+    expect(drawn(slots.assign({ first: 0, last: 2 }, kindOf, present, 9))[0]).toEqual([0, 'video', 0]);
+    expect(drawn(slots.assign({ first: 1, last: 3 }, kindOf, present, 9))[0]).toEqual([0, 'video', 0]);
+    expect(drawn(slots.assign({ first: 1, last: 5 }, kindOf, present, 9))).toEqual([
+      [0, 'video', 4],
+      [1, 'video', 1],
+      [2, 'video', 2],
+      [3, 'ad', 3],
+    ]);
+    // the list now has two rows: the slots of rows 2 and 4 have nothing left to draw
+    expect(drawn(slots.assign({ first: 0, last: 2 }, kindOf, new Set(['video']), 2))).toEqual([
+      [0, 'video', 0],
+      [1, 'video', 1],
+      [2, 'video', null],
+    ]);
+  });
+
+  it('hides every freed slot when not told how many rows there are', () => {
+    const slots = new SlotAssigner();
+    slots.assign({ first: 0, last: 3 }, kindOf, present);
+    expect(drawn(slots.assign({ first: 1, last: 3 }, kindOf, present))[0]).toEqual([0, 'video', null]);
+  });
+
   it('gives a row whose kind changed under its slot (a placeholder turned video) a slot of its kind', () => {
     const slots = new SlotAssigner();
-    slots.assign({ first: 0, last: 2 }, () => 'placeholder', new Set(['placeholder']));
-    const after = slots.assign({ first: 0, last: 2 }, () => 'video', new Set(['video']));
+    slots.assign({ first: 0, last: 2 }, () => 'placeholder', new Set(['placeholder']), 3);
+    const after = slots.assign({ first: 0, last: 2 }, () => 'video', new Set(['video']), 3);
     expect(drawn(after)).toEqual([
       [2, 'video', 0],
       [3, 'video', 1],

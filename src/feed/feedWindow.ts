@@ -56,8 +56,8 @@ export interface Slot {
 /**
  * Which drawn view (slot) shows each row of a range: a row keeps its slot while it stays drawn;
  * a row coming in takes a slot freed by a row of the same kind, else a new one. Slots keep their
- * order, so the views only change their row and place; at most `spare` freed slots of a kind wait,
- * and none of a kind that no row has any more (the placeholders, once the first page is in).
+ * order, so the views only change their row and place. At most `spare` freed slots of a kind
+ * wait, and none of a kind that no row has any more (the placeholders, once the first page is in).
  */
 export class SlotAssigner {
   private slots: Slot[] = [];
@@ -65,16 +65,29 @@ export class SlotAssigner {
 
   constructor(private readonly spare = 4) {}
 
-  assign(range: RowRange, kindOf: (index: number) => string, kindsInRows: ReadonlySet<string>): readonly Slot[] {
+  /**
+   * `rowCount`, how many rows the list has now: given, a freed slot goes on drawing its row out of
+   * sight until a row coming in takes it (hiding a view and showing it again rebuilds the layout
+   * of its whole tree, moving it does not), and waits hidden once that row is gone or changed
+   * kind. Without it every freed slot waits hidden.
+   */
+  assign(
+    range: RowRange,
+    kindOf: (index: number) => string,
+    kindsInRows: ReadonlySet<string>,
+    rowCount?: number,
+  ): readonly Slot[] {
     const wanted = new Set<number>();
     for (let i = range.first; i < range.last; i++) wanted.add(i);
     const free = new Map<string, Slot[]>();
     for (const slot of this.slots) {
-      if (slot.row !== null && wanted.has(slot.row) && slot.kind === kindOf(slot.row)) {
-        wanted.delete(slot.row);
+      const { row } = slot;
+      if (row !== null && wanted.has(row) && slot.kind === kindOf(row)) {
+        wanted.delete(row);
         continue;
       }
-      slot.row = null;
+      const stays = rowCount !== undefined && row !== null && row < rowCount && slot.kind === kindOf(row);
+      if (!stays) slot.row = null;
       const list = free.get(slot.kind);
       if (list) list.push(slot);
       else free.set(slot.kind, [slot]);

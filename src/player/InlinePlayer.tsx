@@ -28,7 +28,6 @@ import type { VideoItem } from '../records/VideoItem';
 import { VideoView } from '../platform/video';
 import type { VideoProgressInfo } from '../platform/video/types';
 import { EndAdView } from './EndAdView';
-import { turningFrameStyle } from './fullScreenFrame';
 import { MobileDataNotice } from './MobileDataNotice';
 import { PauseAdView } from './PauseAdView';
 import { PlayerControlBar } from './PlayerControlBar';
@@ -38,6 +37,8 @@ import { appPlayerDeps, type PlayerDeps } from './playerDeps';
 import type { PlayerAd } from './playerAds';
 import { frameFrom, type FrameStyle, type PlayerFlags, type PlayerState } from './PlayerState';
 import { ReplayView } from './ReplayView';
+import { fullScreenLayerShown } from './fullScreenLayerShown';
+import { useTurningFrame } from './turningFrame';
 
 export const SPINNER_COLOUR = '#ee735c';
 
@@ -130,6 +131,11 @@ function usePlayerHandle(ref: Ref<InlinePlayerHandle> | undefined, controller: P
 interface PlayerLayersProps {
   controller: PlayerController;
   flags: PlayerFlags;
+  /**
+   * the control bar the frame showed when it handed over to full screen: kept, undrawn, while
+   * the frame stands empty, so that coming back shows it again instead of making it anew
+   */
+  keptControls: boolean;
   rowData: VideoItem;
   isDetail: boolean;
   isFull: boolean;
@@ -138,7 +144,8 @@ interface PlayerLayersProps {
 }
 
 /** Everything drawn over the frame, bottom to top. */
-function PlayerLayers({ controller, flags, rowData, isDetail, isFull, windowWidth, windowHeight }: PlayerLayersProps) {
+function PlayerLayers(props: PlayerLayersProps) {
+  const { controller, flags, keptControls, rowData, isDetail, isFull, windowWidth, windowHeight } = props;
   const link = linkOf(rowData);
   const source = useMemo(() => ({ uri: link }), [link]);
   const onProgress = useCallback(
@@ -166,13 +173,14 @@ function PlayerLayers({ controller, flags, rowData, isDetail, isFull, windowWidt
           />
         </Pressable>
       ) : null}
-      {flags.isShowControl ? (
+      {flags.isShowControl || keptControls ? (
         <PlayerControlBar
           controller={controller}
           title={String(rowData.topic ?? '')}
           isDetail={isDetail}
           isFull={isFull}
           isStop={flags.isStop}
+          undrawn={!flags.isShowControl}
         />
       ) : null}
       {flags.isShowCover ? (
@@ -234,28 +242,56 @@ export function InlinePlayer(props: InlinePlayerProps) {
   usePlayerHandle(ref, controller);
 
   const flags = useSyncExternalStore(controller.subscribeFlags, controller.getFlags);
-  // made once per frame: a redraw during the turn must not start the animated style anew
-  const turning = useMemo(
-    () => (isFull ? turningFrameStyle(controller.rotateAnimation, videoStyle, windowWidth, windowHeight) : null),
-    [isFull, controller.rotateAnimation, videoStyle, windowWidth, windowHeight],
+  const layerShown = useSyncExternalStore(fullScreenLayerShown.subscribe, fullScreenLayerShown.get);
+  const handedOver = isFull ? null : controller.handedOverFlags(flags);
+  const layers = (
+    <PlayerLayers
+      controller={controller}
+      // until the full-screen layer stands over it, the frame goes on showing what it handed over
+      flags={handedOver && !layerShown ? handedOver : flags}
+      keptControls={handedOver?.isShowControl ?? false}
+      rowData={settings.rowData}
+      isDetail={isDetail}
+      isFull={isFull}
+      windowWidth={windowWidth}
+      windowHeight={windowHeight}
+    />
   );
-  const frameStyle = turning ?? {
-    width: flags.bgViewStyle.width,
-    height: flags.bgViewStyle.height,
-    backgroundColor: flags.bgViewStyle.backgroundColor,
-  };
-
-  return (
-    <Animated.View ref={frame} style={[styles.frame, frameStyle]}>
-      <PlayerLayers
+  if (isFull)
+    return (
+      <TurningFrame
         controller={controller}
-        flags={flags}
-        rowData={settings.rowData}
-        isDetail={isDetail}
-        isFull={isFull}
+        frame={frame}
+        from={videoStyle}
         windowWidth={windowWidth}
         windowHeight={windowHeight}
-      />
+      >
+        {layers}
+      </TurningFrame>
+    );
+  const { width, height, backgroundColor } = flags.bgViewStyle;
+  return (
+    <Animated.View ref={frame} style={[styles.frame, { width, height, backgroundColor }]}>
+      {layers}
+    </Animated.View>
+  );
+}
+
+interface TurningFrameProps {
+  controller: PlayerController;
+  frame: React.RefObject<HostInstance | null>;
+  from: FrameStyle;
+  windowWidth: number;
+  windowHeight: number;
+  children: React.ReactNode;
+}
+
+/** The full-screen player's frame, turning from the inline player's place to the window in landscape. */
+function TurningFrame({ controller, frame, from, windowWidth, windowHeight, children }: TurningFrameProps) {
+  const style = useTurningFrame(controller.rotateAnimation, frame, from, windowWidth, windowHeight);
+  return (
+    <Animated.View ref={frame} style={[styles.frame, style]}>
+      {children}
     </Animated.View>
   );
 }

@@ -28,6 +28,8 @@ interface PlayerControlBarProps {
   isDetail: boolean;
   isFull: boolean;
   isStop: boolean;
+  /** kept but not drawn (the frame handed over to full screen) */
+  undrawn?: boolean;
 }
 
 export const PlayerControlBar = memo(function PlayerControlBar({
@@ -36,9 +38,10 @@ export const PlayerControlBar = memo(function PlayerControlBar({
   isDetail,
   isFull,
   isStop,
+  undrawn = false,
 }: PlayerControlBarProps) {
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={undrawn ? styles.undrawn : StyleSheet.absoluteFill}>
       <Pressable style={StyleSheet.absoluteFill} onPress={controller._bgClick} accessible={false} />
       {isDetail ? null : (
         <View style={styles.top} pointerEvents="box-none">
@@ -110,6 +113,7 @@ const BottomBar = memo(function BottomBar({ controller, isFull }: { controller: 
 });
 
 const styles = StyleSheet.create({
+  undrawn: { display: 'none' },
   top: {
     position: 'absolute',
     top: 0,

@@ -1,6 +1,7 @@
 // An inline player's life and its moves to and from full screen: the events it follows while it
 // lives, the turn of the full-screen frame, the hand-over through "showFullVideo" and the hand-back
 // through "disMissFullVideo" / "fullVideoDidDismiss".
+import { startTransition } from 'react';
 import { Animated } from 'react-native';
 import type { Subscription } from '../platform/subscription';
 import type { FullVideoDismissPayload, FullVideoShowPayload, HandedBackMarker } from '../records/fullVideo';
@@ -13,6 +14,7 @@ import {
   stateFromCopy,
   timesOf,
   type FrameStyle,
+  type PlayerFlags,
   type PlayerState,
 } from './PlayerState';
 import { HIDE_AFTER_START_MS } from './timing';
@@ -26,7 +28,18 @@ export class PlayerController extends PlayerCore {
   private entering = false;
   private leaving = false;
   private rotationTarget = 0;
+  private cancelStart: (() => void) | null = null;
+  private handedOver: PlayerFlags | null = null;
   readonly rotateAnimation = new Animated.Value(0);
+
+  /**
+   * While the frame stands empty for full screen, the flags it showed when it handed over: the
+   * view keeps those layers, hidden, to show them again at once when the state comes back.
+   */
+  handedOverFlags(flags: PlayerFlags): PlayerFlags | null {
+    const empty = !flags.isShowPlayer && !flags.isShowCover && !flags.isShowLoading && !flags.isShow4GView;
+    return empty ? this.handedOver : null;
+  }
 
   /** A copy of the whole state as plain values. */
   playerState = (): PlayerState => copyState(this.flags, this.times, this.rotationTarget);
@@ -42,10 +55,7 @@ export class PlayerController extends PlayerCore {
     this.mounted = true;
     const { deps } = this;
     if (this.flags.isShowControl) this.startHide(HIDE_AFTER_START_MS);
-    const params = deps.params();
-    params.initParams(() => {
-      this.wifi = params.getiswifi() === 'wifi';
-    });
+    if (!this.isFull) this.readNetwork();
     this.subscriptions = [
       deps.on('stopVideo', (payload) => this.onStopVideo(payload)),
       deps.on('fullVideoDidDismiss', (payload) => this.onFullVideoDidDismiss(payload)),
@@ -70,8 +80,21 @@ export class PlayerController extends PlayerCore {
         }),
       );
       this.runRotation(1);
-      this._getStopAD();
+      // the parameter read and the pause ad's request wait until the turn's first frame is drawn,
+      // in the same order
+      this.cancelStart = deps.afterFirstFrame(() => {
+        this.cancelStart = null;
+        this.readNetwork();
+        this._getStopAD();
+      });
     }
+  }
+
+  private readNetwork(): void {
+    const params = this.deps.params();
+    params.initParams(() => {
+      this.wifi = params.getiswifi() === 'wifi';
+    });
   }
 
   get isMounted(): boolean {
@@ -93,6 +116,8 @@ export class PlayerController extends PlayerCore {
     this.mounted = false;
     this.clearHide();
     this.clearLoad();
+    this.cancelStart?.();
+    this.cancelStart = null;
     this.rotateAnimation.stopAnimation();
     for (const subscription of this.subscriptions) subscription.remove();
     this.subscriptions = [];
@@ -126,6 +151,7 @@ export class PlayerController extends PlayerCore {
         backgroundColor: '#000',
       };
       this.clearHide();
+      this.handedOver = this.flags;
       this.set({ isShowPlayer: false, isShowControl: false });
       const payload: FullVideoShowPayload = {
         fullVideoStyle,
@@ -148,7 +174,9 @@ export class PlayerController extends PlayerCore {
       const payload: FullVideoDismissPayload = { fullVideoState: copy, isADClick: marker };
       // the pause ad stays with this player; the one who opens its target needs it
       if (marker === '1') payload.fullVideoStopADJson = this.ads.pauseAd;
-      this.deps.emit('disMissFullVideo', payload);
+      // the layer goes in a transition, a few milliseconds at a time; till then its frame stands
+      // over the inline one, at its place
+      startTransition(() => this.deps.emit('disMissFullVideo', payload));
     });
   }
 
@@ -160,6 +188,7 @@ export class PlayerController extends PlayerCore {
 
   /** Takes back the state a full-screen player handed over, and carries out an ad click it passed on. */
   _fullVideoBack = (state: unknown, marker?: unknown, pauseAd?: unknown): void => {
+    this.handedOver = null;
     const next = stateFromCopy(state, this.settings.videoStyle);
     // the video view reopens on the running stream, unless the state came back to its cover
     if (!next.isShowCover) next.isShowPlayer = true;

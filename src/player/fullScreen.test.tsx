@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdItem } from '../records/ads';
@@ -15,11 +15,16 @@ vi.mock('../platform/video', async () => ({ VideoView: (await import('./__fixtur
 const { InlinePlayer } = await import('./InlinePlayer');
 const { FullScreenVideoLayer } = await import('./FullScreenVideoLayer');
 
+/** Holds the layer back until `showHeld()`, as a root view still making it would. */
+const layerHold = { on: false, held: null as FullVideoShowPayload | null, show: (_p: FullVideoShowPayload) => {} };
+const showHeld = () => act(() => layerHold.show(layerHold.held!));
+
 /** The root view's part: keeps the payload, shows the layer, and passes the hand-back on once it is hidden. */
 function RootLayer({ deps }: { deps: FakePlayerDeps }) {
   const [values, setValues] = useState<FullVideoShowPayload | null>(null);
   useEffect(() => {
-    const show = AppEvents.addListener('showFullVideo', (p) => setValues(p));
+    layerHold.show = (p) => setValues(p);
+    const show = AppEvents.addListener('showFullVideo', (p) => (layerHold.on ? (layerHold.held = p) : setValues(p)));
     const hide = AppEvents.addListener('disMissFullVideo', (p) => {
       setValues(null);
       AppEvents.emit('fullVideoDidDismiss', p);
@@ -113,6 +118,7 @@ function leaveByBack() {
 
 let sub: { remove(): void };
 beforeEach(() => {
+  layerHold.on = false;
   vi.useFakeTimers();
   videoViews.seek.mockClear();
   deps = fakePlayerDeps();
@@ -145,8 +151,48 @@ describe('entering and leaving', () => {
     expect(videoViews.only()).toMatchObject({ source: { uri: ROW.video_link }, paused: false });
     expect(vi.mocked(deps.rotate).mock.calls.map((call) => call[1])).toEqual([1]);
     expect(screen.getByRole('button', { name: '退出全屏' })).toBeTruthy();
-    expect(screen.getByText('小猫学走路')).toBeTruthy();
+    const turned = screen.getByRole('button', { name: '退出全屏' }).closest<HTMLElement>('[style*="rotate(90deg)"]');
+    expect(within(turned!).getByText('小猫学走路')).toBeTruthy();
     expect(videoViews.seek).not.toHaveBeenCalled();
+  });
+
+  it('reads the parameters, then asks for the pause ad, once the turn has drawn its first frame', () => {
+    showBoth();
+    const asked: string[] = [];
+    const initParams = deps.tool.initParams;
+    deps.tool.initParams = (done) => {
+      asked.push('initParams');
+      initParams(done);
+    };
+    vi.mocked(deps.getAD).mockImplementation((slot) => void asked.push(slot.slotid));
+    fireEvent.click(screen.getByTestId('video-view'));
+    tap('全屏');
+    advance(0);
+    expect(screen.getByRole('button', { name: '退出全屏' })).toBeTruthy();
+    expect(asked).toEqual([]);
+    advance(16);
+    expect(asked).toEqual(['initParams', 'AVIDEOPAUSE']);
+  });
+
+  it('goes on showing the inline frame until the layer stands over it, and shows the same control bar on the way back', () => {
+    layerHold.on = true;
+    showBoth();
+    fireEvent.click(screen.getByTestId('video-view'));
+    const bar = screen.getByRole('button', { name: '全屏' });
+    tap('全屏');
+    advance(0);
+    expect(inline.current?.playerState()).toMatchObject({ isShowPlayer: false, isShowControl: false });
+    // handed over, but nothing stands over the frame yet: it still shows its video and controls
+    expect(screen.getByRole('button', { name: '全屏' })).toBe(bar);
+    expect(videoViews.count()).toBe(1);
+    showHeld();
+    expect(screen.queryByRole('button', { name: '全屏' })).toBeNull();
+    expect(screen.getByRole('button', { name: '退出全屏' })).toBeTruthy();
+    expect(videoViews.count()).toBe(1);
+    leaveByBack();
+    expect(screen.queryByRole('button', { name: '退出全屏' })).toBeNull();
+    expect(screen.getByRole('button', { name: '全屏' })).toBe(bar);
+    expect(videoViews.only()).toMatchObject({ source: { uri: ROW.video_link }, paused: false });
   });
 
   it('entering while paused stays paused; leaving keeps the position and the pause', () => {

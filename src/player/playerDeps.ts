@@ -1,6 +1,6 @@
 // The player's ties to the rest of the app: events, the host, the parameter holder, the logs,
 // the ad manager, the ad click, the platform's back key, app state and screen-awake switch.
-import { Animated, Dimensions, Easing, Platform } from 'react-native';
+import { Dimensions, type Animated } from 'react-native';
 import { dspLog, lianmengLog, shareManager } from '../ads';
 import { adClick, type AdClickContext, type AdNavigator } from '../ads/click/adClick';
 import type { AdFailureCallback, AdItem, AdSlot, AdsCallback } from '../records/ads';
@@ -17,7 +17,9 @@ import { ParamTool } from '../service/ParamTool';
 import type { ParamRecord } from '../service/ServiceCallback';
 import { AppEvents, saveHistoryArr, type AppEventMap, type AppEventName } from '../store';
 import type { StoredVideo } from '../store/types';
+import { afterFirstFrame } from '../views/afterFirstFrame';
 import type { AdReport } from './playerAds';
+import { runTurn } from './turningFrame';
 
 /** The part of `ParamTool` the player reads. */
 export interface PlayerParams {
@@ -26,9 +28,7 @@ export interface PlayerParams {
   use4G: boolean;
 }
 
-export const ROTATE_MS = 300;
-// the turn animates transforms only: the phone runs it off the JavaScript thread; the browser has no native driver
-const TURN_NATIVE_DRIVER = Platform.OS !== 'web';
+export { ROTATE_MS } from './timing';
 
 export interface PlayerDeps {
   emit<N extends AppEventName>(name: N, payload: AppEventMap[N]): void;
@@ -48,6 +48,8 @@ export interface PlayerDeps {
   report(report: AdReport): void;
   adClick(context: AdClickContext, ad: AdItem, navigator: AdNavigator): void;
   keepAwake(on: boolean): void;
+  /** Runs `run` once the next frame has been drawn; the returned function cancels it. */
+  afterFirstFrame(run: () => void): () => void;
   /** Runs the full-screen turn to `toValue`; `done` only when it ran to its end. */
   rotate(value: Animated.Value, toValue: number, done?: () => void): void;
 }
@@ -76,13 +78,6 @@ export const appPlayerDeps: PlayerDeps = {
   report: (report) => (report.kind === 'dsp' ? dspLog(report.report) : lianmengLog(report.report)),
   adClick: (context, ad, navigator) => adClick(context, ad, navigator),
   keepAwake: (on) => (on ? activateKeepAwake() : deactivateKeepAwake()),
-  rotate: (value, toValue, done) =>
-    Animated.timing(value, {
-      toValue,
-      duration: ROTATE_MS,
-      easing: Easing.linear,
-      useNativeDriver: TURN_NATIVE_DRIVER,
-    }).start(({ finished }) => {
-      if (finished) done?.();
-    }),
+  afterFirstFrame: (run) => afterFirstFrame(run),
+  rotate: (value, toValue, done) => runTurn(value, toValue, done),
 };

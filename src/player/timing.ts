@@ -10,3 +10,5 @@ export const LOAD_SETTLE_MS = 500;
 export const PLAY_LOG_DELAY_MS = 100;
 /** one step of the end ad's countdown */
 export const END_AD_TICK_MS = 1000;
+/** the full-screen turn, either way */
+export const ROTATE_MS = 300;

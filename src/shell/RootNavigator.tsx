@@ -69,7 +69,9 @@ function screenOptions({ route }: { route: { params?: object } }): StackNavigati
 const STACK_ROUTES = Object.keys(routeScreens) as StackRouteName[];
 
 // every screen stands in a frame that the card animations move
-const inCardFrame = ({ children }: { children: ReactElement }) => <CardMotion>{children}</CardMotion>;
+const inCardFrame = ({ children, options }: { children: ReactElement; options: StackNavigationOptions }) => (
+  <CardMotion opening={options.transitionSpec?.open}>{children}</CardMotion>
+);
 
 export function RootNavigator({ ref, ...props }: RootNavigatorProps) {
   const [inputs] = useState(props);

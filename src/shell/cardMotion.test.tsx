@@ -37,16 +37,18 @@ function Card({
   props,
   interpolator,
   text = '页面',
+  opening,
 }: {
   props: StackCardInterpolationProps;
   interpolator: ReturnType<typeof cardInterpolator>;
   text?: string;
+  opening?: TransitionSpec;
 }) {
   // the stack runs the card's interpolator as it draws the card, then draws the screen in it
   expect(interpolator(props)).toEqual({});
   return (
     <CardAnimationContext.Provider value={props}>
-      <CardMotion>
+      <CardMotion opening={opening}>
         <Text>{text}</Text>
       </CardMotion>
     </CardAnimationContext.Provider>
@@ -233,6 +235,57 @@ describe('CardMotion in the browser', () => {
     const interpolator = transitionOptions({ transition: 'custom', pageY: pageY as number }).cardStyleInterpolator!;
     render(<Card props={cardProps(new Animated.Value(WIDTH))} interpolator={interpolator} />);
     expect(frameOf().style.transform).toBe(start);
+  });
+
+  describe('a card mounted to open starts on the compositor in its first frame', () => {
+    const TWO_FRAMES = 2 * FRAME_MS;
+
+    it.each([
+      ['rising', RISE, cardInterpolator(forRisingFrom(300))],
+      ['sliding', SPRING, cardInterpolator(CardStyleInterpolators.forHorizontalIOS)],
+    ])("%s: the stack's own start two frames later keeps that motion, and its end ends it", async (_n, spec, slide) => {
+      const gesture = new Animated.Value(WIDTH);
+      render(<Card props={cardProps(gesture)} interpolator={slide} opening={spec} />);
+      expect(started).toHaveLength(1);
+      const early = lastOf(frameOf());
+      expect(early.keyframes.at(-1)!.transform).toMatch(/^translate[XY]\(0px\)/);
+      await act(() => vi.advanceTimersByTimeAsync(TWO_FRAMES));
+      const finished = stackAnimates(gesture, spec, 0);
+      expect(started).toHaveLength(1);
+      expect(early.cancel).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(early.duration + 200));
+      await expect(finished).resolves.toBe(true);
+      expect(early.cancel).toHaveBeenCalled();
+      expect(frameOf().style.transform).toBe(early.keyframes.at(-1)!.transform);
+    });
+
+    it('a first animation of the stack that goes elsewhere (a back before it began) takes over from where the stack is', async () => {
+      const gesture = new Animated.Value(WIDTH);
+      render(<Card props={cardProps(gesture)} interpolator={cardInterpolator(forRisingFrom(300))} opening={RISE} />);
+      const early = lastOf(frameOf());
+      await act(() => vi.advanceTimersByTimeAsync(TWO_FRAMES));
+      void stackAnimates(gesture, RISE, WIDTH);
+      expect(early.cancel).toHaveBeenCalled();
+      // the stack's value never left the card's first place
+      expect(lastOf(frameOf()).keyframes.map((k) => k.transform)).toEqual(
+        lastOf(frameOf()).keyframes.map(() => 'translateY(300px)'),
+      );
+      expect(frameOf().style.transform).toBe('translateY(300px)');
+    });
+
+    it.each([
+      ['at its place already (the first route)', 0, RISE],
+      ['with a path not known ahead', WIDTH, { animation: 'timing', config: { duration: 0 } } as const],
+    ])('a card mounted %s waits for the stack', (_n, at, spec) => {
+      render(
+        <Card
+          props={cardProps(new Animated.Value(at))}
+          interpolator={cardInterpolator(forRisingFrom(300))}
+          opening={spec}
+        />,
+      );
+      expect(started).toHaveLength(0);
+    });
   });
 
   it('an interpolator is wrapped once, so the stack sees the same one on every redraw', () => {

@@ -2,7 +2,7 @@
 // handed to it as they are and the screens need no frame of their own.
 import type { ReactNode } from 'react';
 import type { StackCardStyleInterpolator } from '@react-navigation/stack';
-import type { CardMotionFacility } from './cardMotionTypes';
+import type { CardMotionFacility, OpeningSpec } from './cardMotionTypes';
 
 /** The interpolator the stack is given for this one. */
 export function cardInterpolator(interpolator: StackCardStyleInterpolator): StackCardStyleInterpolator {
@@ -10,8 +10,11 @@ export function cardInterpolator(interpolator: StackCardStyleInterpolator): Stac
 }
 
 /** Wraps every screen of the stack. */
-export function CardMotion({ children }: { children: ReactNode }) {
+export function CardMotion({ children }: { children: ReactNode; opening?: OpeningSpec }) {
   return children;
 }
 
-export default { cardInterpolator, CardMotion } satisfies CardMotionFacility;
+/** The stack works out its own paths. */
+export function prepareOpening(_spec: OpeningSpec, _from: number): void {}
+
+export default { cardInterpolator, CardMotion, prepareOpening } satisfies CardMotionFacility;

@@ -14,7 +14,10 @@ import type {
   StackCardInterpolationProps,
   StackCardStyleInterpolator,
 } from '@react-navigation/stack';
-import type { CardMotionFacility } from './cardMotionTypes';
+// the browser's own Animated, whose animations hold their paths (under test the package hands out
+// a stand-in that jumps to the end)
+import BrowserAnimated from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js';
+import type { CardMotionFacility, OpeningSpec } from './cardMotionTypes';
 import { motionPathOf, type MotionPath } from './cardMotionPath';
 
 type Axis = 'translateX' | 'translateY';
@@ -36,8 +39,15 @@ interface AnimatedRoot extends AnimatedAmount {
 /** An animated value the frames watch: the path it is on, if any, and who to tell when that changes. */
 interface Watched {
   root: AnimatedRoot;
-  motion: { path: MotionPath; startedAt: number } | null;
+  motion: Motion | null;
+  /** the motion started ahead of the stack's own animation, until that starts */
+  foreseen: Motion | null;
   listeners: Set<() => void>;
+  tell(): void;
+}
+interface Motion {
+  path: MotionPath;
+  startedAt: number;
 }
 
 // the id of the frames' Web Animations, for whoever looks for them in `document.getAnimations()`
@@ -94,8 +104,8 @@ function rootsOf(node: unknown, out: Set<AnimatedRoot>): Set<AnimatedRoot> {
 function watch(root: AnimatedRoot): Watched {
   let watched = watchedRoots.get(root);
   if (watched) return watched;
-  const w: Watched = { root, motion: null, listeners: new Set() };
   const tell = () => w.listeners.forEach((listener) => listener());
+  const w: Watched = { root, motion: null, foreseen: null, listeners: new Set(), tell };
   const { animate, setValue, stopAnimation } = root;
   root.animate = function (animation, callback) {
     let motion: Watched['motion'] = null;
@@ -119,22 +129,76 @@ function watch(root: AnimatedRoot): Watched {
       return;
     }
     const path = motionPathOf(animation);
+    const foreseen = w.foreseen;
+    w.foreseen = null;
+    if (path && foreseen && w.motion === foreseen && samePath(path, foreseen.path)) {
+      // the card has been on this path since it was first drawn: it goes on undisturbed
+      w.motion = motion = foreseen;
+      return;
+    }
     w.motion = motion = path && { path, startedAt: performance.now() };
     tell();
   };
   root.setValue = function (value) {
     setValue.call(this, value);
-    w.motion = null;
+    w.motion = w.foreseen = null;
     tell();
   };
   root.stopAnimation = function (callback) {
     stopAnimation.call(this, callback);
+    w.foreseen = null;
     if (w.motion === null) return;
     w.motion = null;
     tell();
   };
   watchedRoots.set(root, (watched = w));
   return watched;
+}
+
+const samePath = (a: MotionPath, b: MotionPath) =>
+  Math.abs(a.duration - b.duration) < 1 &&
+  [0, 0.25, 0.5, 0.75, 1].every((f) => Math.abs(a.at(f * a.duration) - b.at(f * a.duration)) < 0.5);
+
+/**
+ * The path of the stack's first animation of a card it opens: from where the card is mounted to 0,
+ * on the route's opening spec. The stack starts it two frames after the card is drawn; with the
+ * path known ahead the compositor starts it at once.
+ */
+function openingPath(from: number, spec: OpeningSpec): MotionPath | null {
+  // a card opens from the window's width or height: a spring's path is worked out once for each
+  let known = openingPaths.get(spec);
+  if (!known) openingPaths.set(spec, (known = new Map()));
+  if (!known.has(from)) {
+    if (known.size >= KNOWN_OPENINGS) known.clear();
+    known.set(from, pathFrom(from, spec));
+  }
+  return known.get(from)!;
+}
+const openingPaths = new WeakMap<OpeningSpec, Map<number, MotionPath | null>>();
+const KNOWN_OPENINGS = 8;
+
+function pathFrom(from: number, spec: OpeningSpec): MotionPath | null {
+  let made: Record<string, unknown> | null = null;
+  const probe = new BrowserAnimated.Value(from) as unknown as AnimatedRoot;
+  probe.animate = (animation) => (made = animation as Record<string, unknown>);
+  const make = spec.animation === 'spring' ? BrowserAnimated.spring : BrowserAnimated.timing;
+  make(probe as never, { ...spec.config, toValue: 0, useNativeDriver: false, isInteraction: false } as never).start();
+  if (!made) return null;
+  // what the animation learns of its start when it is started
+  Object.assign(made, { _fromValue: from, _startPosition: from });
+  return motionPathOf(made);
+}
+
+/** Starts the card's opening on the compositor before the stack's own animation begins. */
+function foresee(progress: unknown, spec: OpeningSpec) {
+  const [root, ...more] = rootsOf(progress, new Set());
+  if (!root || more.length > 0 || root._value === 0) return;
+  const w = watch(root);
+  if (w.motion) return;
+  const path = openingPath(root._value, spec);
+  if (!path) return;
+  w.motion = w.foreseen = { path, startedAt: performance.now() };
+  w.tell();
 }
 
 /** The translation when the moving values stand this far along their paths (now + `ahead` ms). */
@@ -179,8 +243,9 @@ function draw(node: HTMLElement, steps: [Axis, Amount][], watched: Watched[], ru
 }
 
 /** Wraps every screen of the stack: the card's movement is drawn by this frame. */
-export function CardMotion({ children }: { children: ReactNode }) {
-  const style = stylesOfCard.get(useCardAnimation());
+export function CardMotion({ children, opening }: { children: ReactNode; opening?: OpeningSpec }) {
+  const interpolation = useCardAnimation();
+  const style = stylesOfCard.get(interpolation);
   const frame = useRef<HTMLElement>(null);
   const running = useRef<Animation | null>(null);
 
@@ -198,13 +263,16 @@ export function CardMotion({ children }: { children: ReactNode }) {
     return () => watched.forEach(({ listeners }) => listeners.delete(redraw));
   }, [style]);
 
-  useLayoutEffect(
-    () => () => {
+  // a card mounted off its place is one the stack is about to open
+  const firstProgress = useRef(interpolation.current.progress);
+  const firstOpening = useRef(opening);
+  useLayoutEffect(() => {
+    if (firstOpening.current) foresee(firstProgress.current, firstOpening.current);
+    return () => {
       running.current?.cancel();
       running.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
 
   return (
     <View ref={frame as never} style={styles.frame}>
@@ -215,4 +283,9 @@ export function CardMotion({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });
 
-export default { cardInterpolator, CardMotion } satisfies CardMotionFacility;
+/** Works out ahead, once, the path of a card opening from `from` on `spec`. */
+export function prepareOpening(spec: OpeningSpec, from: number): void {
+  openingPath(from, spec);
+}
+
+export default { cardInterpolator, CardMotion, prepareOpening } satisfies CardMotionFacility;

@@ -1,6 +1,9 @@
 // What both forms of the card motion (phone, browser) give the navigator.
 import type { ReactNode } from 'react';
-import type { StackCardStyleInterpolator } from '@react-navigation/stack';
+import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
+
+/** How a route's card opens: the stack's spring or timing. */
+export type OpeningSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
 export interface CardMotionFacility {
   /**
@@ -8,6 +11,11 @@ export interface CardMotionFacility {
    * the stack tells cards apart by their interpolators.
    */
   cardInterpolator(interpolator: StackCardStyleInterpolator): StackCardStyleInterpolator;
-  /** The frame every screen of the stack stands in, inside its card. */
-  CardMotion(props: { children: ReactNode }): ReactNode;
+  /**
+   * The frame every screen of the stack stands in, inside its card; `opening` is the spec the
+   * stack opens the card with.
+   */
+  CardMotion(props: { children: ReactNode; opening?: OpeningSpec }): ReactNode;
+  /** Works out ahead the path of a card opening from `from` (its distance from its place) on `spec`. */
+  prepareOpening(spec: OpeningSpec, from: number): void;
 }

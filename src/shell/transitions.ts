@@ -3,7 +3,7 @@
 import { Easing } from 'react-native';
 import { CardStyleInterpolators, TransitionPresets } from '@react-navigation/stack';
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
-import { cardInterpolator } from './cardMotion';
+import { cardInterpolator, prepareOpening } from './cardMotion';
 import type { RouteParams } from './routes';
 
 export const RISE_MS = 300;
@@ -69,4 +69,14 @@ function optionsFor(params: RouteParams | undefined): StackNavigationOptions {
     default:
       return NO_ANIMATION;
   }
+}
+
+/**
+ * Works out the openings' paths for a window of this size ahead of the first push: a sliding card
+ * opens from the window's width, a rising one from its height.
+ */
+export function prepareOpenings(window: { width: number; height: number }): void {
+  const slide = HORIZONTAL.transitionSpec?.open;
+  if (slide) prepareOpening(slide, window.width);
+  prepareOpening(RISE_SPEC, window.height);
 }

@@ -83,6 +83,11 @@ export function fakePlayerDeps(): FakePlayerDeps {
     report: vi.fn(),
     adClick: vi.fn(),
     keepAwake: vi.fn(),
+    // the next frame, on the fake clock
+    afterFirstFrame: vi.fn((run: () => void) => {
+      const timer = setTimeout(run, 16);
+      return () => clearTimeout(timer);
+    }),
     rotate: vi.fn((value: Animated.Value, toValue: number, done?: () => void) => {
       setTimeout(() => {
         value.setValue(toValue);
