@@ -34,7 +34,7 @@ import {
   type RowOffsets,
   type RowRange,
 } from '../feed/feedWindow';
-import { useSlots } from './recyclerSlots';
+import { useDrawnSlots } from '../feed/drawnSlots';
 import { useSlotHeight } from './slotHeight';
 
 export interface DetailRecyclerHandle {
@@ -172,7 +172,7 @@ function ContentInner<T>(props: ContentProps<T>) {
     }),
     [offsets, viewport, scrollY, drawDistance],
   );
-  const slots = useSlots(drawn, items, kindOf);
+  const slots = useDrawnSlots(drawn, items, kindOf, false);
   return (
     <View style={{ height: rowsEnd(offsets) }}>
       {slots.map(({ id, row, item }) => (

@@ -24,16 +24,8 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import {
-  covers,
-  rowOffsets,
-  rowsBetween,
-  rowsEnd,
-  sameRange,
-  SlotAssigner,
-  type RowOffsets,
-  type RowRange,
-} from './feedWindow';
+import { covers, rowOffsets, rowsBetween, rowsEnd, sameRange, type RowOffsets, type RowRange } from './feedWindow';
+import { useDrawnSlots } from './drawnSlots';
 
 export interface FeedRecyclerHandle {
   scrollToOffset(options: { offset: number; animated?: boolean }): void;
@@ -143,7 +135,7 @@ function RecyclerContentInner<T>({
     }),
     [offsets, viewport, scrollY, drawDistance, hasFooter, end],
   );
-  const slots = useSlots(drawn, rows, kindOf);
+  const slots = useDrawnSlots(drawn, rows, kindOf, true);
   return (
     <View style={{ height: end + (footer ? footerHeight : 0) }}>
       {slots.map(({ id, row, item }) => (
@@ -162,29 +154,6 @@ function RecyclerContentInner<T>({
 }
 
 const RecyclerContent = memo(RecyclerContentInner) as <T>(props: RecyclerContentProps<T>) => ReactNode;
-
-/** The slot of each drawn row, with the row each slot draws (a waiting slot keeps its last one). */
-function useSlots<T>(
-  drawn: RowRange,
-  rows: readonly T[],
-  kindOf: (row: T) => string,
-): { id: number; row: number | null; item: T }[] {
-  const assigner = useRef(new SlotAssigner()).current;
-  const drawnItems = useRef(new Map<number, T>()).current;
-  const kinds = useMemo(() => new Set(rows.map(kindOf)), [rows, kindOf]);
-  const slots = assigner.assign(drawn, (i) => kindOf(rows[i]), kinds, rows.length);
-  const out: { id: number; row: number | null; item: T }[] = [];
-  for (const slot of slots) {
-    if (slot.row !== null) drawnItems.set(slot.id, rows[slot.row]);
-    const item = drawnItems.get(slot.id);
-    if (item !== undefined) out.push({ id: slot.id, row: slot.row, item });
-  }
-  if (drawnItems.size > slots.length) {
-    const live = new Set(slots.map((slot) => slot.id));
-    for (const id of drawnItems.keys()) if (!live.has(id)) drawnItems.delete(id);
-  }
-  return out;
-}
 
 /** Tells the visible rows whenever they change: new rows in their places count as a change. */
 function useVisibleRows<T>(

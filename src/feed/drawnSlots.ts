@@ -1,7 +1,7 @@
-// Which drawn view shows each row of the detail list's drawn window (the slots of `SlotAssigner`),
+// Which drawn view shows each row of a recycled list's drawn window (the slots of `SlotAssigner`),
 // with the row each slot draws: a waiting slot keeps the one it drew last.
 import { useMemo, useRef } from 'react';
-import { SlotAssigner, type RowRange } from '../feed/feedWindow';
+import { SlotAssigner, type RowRange } from './feedWindow';
 
 export interface DrawnSlot<T> {
   id: number;
@@ -10,11 +10,20 @@ export interface DrawnSlot<T> {
   item: T;
 }
 
-export function useSlots<T>(drawn: RowRange, items: readonly T[], kindOf: (item: T) => string): DrawnSlot<T>[] {
+/**
+ * `keepFreedOnRows`: a freed slot goes on drawing its row out of sight until a row coming in takes
+ * it (see `SlotAssigner.assign`); otherwise it waits hidden.
+ */
+export function useDrawnSlots<T>(
+  drawn: RowRange,
+  items: readonly T[],
+  kindOf: (item: T) => string,
+  keepFreedOnRows: boolean,
+): DrawnSlot<T>[] {
   const assigner = useRef(new SlotAssigner()).current;
   const drawnItems = useRef(new Map<number, T>()).current;
   const kinds = useMemo(() => new Set(items.map(kindOf)), [items, kindOf]);
-  const slots = assigner.assign(drawn, (i) => kindOf(items[i]), kinds);
+  const slots = assigner.assign(drawn, (i) => kindOf(items[i]), kinds, keepFreedOnRows ? items.length : undefined);
   const out: DrawnSlot<T>[] = [];
   for (const slot of slots) {
     if (slot.row !== null) drawnItems.set(slot.id, items[slot.row]);
