@@ -20,6 +20,8 @@ async function openCommentWithManyReplies(page: Page, service: Service): Promise
   });
   await expect(detailTitle(page)).toHaveText(TOPIC);
   await expect(page.getByRole('button', { name: /^评论/ })).toContainText(/\d/);
+  // the list comes once the page has risen: the user taps when the related videos show
+  await expect(page.getByText(/^来源：/).first()).toBeVisible();
   await page.getByRole('button', { name: /^评论/ }).click();
   await expect(page.getByText('热门评论')).toBeVisible();
   const more = page.getByText(MORE_LINE);
