@@ -9,8 +9,9 @@
 export function watchFirstFrames(selectors) {
   const seen = {};
   window.__benchFirstFrames = seen;
-  // an element drawn ahead of time, under a hidden ancestor, is not on screen yet
-  const shown = (selector) => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility());
+  // an element drawn ahead of time, under a hidden ancestor (display or visibility), is not on screen yet
+  const shown = (selector) =>
+    [...document.querySelectorAll(selector)].some((el) => el.checkVisibility({ visibilityProperty: true }));
   const check = () => {
     for (const selector of selectors) {
       if (seen[selector] !== undefined || !shown(selector)) continue;

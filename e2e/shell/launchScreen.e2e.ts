@@ -54,6 +54,11 @@ test.describe('the launch screen before the app has loaded', () => {
     const left = 1500 - (now - shownAt);
     await runFor(page, left - 1);
     await expect(launchScreen(page)).toBeVisible();
+    // the navigator waits under it, drawn, but out of sight and out of the accessibility tree
+    await expect(page.locator('[role="tablist"] [role="tab"][aria-label="首页"]')).toHaveCount(1);
+    await expect(tabBar(page)).toBeHidden();
+    await expectAccessible(page, 'launch screen over the navigator drawn ahead');
+    await snap(page, 'shell-launch-over-navigator');
     await runFor(page, 1);
     await expect(tabBar(page)).toBeVisible();
     await expect(launchScreen(page)).toHaveCount(0);
