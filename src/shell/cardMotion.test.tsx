@@ -58,12 +58,12 @@ function Card({
 /** Starts the stack's animation of a card's gesture as the stack does; resolves with `finished`. */
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
-function stackAnimates(gesture: Animated.Value, spec: TransitionSpec, toValue: number): Promise<boolean> {
-  const animation = spec.animation === 'spring' ? BrowserAnimated.spring : BrowserAnimated.timing;
+function stackAnimates(gesture: Animated.Value, curve: TransitionSpec, toValue: number): Promise<boolean> {
+  const animation = curve.animation === 'spring' ? BrowserAnimated.spring : BrowserAnimated.timing;
   return new Promise((resolve) =>
     animation(
       gesture as never,
-      { ...spec.config, toValue, useNativeDriver: false, isInteraction: false } as never,
+      { ...curve.config, toValue, useNativeDriver: false, isInteraction: false } as never,
     ).start(({ finished }) => resolve(finished)),
   );
 }
@@ -243,21 +243,24 @@ describe('CardMotion in the browser', () => {
     it.each([
       ['rising', RISE, cardInterpolator(forRisingFrom(300))],
       ['sliding', SPRING, cardInterpolator(CardStyleInterpolators.forHorizontalIOS)],
-    ])("%s: the stack's own start two frames later keeps that motion, and its end ends it", async (_n, spec, slide) => {
-      const gesture = new Animated.Value(WIDTH);
-      render(<Card props={cardProps(gesture)} interpolator={slide} opening={spec} />);
-      expect(started).toHaveLength(1);
-      const early = lastOf(frameOf());
-      expect(early.keyframes.at(-1)!.transform).toMatch(/^translate[XY]\(0px\)/);
-      await act(() => vi.advanceTimersByTimeAsync(TWO_FRAMES));
-      const finished = stackAnimates(gesture, spec, 0);
-      expect(started).toHaveLength(1);
-      expect(early.cancel).not.toHaveBeenCalled();
-      await act(() => vi.advanceTimersByTimeAsync(early.duration + 200));
-      await expect(finished).resolves.toBe(true);
-      expect(early.cancel).toHaveBeenCalled();
-      expect(frameOf().style.transform).toBe(early.keyframes.at(-1)!.transform);
-    });
+    ])(
+      "%s: the stack's own start two frames later keeps that motion, and its end ends it",
+      async (_n, curve, slide) => {
+        const gesture = new Animated.Value(WIDTH);
+        render(<Card props={cardProps(gesture)} interpolator={slide} opening={curve} />);
+        expect(started).toHaveLength(1);
+        const early = lastOf(frameOf());
+        expect(early.keyframes.at(-1)!.transform).toMatch(/^translate[XY]\(0px\)/);
+        await act(() => vi.advanceTimersByTimeAsync(TWO_FRAMES));
+        const finished = stackAnimates(gesture, curve, 0);
+        expect(started).toHaveLength(1);
+        expect(early.cancel).not.toHaveBeenCalled();
+        await act(() => vi.advanceTimersByTimeAsync(early.duration + 200));
+        await expect(finished).resolves.toBe(true);
+        expect(early.cancel).toHaveBeenCalled();
+        expect(frameOf().style.transform).toBe(early.keyframes.at(-1)!.transform);
+      },
+    );
 
     it('a first animation of the stack that goes elsewhere (a back before it began) takes over from where the stack is', async () => {
       const gesture = new Animated.Value(WIDTH);
@@ -276,12 +279,12 @@ describe('CardMotion in the browser', () => {
     it.each([
       ['at its place already (the first route)', 0, RISE],
       ['with a path not known ahead', WIDTH, { animation: 'timing', config: { duration: 0 } } as const],
-    ])('a card mounted %s waits for the stack', (_n, at, spec) => {
+    ])('a card mounted %s waits for the stack', (_n, at, curve) => {
       render(
         <Card
           props={cardProps(new Animated.Value(at))}
           interpolator={cardInterpolator(forRisingFrom(300))}
-          opening={spec}
+          opening={curve}
         />,
       );
       expect(started).toHaveLength(0);

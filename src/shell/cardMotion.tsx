@@ -2,7 +2,7 @@
 // handed to it as they are and the screens need no frame of their own.
 import type { ReactNode } from 'react';
 import type { StackCardStyleInterpolator } from '@react-navigation/stack';
-import type { CardMotionFacility, OpeningSpec } from './cardMotionTypes';
+import type { CardMotionFacility, OpeningCurve } from './cardMotionTypes';
 
 /** The interpolator the stack is given for this one. */
 export function cardInterpolator(interpolator: StackCardStyleInterpolator): StackCardStyleInterpolator {
@@ -10,11 +10,11 @@ export function cardInterpolator(interpolator: StackCardStyleInterpolator): Stac
 }
 
 /** Wraps every screen of the stack. */
-export function CardMotion({ children }: { children: ReactNode; opening?: OpeningSpec }) {
+export function CardMotion({ children }: { children: ReactNode; opening?: OpeningCurve }) {
   return children;
 }
 
 /** The stack works out its own paths. */
-export function prepareOpening(_spec: OpeningSpec, _from: number): void {}
+export function prepareOpening(_curve: OpeningCurve, _from: number): void {}
 
 export default { cardInterpolator, CardMotion, prepareOpening } satisfies CardMotionFacility;

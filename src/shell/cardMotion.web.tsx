@@ -17,7 +17,7 @@ import type {
 // the browser's own Animated, whose animations hold their paths (under test the package hands out
 // a stand-in that jumps to the end)
 import BrowserAnimated from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js';
-import type { CardMotionFacility, OpeningSpec } from './cardMotionTypes';
+import type { CardMotionFacility, OpeningCurve } from './cardMotionTypes';
 import { motionPathOf, type MotionPath } from './cardMotionPath';
 
 type Axis = 'translateX' | 'translateY';
@@ -161,28 +161,28 @@ const samePath = (a: MotionPath, b: MotionPath) =>
 
 /**
  * The path of the stack's first animation of a card it opens: from where the card is mounted to 0,
- * on the route's opening spec. The stack starts it two frames after the card is drawn; with the
+ * on the route's opening curve. The stack starts it two frames after the card is drawn; with the
  * path known ahead the compositor starts it at once.
  */
-function openingPath(from: number, spec: OpeningSpec): MotionPath | null {
+function openingPath(from: number, curve: OpeningCurve): MotionPath | null {
   // a card opens from the window's width or height: a spring's path is worked out once for each
-  let known = openingPaths.get(spec);
-  if (!known) openingPaths.set(spec, (known = new Map()));
+  let known = openingPaths.get(curve);
+  if (!known) openingPaths.set(curve, (known = new Map()));
   if (!known.has(from)) {
     if (known.size >= KNOWN_OPENINGS) known.clear();
-    known.set(from, pathFrom(from, spec));
+    known.set(from, pathFrom(from, curve));
   }
   return known.get(from)!;
 }
-const openingPaths = new WeakMap<OpeningSpec, Map<number, MotionPath | null>>();
+const openingPaths = new WeakMap<OpeningCurve, Map<number, MotionPath | null>>();
 const KNOWN_OPENINGS = 8;
 
-function pathFrom(from: number, spec: OpeningSpec): MotionPath | null {
+function pathFrom(from: number, curve: OpeningCurve): MotionPath | null {
   let made: Record<string, unknown> | null = null;
   const probe = new BrowserAnimated.Value(from) as unknown as AnimatedRoot;
   probe.animate = (animation) => (made = animation as Record<string, unknown>);
-  const make = spec.animation === 'spring' ? BrowserAnimated.spring : BrowserAnimated.timing;
-  make(probe as never, { ...spec.config, toValue: 0, useNativeDriver: false, isInteraction: false } as never).start();
+  const make = curve.animation === 'spring' ? BrowserAnimated.spring : BrowserAnimated.timing;
+  make(probe as never, { ...curve.config, toValue: 0, useNativeDriver: false, isInteraction: false } as never).start();
   if (!made) return null;
   // what the animation learns of its start when it is started
   Object.assign(made, { _fromValue: from, _startPosition: from });
@@ -190,12 +190,12 @@ function pathFrom(from: number, spec: OpeningSpec): MotionPath | null {
 }
 
 /** Starts the card's opening on the compositor before the stack's own animation begins. */
-function foresee(progress: unknown, spec: OpeningSpec) {
+function foresee(progress: unknown, curve: OpeningCurve) {
   const [root, ...more] = rootsOf(progress, new Set());
   if (!root || more.length > 0 || root._value === 0) return;
   const w = watch(root);
   if (w.motion) return;
-  const path = openingPath(root._value, spec);
+  const path = openingPath(root._value, curve);
   if (!path) return;
   w.motion = w.foreseen = { path, startedAt: performance.now() };
   w.tell();
@@ -243,7 +243,7 @@ function draw(node: HTMLElement, steps: [Axis, Amount][], watched: Watched[], ru
 }
 
 /** Wraps every screen of the stack: the card's movement is drawn by this frame. */
-export function CardMotion({ children, opening }: { children: ReactNode; opening?: OpeningSpec }) {
+export function CardMotion({ children, opening }: { children: ReactNode; opening?: OpeningCurve }) {
   const interpolation = useCardAnimation();
   const style = stylesOfCard.get(interpolation);
   const frame = useRef<HTMLElement>(null);
@@ -283,9 +283,9 @@ export function CardMotion({ children, opening }: { children: ReactNode; opening
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });
 
-/** Works out ahead, once, the path of a card opening from `from` on `spec`. */
-export function prepareOpening(spec: OpeningSpec, from: number): void {
-  openingPath(from, spec);
+/** Works out ahead, once, the path of a card opening from `from` on `curve`. */
+export function prepareOpening(curve: OpeningCurve, from: number): void {
+  openingPath(from, curve);
 }
 
 export default { cardInterpolator, CardMotion, prepareOpening } satisfies CardMotionFacility;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
 
 /** How a route's card opens: the stack's spring or timing. */
-export type OpeningSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+export type OpeningCurve = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
 export interface CardMotionFacility {
   /**
@@ -12,10 +12,10 @@ export interface CardMotionFacility {
    */
   cardInterpolator(interpolator: StackCardStyleInterpolator): StackCardStyleInterpolator;
   /**
-   * The frame every screen of the stack stands in, inside its card; `opening` is the spec the
+   * The frame every screen of the stack stands in, inside its card; `opening` is the curve the
    * stack opens the card with.
    */
-  CardMotion(props: { children: ReactNode; opening?: OpeningSpec }): ReactNode;
-  /** Works out ahead the path of a card opening from `from` (its distance from its place) on `spec`. */
-  prepareOpening(spec: OpeningSpec, from: number): void;
+  CardMotion(props: { children: ReactNode; opening?: OpeningCurve }): ReactNode;
+  /** Works out ahead the path of a card opening from `from` (its distance from its place) on `curve`. */
+  prepareOpening(curve: OpeningCurve, from: number): void;
 }

@@ -7,7 +7,7 @@ import { cardInterpolator, prepareOpening } from './cardMotion';
 import type { RouteParams } from './routes';
 
 export const RISE_MS = 300;
-const RISE_SPEC = { animation: 'timing', config: { duration: RISE_MS, easing: Easing.out(Easing.cubic) } } as const;
+const RISE_CURVE = { animation: 'timing', config: { duration: RISE_MS, easing: Easing.out(Easing.cubic) } } as const;
 
 /**
  * "custom": the screen rises from `pageY`. For the screen at stack position i its offset is
@@ -60,7 +60,7 @@ function optionsFor(params: RouteParams | undefined): StackNavigationOptions {
       return {
         animation: 'default',
         gestureDirection: 'vertical',
-        transitionSpec: { open: RISE_SPEC, close: RISE_SPEC },
+        transitionSpec: { open: RISE_CURVE, close: RISE_CURVE },
         cardStyleInterpolator: cardInterpolator(forRisingFrom(Number.isFinite(pageY) ? pageY : 0)),
         cardOverlayEnabled: false,
         cardShadowEnabled: false,
@@ -78,5 +78,5 @@ function optionsFor(params: RouteParams | undefined): StackNavigationOptions {
 export function prepareOpenings(window: { width: number; height: number }): void {
   const slide = HORIZONTAL.transitionSpec?.open;
   if (slide) prepareOpening(slide, window.width);
-  prepareOpening(RISE_SPEC, window.height);
+  prepareOpening(RISE_CURVE, window.height);
 }
