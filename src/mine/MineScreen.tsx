@@ -15,6 +15,7 @@ import type { AdItem } from '../records/ads';
 import type { VideoItem } from '../records/VideoItem';
 import type { TabScreenProps } from '../shell/routes';
 import { AppEvents, getHistoryArr, getStoredUser, type StoredUser } from '../store';
+import { afterFirstFrame } from '../views/afterFirstFrame';
 import { ProgressHUD } from '../views/ProgressHUD';
 import { LoggedOutHeader, LoginPopup } from './accountParts';
 import { HistoryStrip } from './HistoryStrip';
@@ -82,12 +83,17 @@ function useMineState(navigation: MineNavigation) {
           });
       }),
     ];
-    loginCheck();
-    requestHomeAd((delivered) => {
-      if (live && delivered) setAd(delivered);
+    // the login check and the page's ad wait for the screen's first drawing: the frame that
+    // first shows the tab does not carry the ad pool's making
+    const cancelDrawn = afterFirstFrame(() => {
+      loginCheck();
+      requestHomeAd((delivered) => {
+        if (live && delivered) setAd(delivered);
+      });
     });
     return () => {
       live = false;
+      cancelDrawn();
       for (const sub of subs) sub.remove();
     };
   }, [loginCheck, navigation]);

@@ -8,6 +8,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { AppEvents } from '../../store';
 import type { TabName, TabParamList } from '../routes';
 import { HiddenUntilChosen } from './HiddenUntilChosen';
+import { detachInactiveTabs, TabFrame } from './TabFrame';
 import { TabIcon } from './TabIcon';
 import type { TabIconTable } from './tabIcons';
 import { FollowTabScreen, MineScreen, tabScreens } from './tabScreens';
@@ -43,8 +44,9 @@ const homeListeners = ({ navigation }: { navigation: { isFocused(): boolean } })
   },
 });
 
-const screenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
-  route.name === FIRST_TAB ? children : <HiddenUntilChosen>{children}</HiddenUntilChosen>;
+const screenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) => (
+  <TabFrame>{route.name === FIRST_TAB ? children : <HiddenUntilChosen>{children}</HiddenUntilChosen>}</TabFrame>
+);
 
 function tabOptions(icons: TabIconTable, index: number, label: string, lazy: boolean): BottomTabNavigationOptions {
   const icon = icons.tabs[index];
@@ -73,7 +75,12 @@ export function TabBar({ icons }: { icons: TabIconTable }) {
     [icons, ahead],
   );
   return (
-    <Tab.Navigator backBehavior="none" screenOptions={screenOptions} screenLayout={screenLayout}>
+    <Tab.Navigator
+      backBehavior="none"
+      detachInactiveScreens={detachInactiveTabs}
+      screenOptions={screenOptions}
+      screenLayout={screenLayout}
+    >
       {TABS.map(({ name }, index) => (
         <Tab.Screen
           key={name}

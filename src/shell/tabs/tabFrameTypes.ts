@@ -1,0 +1,9 @@
+import type { ReactElement } from 'react';
+
+/** What both forms of the tab frame (phone, browser) give the tab bar. */
+export interface TabFrameFacility {
+  /** Wraps one tab's screen; keeps an unchosen tab off screen in the form's own way. */
+  TabFrame(props: { children: ReactElement }): ReactElement;
+  /** whether the tab navigator takes an unchosen tab's screen out of the drawing itself */
+  detachInactiveTabs: boolean;
+}
