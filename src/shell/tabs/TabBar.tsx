@@ -1,15 +1,15 @@
 // The first route of the stack: the three tabs on a white bar. The home tab is created with the
 // bar; the other two are created the first time they are chosen, or drawn ahead, hidden and with
 // no effect run, once the start has settled (`tabsAhead`), so that the first visit only shows
-// them. The tabs do not swipe and the back key never switches them.
+// them. How an unchosen tab is kept off screen is the platform's (`TabFrame`). The tabs do not
+// swipe and the back key never switches them.
 import { memo, startTransition, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { AppEvents } from '../../store';
 import type { TabName, TabParamList } from '../routes';
 import { HiddenUntilChosen } from './HiddenUntilChosen';
-import { detachInactiveTabs, TabFrame } from './TabFrame';
-import { TabButton } from './TabButton';
+import { detachInactiveTabs, tabButton, TabFrame } from './TabFrame';
 import { TabIcon } from './TabIcon';
 import type { TabIconTable } from './tabIcons';
 import { FollowTabScreen, MineScreen, tabScreens } from './tabScreens';
@@ -64,7 +64,7 @@ function tabOptions(icons: TabIconTable, index: number, label: string, lazy: boo
     lazy,
     tabBarLabel: label,
     tabBarAccessibilityLabel: label,
-    tabBarButton: TabButton,
+    tabBarButton: tabButton,
     tabBarIcon: ({ focused }) => (
       <TabIcon
         selected={focused}

@@ -1,4 +1,5 @@
-// A tab's screen as the phone holds it: the navigator's native screens detach an unchosen tab.
+// A tab's screen as the phone holds it: the navigator's native screens detach an unchosen tab,
+// and its own tab button (the ripple) presses.
 import type { ReactElement } from 'react';
 import type { TabFrameFacility } from './tabFrameTypes';
 
@@ -8,4 +9,6 @@ export function TabFrame({ children }: { children: ReactElement }) {
 
 export const detachInactiveTabs = true;
 
-export default { TabFrame, detachInactiveTabs } satisfies TabFrameFacility;
+export const tabButton = undefined;
+
+export default { TabFrame, detachInactiveTabs, tabButton } satisfies TabFrameFacility;

@@ -5,6 +5,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
+import { TabButton } from './TabButton';
 import type { TabFrameFacility } from './tabFrameTypes';
 
 export function TabFrame({ children }: { children: ReactElement }) {
@@ -15,7 +16,10 @@ export function TabFrame({ children }: { children: ReactElement }) {
 /** The frame hides the tab; the navigator's own hiding would set `display: none`. */
 export const detachInactiveTabs = false;
 
-export default { TabFrame, detachInactiveTabs } satisfies TabFrameFacility;
+/** The library's button animates its opacity from script in the browser, drawing the tab again each frame. */
+export const tabButton = TabButton;
+
+export default { TabFrame, detachInactiveTabs, tabButton } satisfies TabFrameFacility;
 
 const styles = StyleSheet.create({
   shown: { flex: 1 },
