@@ -180,10 +180,16 @@ function summarise(name, events, profile, pressedAt, markedAt, shownAt) {
       if (ms < pressedAt || ms > shownAt) return;
       let component = '-';
       let phase = '-';
+      // an effect: the function its hook list called, with its file and line
+      let below = null;
       for (let cur = id; cur !== undefined; cur = parent.get(cur)) {
-        const fn = byId.get(cur).callFrame.functionName;
+        const f = byId.get(cur).callFrame;
+        const fn = f.functionName;
+        if (fn === 'commitHookEffectListMount' && below && component === '-')
+          component = `effect ${below.functionName || '(anon)'} ${below.url.split('/').pop()}:${below.lineNumber}`;
         if (component === '-' && /^[A-Z]/.test(fn)) component = fn;
         if (phase === '-' && PHASES.includes(fn)) phase = fn;
+        below = f;
       }
       const key = `${phase} / ${component}`;
       byComponent.set(key, (byComponent.get(key) ?? 0) + profile.timeDeltas[i] / 1000);

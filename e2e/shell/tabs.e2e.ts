@@ -80,7 +80,10 @@ test.describe('tab bar', () => {
   });
 });
 
-test('a tab not chosen is out of sight and of role lookups, and comes back as it was left', async ({ page, service }) => {
+test('a tab not chosen is out of sight and of role lookups, and comes back as it was left', async ({
+  page,
+  service,
+}) => {
   await service.scenario({ knobs: { splash: 'empty' } });
   const feed = feedAnswer(page);
   await toNavigator(page);
