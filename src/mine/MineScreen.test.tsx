@@ -121,18 +121,16 @@ describe('MineScreen', () => {
     expect(screen.queryAllByRole('button', { name: /^视频\d+$/ })).toEqual([]);
   });
 
-  it('tells the host the login state and asks for its ad once the screen has been drawn, not while it is made', async () => {
+  it('asks for its ad once the screen has been drawn, not while it is made', async () => {
     await LocalStore.setItem('user', JSON.stringify(USER));
     const { unmount } = render(<MineScreen {...props} />);
     await act(async () => undefined);
-    expect(screen.getByRole('button', { name: '观看历史' })).toBeTruthy();
-    expect(
-      [host.responseLoginStatusFromJS, host.cleanLocalCache, mocks.adAsked].map((m) => m.mock.calls.length),
-    ).toEqual([0, 0, 0]);
-    await flush();
+    expect(screen.getByText('泽贝用户')).toBeTruthy();
     expect(host.responseLoginStatusFromJS).toHaveBeenCalledWith('1', '10000001', '泽贝用户');
+    expect(mocks.adAsked).not.toHaveBeenCalled();
+    await flush();
     expect(mocks.adAsked).toHaveBeenCalledTimes(1);
-    // closed before its first frame: nothing is asked
+    // closed before its first frame: no ad is asked for
     unmount();
     render(<MineScreen {...props} />);
     cleanup();

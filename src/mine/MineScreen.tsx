@@ -83,14 +83,14 @@ function useMineState(navigation: MineNavigation) {
           });
       }),
     ];
-    // the login check and the page's ad wait for the screen's first drawing: the frame that
-    // first shows the tab does not carry the ad pool's making
-    const cancelDrawn = afterFirstFrame(() => {
-      loginCheck();
+    loginCheck();
+    // the page's ad waits for the screen's first drawing: the frame that first shows the tab
+    // does not carry the making of the ad pool
+    const cancelDrawn = afterFirstFrame(() =>
       requestHomeAd((delivered) => {
         if (live && delivered) setAd(delivered);
-      });
-    });
+      }),
+    );
     return () => {
       live = false;
       cancelDrawn();
