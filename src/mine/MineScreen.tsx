@@ -66,7 +66,8 @@ function useMineState(navigation: MineNavigation) {
     let live = true;
     const readHistory = () =>
       void getHistoryArr<VideoItem>((list) => {
-        if (live) setHistoryArr(list.slice(0, STRIP_LENGTH));
+        // an empty history read again leaves the rows as they are, drawn once
+        if (live) setHistoryArr((now) => (now.length === 0 && list.length === 0 ? now : list.slice(0, STRIP_LENGTH)));
       });
     readHistory();
     const subs = [
