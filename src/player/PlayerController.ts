@@ -55,7 +55,13 @@ export class PlayerController extends PlayerCore {
     this.mounted = true;
     const { deps } = this;
     if (this.flags.isShowControl) this.startHide(HIDE_AFTER_START_MS);
-    if (!this.isFull) this.readNetwork();
+    if (this.isDetail && !this.isFull)
+      // the detail page's first frame is drawn before the parameter read, as its own opening waits for it
+      this.cancelStart = deps.afterFirstFrame(() => {
+        this.cancelStart = null;
+        this.readNetwork();
+      });
+    else if (!this.isFull) this.readNetwork();
     this.subscriptions = [
       deps.on('stopVideo', (payload) => this.onStopVideo(payload)),
       deps.on('fullVideoDidDismiss', (payload) => this.onFullVideoDidDismiss(payload)),

@@ -140,7 +140,10 @@ function watch(root: AnimatedRoot): Watched {
     tell();
   };
   root.setValue = function (value) {
+    const still = w.motion === null && w.foreseen === null && root._value === value;
     setValue.call(this, value);
+    // the stack sets its constant values again on every mount: the card stays where it is drawn
+    if (still) return;
     w.motion = w.foreseen = null;
     tell();
   };
