@@ -55,6 +55,15 @@ try {
     await page.locator('[role="button"][aria-label="播放视频"]').first().click();
     await page.waitForFunction(() => (document.querySelector('video[data-shared-media]')?.currentTime ?? 0) > 0.5);
   }
+  // --after=ROUTE: another route opened and closed first, so the stack's own code has run once
+  const before = arg('after', '');
+  if (before) {
+    await CONTROLS[before](page).click();
+    await page.locator('[aria-label="返回"]').first().waitFor();
+    await page.waitForTimeout(800);
+    await page.keyboard.press('Escape');
+    await page.locator('[aria-label="返回"]').first().waitFor({ state: 'detached' });
+  }
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   if (cpuRate() > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate() });
