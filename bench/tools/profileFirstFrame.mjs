@@ -64,7 +64,8 @@ try {
     await page.keyboard.press('Escape');
     await page.locator('[aria-label="返回"]').first().waitFor({ state: 'detached' });
   }
-  await page.waitForTimeout(1500);
+  // --wait=MS: how long the page rests before the first tap
+  await page.waitForTimeout(Number(arg('wait', '1500')));
   const cdp = await context.newCDPSession(page);
   if (cpuRate() > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate() });
   for (let i = 0; i < runs; i++) {

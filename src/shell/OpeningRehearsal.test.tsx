@@ -96,7 +96,8 @@ describe('OpeningRehearsal', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(new Set(drawn)).toEqual(new Set(['详情 rise', '搜索 slide']));
     expect(effects).toEqual([]);
-    // out of sight and out of the accessibility tree
-    expect(view.container.firstElementChild?.getAttribute('aria-hidden')).toBe('true');
+    // nothing of it is in the page
+    expect(document.body.textContent).toBe('');
+    expect(view.container.childElementCount).toBe(0);
   });
 });

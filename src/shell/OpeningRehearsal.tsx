@@ -1,9 +1,9 @@
 // The first opening of a route ran code the page had never run (the stack's card and its motion,
 // the screen's first render), and compiling it held that opening's first frame back by tens of
 // milliseconds on a slow phone. Once the screens' code is there, the openings the feed makes are
-// rehearsed once, out of sight, in idle periods: a stack of its own opens each route with its
-// transition and closes it again, the screen drawn inside a hidden Activity, so none of the
-// screen's effects run (no request, log, subscription, focus or held video).
+// rehearsed once, off the page (`Offstage`), in idle periods: a stack of its own opens each route
+// with its transition and closes it again, the screen drawn inside a hidden Activity, so none of
+// the screen's effects run (no request, log, subscription, focus or held video).
 import { Activity, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
@@ -16,6 +16,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { whenIdle, type WhenIdle } from './prefetchScreens';
 import { FIRST_ROUTE, type RootStackParamList } from './routes';
 import type { StackRouteName } from './routeScreens';
+import { Offstage } from './offstage';
 import { inRehearsalFrame, NO_TITLE, screenOptions, stackTheme } from './stackOptions';
 
 /** One opening to rehearse: the route, the parameters it is opened with, and its screen. */
@@ -82,7 +83,7 @@ export interface OpeningRehearsalProps {
   idle?: WhenIdle;
 }
 
-/** A stack of its own, out of sight and out of the accessibility tree, that rehearses the openings. */
+/** A stack of its own, off the page, that rehearses the openings. */
 export function OpeningRehearsal({ openings, onDone, idle }: OpeningRehearsalProps) {
   const { width, height } = useWindowDimensions();
   const navigation = useNavigationContainerRef<RootStackParamList>();
@@ -100,29 +101,31 @@ export function OpeningRehearsal({ openings, onDone, idle }: OpeningRehearsalPro
   }, [ready, openings, navigation, onDone, idle]);
 
   return (
-    <View style={[styles.offstage, { width, height, left: -2 * width }]} pointerEvents="none" aria-hidden>
-      <NavigationIndependentTree>
-        <NavigationContainer
-          ref={navigation}
-          theme={stackTheme}
-          documentTitle={NO_TITLE}
-          onReady={() => setReady(true)}
-        >
-          <Stack.Navigator
-            initialRouteName={FIRST_ROUTE}
-            screenOptions={screenOptions}
-            screenLayout={inRehearsalFrame}
-            detachInactiveScreens={false}
+    <Offstage>
+      <View style={[styles.stage, { width, height }]} pointerEvents="none" aria-hidden>
+        <NavigationIndependentTree>
+          <NavigationContainer
+            ref={navigation}
+            theme={stackTheme}
+            documentTitle={NO_TITLE}
+            onReady={() => setReady(true)}
           >
-            <Stack.Screen name={FIRST_ROUTE} component={Blank} />
-            {openings.map(({ name, screen }) => (
-              <Stack.Screen key={name} name={name} component={hidden(screen) as never} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </NavigationIndependentTree>
-    </View>
+            <Stack.Navigator
+              initialRouteName={FIRST_ROUTE}
+              screenOptions={screenOptions}
+              screenLayout={inRehearsalFrame}
+              detachInactiveScreens={false}
+            >
+              <Stack.Screen name={FIRST_ROUTE} component={Blank} />
+              {openings.map(({ name, screen }) => (
+                <Stack.Screen key={name} name={name} component={hidden(screen) as never} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </View>
+    </Offstage>
   );
 }
 
-const styles = StyleSheet.create({ offstage: { position: 'absolute', top: 0, overflow: 'hidden' } });
+const styles = StyleSheet.create({ stage: { overflow: 'hidden' } });
