@@ -26,8 +26,8 @@ export interface Rehearsal {
   screen: ComponentType<never>;
 }
 
-/** How long a rehearsed route stays open, and closed before the next: its transition runs out meanwhile. */
-export const REHEARSAL_HOLD_MS = 700;
+/** How long a rehearsed route stays open, and closed before the next: the stack starts its motion meanwhile. */
+export const REHEARSAL_HOLD_MS = 150;
 
 interface Moves {
   open(index: number): void;
