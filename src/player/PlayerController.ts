@@ -56,7 +56,8 @@ export class PlayerController extends PlayerCore {
     const { deps } = this;
     if (this.flags.isShowControl) this.startHide(HIDE_AFTER_START_MS);
     if (this.isDetail && !this.isFull)
-      // the detail page's first frame is drawn before the parameter read, as its own opening waits for it
+      // on the detail page the parameter read waits for the page's first frame, as the page's own
+      // requests do; it is made first, so it still goes out before them
       this.cancelStart = deps.afterFirstFrame(() => {
         this.cancelStart = null;
         this.readNetwork();
