@@ -37,6 +37,7 @@ import { appPlayerDeps, type PlayerDeps } from './playerDeps';
 import type { PlayerAd } from './playerAds';
 import { frameFrom, type FrameStyle, type PlayerFlags, type PlayerState } from './PlayerState';
 import { ReplayView } from './ReplayView';
+import { fullScreenAhead } from './fullScreenAhead';
 import { fullScreenLayerShown } from './fullScreenLayerShown';
 import { useTurningFrame } from './turningFrame';
 
@@ -242,6 +243,11 @@ export function InlinePlayer(props: InlinePlayerProps) {
   usePlayerHandle(ref, controller);
 
   const flags = useSyncExternalStore(controller.subscribeFlags, controller.getFlags);
+  // a video shown inline may go full screen: the layer makes that player ahead
+  const aheadRow = !isFull && flags.isShowPlayer ? settings.rowData : null;
+  useEffect(() => {
+    if (aheadRow) fullScreenAhead.set(aheadRow);
+  }, [aheadRow]);
   const layerShown = useSyncExternalStore(fullScreenLayerShown.subscribe, fullScreenLayerShown.get);
   const handedOver = isFull ? null : controller.handedOverFlags(flags);
   const layers = (

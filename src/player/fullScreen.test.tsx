@@ -352,3 +352,70 @@ describe('the pause ad', () => {
     expect(ad).toBe(PAUSE_AD);
   });
 });
+
+/** The root view's part as the app runs it: the layer is always there, shown while a hand-over lasts. */
+function KeptLayer({ deps }: { deps: FakePlayerDeps }) {
+  const [values, setValues] = useState<FullVideoShowPayload | null>(null);
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    const show = AppEvents.addListener('showFullVideo', (p) => {
+      setValues(p);
+      setOn(true);
+    });
+    const hide = AppEvents.addListener('disMissFullVideo', (p) => {
+      setOn(false);
+      AppEvents.emit('fullVideoDidDismiss', p);
+    });
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return <FullScreenVideoLayer {...values} shown={on} deps={deps} />;
+}
+
+describe('the layer kept while a video plays inline', () => {
+  const exitButtons = () => screen.queryAllByRole('button', { name: '退出全屏', hidden: true });
+  const pauseAdAsks = () => vi.mocked(deps.getAD).mock.calls.filter(([slot]) => slot.slotid === 'AVIDEOPAUSE').length;
+
+  it('draws its player ahead, hidden and inert; each showing starts over from its hand-over; hidden, it keeps none of it', () => {
+    const addBackHandler = vi.spyOn(deps, 'addBackHandler');
+    inline = createRef<InlinePlayerHandle>();
+    render(
+      <>
+        <InlinePlayer ref={inline} rowData={ROW} deps={deps} videoDefaulState={PLAYING} />
+        <KeptLayer deps={deps} />
+      </>,
+    );
+    // ahead: its controls are drawn, out of reach, and it follows nothing and asks for nothing
+    expect(exitButtons()).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: '退出全屏' })).toBeNull();
+    expect(videoViews.count()).toBe(1);
+    expect([addBackHandler.mock.calls.length, vi.mocked(deps.rotate).mock.calls.length, pauseAdAsks()]).toEqual([
+      0, 0, 0,
+    ]);
+
+    enter();
+    expect(exitButtons()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '退出全屏' })).toBeTruthy();
+    expect(videoViews.only()).toMatchObject({ source: { uri: ROW.video_link }, paused: false });
+    expect(pauseAdAsks()).toBe(1);
+    // the end without an end ad leaves; the replay view shows inline only
+    act(() => videoViews.only().onEnd?.());
+    advance(300);
+    expect(screen.queryByRole('button', { name: '退出全屏' })).toBeNull();
+    expect(screen.getAllByText('重播')).toHaveLength(1);
+    expect(deps.pressBack()).toBe(false);
+
+    // played again and entered again: a player made anew, turning from its start
+    fireEvent.click(screen.getByText('重播'));
+    enter();
+    expect(vi.mocked(deps.rotate).mock.calls.map((call) => call[1])).toEqual([1, 0, 1]);
+    expect(pauseAdAsks()).toBe(2);
+    expect(screen.queryByText('重播')).toBeNull();
+    expect(deps.pressBack()).toBe(true);
+    advance(300);
+    expect(screen.queryByRole('button', { name: '退出全屏' })).toBeNull();
+    expect(videoViews.only()).toMatchObject({ source: { uri: ROW.video_link }, paused: false });
+  });
+});

@@ -57,7 +57,7 @@ vi.mock('./RootNavigator', () => ({
 }));
 
 vi.mock('../player/FullScreenVideoLayer', () => ({
-  FullScreenVideoLayer: () => <Text>FULLSCREEN</Text>,
+  FullScreenVideoLayer: ({ shown }: { shown: boolean }) => (shown ? <Text>FULLSCREEN</Text> : null),
 }));
 
 const WECHAT_APP_ID = 'wx0123456789abcdef';
