@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/findChromium.mjs';
 import { PHONE } from '../lib/app.mjs';
 import { cpuRate } from '../lib/cpu.mjs';
+import { framesOf } from '../lib/presentedFrames.mjs';
 import { startService } from '../lib/service.mjs';
 
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
@@ -47,8 +48,16 @@ async function traced(browser, page, run) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8'],
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'blink.user_timing',
+      'v8',
+    ],
   });
+  // the mark the frame reader places both clocks by
+  const syncAt = await page.evaluate(() => performance.mark('__presentedFramesSync').startTime);
   await cdp.send('Profiler.start');
   const from = await page.evaluate(() => performance.now());
   await run();
@@ -56,7 +65,7 @@ async function traced(browser, page, run) {
   const { profile } = await cdp.send('Profiler.stop');
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString());
   await cdp.detach();
-  return { traceEvents, profile, from, to };
+  return { traceEvents, profile, from, to, frames: framesOf(traceEvents, syncAt) };
 }
 
 function printTasks(traceEvents, fromMark) {
@@ -171,7 +180,17 @@ try {
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await page.waitForTimeout(450 * Math.max(1, cpuRate() / 2));
       });
+      const { frames } = turn;
+      const tap = await page.evaluate((n) => performance.getEntriesByName(`turn-${n}`)[0].startTime, name);
       console.log(`\nturn ${name}`);
+      // the compositor's frames from the tap: + presented, - dropped
+      console.log(
+        '  frames: ' +
+          frames
+            .filter((f) => f.at >= tap)
+            .map((f) => `${(f.at - tap).toFixed(0)}${f.presented ? '+' : '-'}`)
+            .join(' '),
+      );
       printTasks(turn.traceEvents, `turn-${name}`);
       const t0 = markTs(turn.traceEvents, 'tap');
       printSelf(turn.profile, t0, t0 + 150_000, 30);

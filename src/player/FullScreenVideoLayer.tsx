@@ -1,23 +1,16 @@
 // The root view's full-screen layer: over the whole window with the status bar hidden, holding
 // the full-screen player made from what the inline player handed over ("showFullVideo"). The
 // layer itself stays clear, so the turning frame grows out of the page; it takes every touch.
-// While a video plays inline the layer is kept, hidden and with none of its effects run, with its
-// player drawn ahead for that video: entering full screen only shows it, and leaving hides it.
-import {
-  Activity,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+// While a video plays inline the layer is kept, hidden, with its player drawn ahead for that video
+// and resting (no events, requests or timers): entering full screen only shows it and starts the
+// player, and leaving hides it.
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import type { VideoItem } from '../records/VideoItem';
 import { fullScreenAhead } from './fullScreenAhead';
 import { fullScreenLayerShown } from './fullScreenLayerShown';
 import { InlinePlayer } from './InlinePlayer';
+import { hiddenLayerStyle } from './layerHiding';
 import { PlayerController, type PlayerSettings } from './PlayerController';
 import { appPlayerDeps, type PlayerDeps } from './playerDeps';
 import { frameFrom, type FrameStyle } from './PlayerState';
@@ -116,7 +109,7 @@ function useLayerPlayer(
       // next showing starts over, whatever it hands over
       from.current = null;
       controller.startOver(settingsFor(row, frame), AHEAD_STATE, undefined);
-      redrawHidden();
+      startTransition(redrawHidden);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the row and frame of the showing that ends
   }, [shown, made, controller]);
@@ -129,17 +122,21 @@ function LayerPlayer(props: FullScreenVideoLayerProps & { shown: boolean; row: V
   const made = usePlayerMade(!shown);
   const controller = useLayerPlayer(props, shown, made, row, frame);
   return (
-    <Activity mode={shown ? 'visible' : 'hidden'}>
-      <View style={styles.layer} onStartShouldSetResponder={() => true}>
-        <StatusBar hidden />
-        {made ? (
-          <>
-            <InlinePlayer controller={controller} rowData={row} isFull videoStyle={frame} deps={props.deps} />
-            <StandsOver />
-          </>
-        ) : null}
-      </View>
-    </Activity>
+    <View
+      style={[styles.layer, !shown && hiddenLayerStyle]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+      onStartShouldSetResponder={() => true}
+    >
+      {shown ? <StatusBar hidden /> : null}
+      {made ? (
+        <>
+          <InlinePlayer controller={controller} rowData={row} isFull videoStyle={frame} deps={props.deps} />
+          {shown ? <StandsOver /> : null}
+        </>
+      ) : null}
+    </View>
   );
 }
 

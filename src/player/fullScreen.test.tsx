@@ -375,7 +375,8 @@ function KeptLayer({ deps }: { deps: FakePlayerDeps }) {
 }
 
 describe('the layer kept while a video plays inline', () => {
-  const exitButtons = () => screen.queryAllByRole('button', { name: '退出全屏', hidden: true });
+  // drawn, whether shown or not
+  const exitButtons = () => document.querySelectorAll('[aria-label="退出全屏"]');
   const pauseAdAsks = () => vi.mocked(deps.getAD).mock.calls.filter(([slot]) => slot.slotid === 'AVIDEOPAUSE').length;
 
   it('draws its player ahead, hidden and inert; each showing starts over from its hand-over; hidden, it keeps none of it', () => {
