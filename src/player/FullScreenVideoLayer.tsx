@@ -4,7 +4,7 @@
 // While a video plays inline the layer is kept, hidden, with its player drawn ahead for that video
 // and resting (no events, requests or timers): entering full screen only shows it and starts the
 // player, and leaving hides it.
-import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import type { VideoItem } from '../records/VideoItem';
 import { fullScreenAhead } from './fullScreenAhead';
@@ -98,8 +98,8 @@ function useLayerPlayer(
     from.current = payload;
     controller.startOver(settingsFor(row, frame), payload, props.fullVideoEndADJson);
   }
-  // after the frame's own effects, so that the turn finds the frame it moves
   const [, redrawHidden] = useReducer((n: number) => n + 1, 0);
+  // after the frame's own effects, so that the turn finds the frame it moves
   useLayoutEffect(() => {
     if (!shown || !made) return;
     controller.mount();
@@ -140,9 +140,20 @@ function LayerPlayer(props: FullScreenVideoLayerProps & { shown: boolean; row: V
   );
 }
 
+/** The video playing inline, taken in a transition: the layer is drawn ahead a few milliseconds at a time. */
+function useAheadRow(): VideoItem | null {
+  const [row, setRow] = useState(fullScreenAhead.get);
+  useEffect(() => {
+    const take = () => startTransition(() => setRow(fullScreenAhead.get()));
+    take();
+    return fullScreenAhead.subscribe(take);
+  }, []);
+  return row;
+}
+
 export function FullScreenVideoLayer(props: FullScreenVideoLayerProps) {
   const shown = props.shown ?? true;
-  const ahead = useSyncExternalStore(fullScreenAhead.subscribe, fullScreenAhead.get);
+  const ahead = useAheadRow();
   const handed = rowOf(props.fullVideoRowData);
   const row = shown ? (handed ?? {}) : ahead;
   if (!row) return null;

@@ -243,8 +243,9 @@ export function InlinePlayer(props: InlinePlayerProps) {
   usePlayerHandle(ref, controller);
 
   const flags = useSyncExternalStore(controller.subscribeFlags, controller.getFlags);
-  // a video shown inline may go full screen: the layer makes that player ahead
-  const aheadRow = !isFull && flags.isShowPlayer ? settings.rowData : null;
+  // a video shown inline may go full screen: the layer makes that player ahead (once the video
+  // shows, so that its drawing does not hold up the stream's start)
+  const aheadRow = !isFull && flags.isShowPlayer && !flags.isShowCover ? settings.rowData : null;
   useEffect(() => {
     if (aheadRow) fullScreenAhead.set(aheadRow);
   }, [aheadRow]);
