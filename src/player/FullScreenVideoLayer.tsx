@@ -132,7 +132,14 @@ function LayerPlayer(props: FullScreenVideoLayerProps & { shown: boolean; row: V
       {shown ? <StatusBar hidden /> : null}
       {made ? (
         <>
-          <InlinePlayer controller={controller} rowData={row} isFull videoStyle={frame} deps={props.deps} />
+          <InlinePlayer
+            controller={controller}
+            rowData={row}
+            isFull
+            videoStyle={frame}
+            deps={props.deps}
+            drawnAhead={!shown}
+          />
           {shown ? <StandsOver /> : null}
         </>
       ) : null}

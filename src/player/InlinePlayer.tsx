@@ -70,6 +70,8 @@ export interface InlinePlayerProps {
   deps?: PlayerDeps;
   /** a controller whose life its owner runs (a feed row makes one when it plays) */
   controller?: PlayerController;
+  /** drawn ahead, out of sight: the full-screen layer's player while a video plays inline */
+  drawnAhead?: boolean;
   ref?: Ref<InlinePlayerHandle>;
 }
 
@@ -137,6 +139,7 @@ interface PlayerLayersProps {
    * the frame stands empty, so that coming back shows it again instead of making it anew
    */
   keptControls: boolean;
+  drawnAhead: boolean;
   rowData: VideoItem;
   isDetail: boolean;
   isFull: boolean;
@@ -146,7 +149,7 @@ interface PlayerLayersProps {
 
 /** Everything drawn over the frame, bottom to top. */
 function PlayerLayers(props: PlayerLayersProps) {
-  const { controller, flags, keptControls, rowData, isDetail, isFull, windowWidth, windowHeight } = props;
+  const { controller, flags, keptControls, drawnAhead, rowData, isDetail, isFull, windowWidth, windowHeight } = props;
   const link = linkOf(rowData);
   const source = useMemo(() => ({ uri: link }), [link]);
   const onProgress = useCallback(
@@ -182,6 +185,7 @@ function PlayerLayers(props: PlayerLayersProps) {
           isFull={isFull}
           isStop={flags.isStop}
           undrawn={!flags.isShowControl}
+          drawnAhead={drawnAhead}
         />
       ) : null}
       {flags.isShowCover ? (
@@ -257,6 +261,7 @@ export function InlinePlayer(props: InlinePlayerProps) {
       // until the full-screen layer stands over it, the frame goes on showing what it handed over
       flags={handedOver && !layerShown ? handedOver : flags}
       keptControls={handedOver?.isShowControl ?? false}
+      drawnAhead={props.drawnAhead ?? false}
       rowData={settings.rowData}
       isDetail={isDetail}
       isFull={isFull}

@@ -30,6 +30,11 @@ interface PlayerControlBarProps {
   isStop: boolean;
   /** kept but not drawn (the frame handed over to full screen) */
   undrawn?: boolean;
+  /**
+   * drawn ahead, out of sight (the full-screen layer while a video plays inline): the back button
+   * takes its name once shown, so that the page's own back button is the only one so named
+   */
+  drawnAhead?: boolean;
 }
 
 export const PlayerControlBar = memo(function PlayerControlBar({
@@ -39,6 +44,7 @@ export const PlayerControlBar = memo(function PlayerControlBar({
   isFull,
   isStop,
   undrawn = false,
+  drawnAhead = false,
 }: PlayerControlBarProps) {
   return (
     <View style={undrawn ? styles.undrawn : StyleSheet.absoluteFill}>
@@ -51,7 +57,7 @@ export const PlayerControlBar = memo(function PlayerControlBar({
               style={styles.back}
               onPress={() => controller._fullBtnClick()}
               accessibilityRole="button"
-              accessibilityLabel={BACK_LABEL}
+              accessibilityLabel={drawnAhead ? undefined : BACK_LABEL}
             >
               <ChevronLeft color="#fff" size={26} />
             </Pressable>

@@ -391,6 +391,8 @@ describe('the layer kept while a video plays inline', () => {
     // ahead: its controls are drawn, out of reach, and it follows nothing and asks for nothing
     expect(exitButtons()).toHaveLength(1);
     expect(screen.queryByRole('button', { name: '退出全屏' })).toBeNull();
+    // the page's own back button is the only one named so
+    expect(document.querySelectorAll('[aria-label="返回"]')).toHaveLength(0);
     expect(videoViews.count()).toBe(1);
     expect([addBackHandler.mock.calls.length, vi.mocked(deps.rotate).mock.calls.length, pauseAdAsks()]).toEqual([
       0, 0, 0,
@@ -399,6 +401,7 @@ describe('the layer kept while a video plays inline', () => {
     enter();
     expect(exitButtons()).toHaveLength(1);
     expect(screen.getByRole('button', { name: '退出全屏' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(videoViews.only()).toMatchObject({ source: { uri: ROW.video_link }, paused: false });
     expect(pauseAdAsks()).toBe(1);
     // the end without an end ad leaves; the replay view shows inline only
