@@ -37,7 +37,6 @@ import { appPlayerDeps, type PlayerDeps } from './playerDeps';
 import type { PlayerAd } from './playerAds';
 import { frameFrom, type FrameStyle, type PlayerFlags, type PlayerState } from './PlayerState';
 import { ReplayView } from './ReplayView';
-import { fullScreenAhead } from './fullScreenAhead';
 import { fullScreenLayerShown } from './fullScreenLayerShown';
 import { useTurningFrame } from './turningFrame';
 
@@ -70,8 +69,6 @@ export interface InlinePlayerProps {
   deps?: PlayerDeps;
   /** a controller whose life its owner runs (a feed row makes one when it plays) */
   controller?: PlayerController;
-  /** drawn ahead, out of sight: the full-screen layer's player while a video plays inline */
-  drawnAhead?: boolean;
   ref?: Ref<InlinePlayerHandle>;
 }
 
@@ -139,7 +136,6 @@ interface PlayerLayersProps {
    * the frame stands empty, so that coming back shows it again instead of making it anew
    */
   keptControls: boolean;
-  drawnAhead: boolean;
   rowData: VideoItem;
   isDetail: boolean;
   isFull: boolean;
@@ -149,7 +145,7 @@ interface PlayerLayersProps {
 
 /** Everything drawn over the frame, bottom to top. */
 function PlayerLayers(props: PlayerLayersProps) {
-  const { controller, flags, keptControls, drawnAhead, rowData, isDetail, isFull, windowWidth, windowHeight } = props;
+  const { controller, flags, keptControls, rowData, isDetail, isFull, windowWidth, windowHeight } = props;
   const link = linkOf(rowData);
   const source = useMemo(() => ({ uri: link }), [link]);
   const onProgress = useCallback(
@@ -185,7 +181,6 @@ function PlayerLayers(props: PlayerLayersProps) {
           isFull={isFull}
           isStop={flags.isStop}
           undrawn={!flags.isShowControl}
-          drawnAhead={drawnAhead}
         />
       ) : null}
       {flags.isShowCover ? (
@@ -247,12 +242,6 @@ export function InlinePlayer(props: InlinePlayerProps) {
   usePlayerHandle(ref, controller);
 
   const flags = useSyncExternalStore(controller.subscribeFlags, controller.getFlags);
-  // a video shown inline may go full screen: the layer makes that player ahead (once the video
-  // shows, so that its drawing does not hold up the stream's start)
-  const aheadRow = !isFull && flags.isShowPlayer && !flags.isShowCover ? settings.rowData : null;
-  useEffect(() => {
-    if (aheadRow) fullScreenAhead.set(aheadRow);
-  }, [aheadRow]);
   const layerShown = useSyncExternalStore(fullScreenLayerShown.subscribe, fullScreenLayerShown.get);
   const handedOver = isFull ? null : controller.handedOverFlags(flags);
   const layers = (
@@ -261,7 +250,6 @@ export function InlinePlayer(props: InlinePlayerProps) {
       // until the full-screen layer stands over it, the frame goes on showing what it handed over
       flags={handedOver && !layerShown ? handedOver : flags}
       keptControls={handedOver?.isShowControl ?? false}
-      drawnAhead={props.drawnAhead ?? false}
       rowData={settings.rowData}
       isDetail={isDetail}
       isFull={isFull}

@@ -30,11 +30,6 @@ interface PlayerControlBarProps {
   isStop: boolean;
   /** kept but not drawn (the frame handed over to full screen) */
   undrawn?: boolean;
-  /**
-   * drawn ahead, out of sight (the full-screen layer while a video plays inline): the back button
-   * takes its name once shown, so that the page's own back button is the only one so named
-   */
-  drawnAhead?: boolean;
 }
 
 export const PlayerControlBar = memo(function PlayerControlBar({
@@ -44,7 +39,6 @@ export const PlayerControlBar = memo(function PlayerControlBar({
   isFull,
   isStop,
   undrawn = false,
-  drawnAhead = false,
 }: PlayerControlBarProps) {
   return (
     <View style={undrawn ? styles.undrawn : StyleSheet.absoluteFill}>
@@ -57,7 +51,7 @@ export const PlayerControlBar = memo(function PlayerControlBar({
               style={styles.back}
               onPress={() => controller._fullBtnClick()}
               accessibilityRole="button"
-              accessibilityLabel={drawnAhead ? undefined : BACK_LABEL}
+              accessibilityLabel={BACK_LABEL}
             >
               <ChevronLeft color="#fff" size={26} />
             </Pressable>

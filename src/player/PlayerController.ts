@@ -6,8 +6,7 @@ import { Animated } from 'react-native';
 import type { Subscription } from '../platform/subscription';
 import type { FullVideoDismissPayload, FullVideoShowPayload, HandedBackMarker } from '../records/fullVideo';
 import { carryOutHandedBackClick } from './handedBackClick';
-import { PlayerAdHolder } from './PlayerAdHolder';
-import { PlayerCore, type FrameMeasure, type PlayerSettings } from './PlayerCore';
+import { PlayerCore, type FrameMeasure } from './PlayerCore';
 import {
   copyState,
   flagsOf,
@@ -44,24 +43,6 @@ export class PlayerController extends PlayerCore {
 
   /** A copy of the whole state as plain values. */
   playerState = (): PlayerState => copyState(this.flags, this.times, this.rotationTarget);
-
-  /**
-   * Starts this resting player over as if it were made now from these settings, state and end
-   * ad (a full-screen player kept, hidden, for the next hand-over): no pause ad, the turn at 0.
-   * Nobody is told: the view that shows it draws this moment and reads the new state.
-   */
-  startOver(settings: PlayerSettings, state: unknown, endAd: unknown): void {
-    this.rest();
-    this.settings = settings;
-    this.ads = new PlayerAdHolder(endAd, this.deps);
-    const next = stateFromCopy(state, settings.videoStyle);
-    this.replaceUntold(flagsOf(next), timesOf(next));
-    this.dragging = false;
-    this.leaving = false;
-    this.handedOver = null;
-    this.rotationTarget = 0;
-    this.rotateAnimation.setValue(0);
-  }
 
   setMeasure(measure: FrameMeasure | null): void {
     this.measure = measure;

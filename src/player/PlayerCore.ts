@@ -57,7 +57,7 @@ export abstract class PlayerCore extends PlayerStores {
   protected settings: PlayerSettings;
   protected dragging = false;
   protected wifi = true;
-  protected ads: PlayerAdHolder;
+  protected readonly ads: PlayerAdHolder;
   protected hideTimer: Timer | null = null;
   protected loadTimer: Timer | null = null;
   protected video: VideoSeeker | null = null;

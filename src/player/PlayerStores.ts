@@ -26,15 +26,6 @@ export class PlayerStores {
     return () => this.timeListeners.delete(listener);
   };
 
-  /**
-   * Replaces both without telling anyone: for a view that is drawing this very moment and reads
-   * them as it draws (a listener told now would be asked to redraw in the middle of it).
-   */
-  protected replaceUntold(flags: PlayerFlags, times: PlayerTimes): void {
-    this.flags = flags;
-    this.times = times;
-  }
-
   protected set(patch: Partial<PlayerFlags>): void {
     const keys = Object.keys(patch) as (keyof PlayerFlags)[];
     if (keys.every((key) => this.flags[key] === patch[key])) return;

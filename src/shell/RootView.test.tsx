@@ -57,7 +57,7 @@ vi.mock('./RootNavigator', () => ({
 }));
 
 vi.mock('../player/FullScreenVideoLayer', () => ({
-  FullScreenVideoLayer: ({ shown }: { shown: boolean }) => (shown ? <Text>FULLSCREEN</Text> : null),
+  FullScreenVideoLayer: () => <Text>FULLSCREEN</Text>,
 }));
 
 const WECHAT_APP_ID = 'wx0123456789abcdef';

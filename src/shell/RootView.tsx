@@ -301,7 +301,7 @@ export class RootView extends Component<object, RootState> {
             <LoadStateView type={LOADTYPE_BAD} againLoad={this.loadNavigator} />
           </View>
         ) : null}
-        <FullScreenVideoLayer {...s.fullVideo} shown={s.isShowFullVideoView && s.fullVideo !== undefined} />
+        {s.isShowFullVideoView && s.fullVideo ? <FullScreenVideoLayer {...s.fullVideo} /> : null}
         <ToastOutlet />
         <AlertOutlet />
       </View>
