@@ -7,6 +7,7 @@ import { precompress } from './vite.compress.ts';
 import { installableApp } from './vite.pwa.ts';
 import { webExtensions, webResolve } from './vite.resolve.ts';
 import { startChunks } from './vite.chunks.ts';
+import { frameSizeWithoutFirstRead } from './vite.frameSize.ts';
 
 const shim = (file: string) => fileURLToPath(new URL(`./web/shims/${file}`, import.meta.url));
 
@@ -40,8 +41,10 @@ function frameWindow(): Plugin {
 
 const isChunkOf = (file: string) => (chunk: { facadeModuleId: string | null }) =>
   chunk.facadeModuleId?.endsWith(file) ?? false;
-const bootOrAppChunk = (chunk: { facadeModuleId: string | null }) =>
-  isChunkOf('/web/boot.ts')(chunk) || isChunkOf('/src/index.ts')(chunk);
+const startChunk = (chunk: { facadeModuleId: string | null }) =>
+  isChunkOf('/web/boot.ts')(chunk) ||
+  isChunkOf('/src/index.ts')(chunk) ||
+  isChunkOf('/src/shell/RootNavigator.tsx')(chunk);
 const navigatorChunk = (chunk: { name: string; facadeModuleId: string | null }) =>
   chunk.name === 'navigator' || isChunkOf('/src/shell/RootNavigator.tsx')(chunk);
 
@@ -61,8 +64,10 @@ function withImports(bundle: Record<string, { type: string }>, first: OutputChun
   return [...found.values()];
 }
 
-// The entry imports the boot and the app as soon as the settings are in; the page asks for them
-// and the chunks they import at once, so they download and compile while the settings load.
+// The entry imports the boot and the app as soon as the settings are in, and the root view the
+// navigator; the page asks for them and the chunks they import at once, so they download and
+// compile while the settings load. The links stand after the launch screen's markup: the page
+// draws that first, before it starts on them.
 function preloadAppChunk(): Plugin {
   let base = '/';
   return {
@@ -76,7 +81,7 @@ function preloadAppChunk(): Plugin {
       handler(html, ctx) {
         const bundle = (ctx.bundle ?? {}) as Record<string, { type: string }>;
         const firsts = Object.values(bundle).filter(
-          (c): c is OutputChunk => c.type === 'chunk' && bootOrAppChunk(c as OutputChunk),
+          (c): c is OutputChunk => c.type === 'chunk' && startChunk(c as OutputChunk),
         );
         // the entry's own imports are on the page already
         const files = new Set(firsts.flatMap((first) => withImports(bundle, first)).map((c) => c.fileName));
@@ -84,7 +89,7 @@ function preloadAppChunk(): Plugin {
         return chunks.map((c) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + c.fileName },
-          injectTo: 'head' as const,
+          injectTo: 'body' as const,
         }));
       },
     },
@@ -116,6 +121,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: 'public',
   plugins: [
     frameWindow(),
+    frameSizeWithoutFirstRead(),
     react(),
     chunks.plugin,
     preloadAppChunk(),
@@ -133,7 +139,7 @@ export default defineConfig(({ mode }) => ({
   },
   optimizeDeps: {
     // the dependency scanner needs the same platform order, or libraries' native files are picked
-    rolldownOptions: { resolve: { extensions: webExtensions }, plugins: [frameWindow()] },
+    rolldownOptions: { resolve: { extensions: webExtensions }, plugins: [frameWindow(), frameSizeWithoutFirstRead()] },
   },
   build: {
     outDir: '../dist',

@@ -107,6 +107,13 @@ try {
     }
   }
   console.log(`blocking (over 50 ms) before the end frame: ${blocking.toFixed(0)} ms`);
+  // --window=FROM-TO: self time per function over that span of the page's clock
+  const span = arg('window', '');
+  if (span) {
+    const [from, to] = span.split('-').map(Number);
+    console.log(`self time ${from}-${to} ms:`);
+    for (const [name, ms] of selfIn(from, to).slice(0, 40)) console.log(`${ms.toFixed(1).padStart(7)} ${name}`);
+  }
 } finally {
   await browser.close();
   service.stop();
