@@ -41,10 +41,8 @@ function frameWindow(): Plugin {
 
 const isChunkOf = (file: string) => (chunk: { facadeModuleId: string | null }) =>
   chunk.facadeModuleId?.endsWith(file) ?? false;
-const startChunk = (chunk: { facadeModuleId: string | null }) =>
-  isChunkOf('/web/boot.ts')(chunk) ||
-  isChunkOf('/src/index.ts')(chunk) ||
-  isChunkOf('/src/shell/RootNavigator.tsx')(chunk);
+const bootOrAppChunk = (chunk: { facadeModuleId: string | null }) =>
+  isChunkOf('/web/boot.ts')(chunk) || isChunkOf('/src/index.ts')(chunk);
 const navigatorChunk = (chunk: { name: string; facadeModuleId: string | null }) =>
   chunk.name === 'navigator' || isChunkOf('/src/shell/RootNavigator.tsx')(chunk);
 
@@ -65,9 +63,9 @@ function withImports(bundle: Record<string, { type: string }>, first: OutputChun
 }
 
 // The entry imports the boot and the app as soon as the settings are in, and the root view the
-// navigator; the page asks for them and the chunks they import at once, so they download and
-// compile while the settings load. The links stand after the launch screen's markup: the page
-// draws that first, before it starts on them.
+// navigator: the page asks for all of them, and the chunks they import, once it has drawn the
+// launch screen, so they download and compile while the settings load and the app starts, and none
+// of them competes with the page's own first paint.
 function preloadAppChunk(): Plugin {
   let base = '/';
   return {
@@ -80,20 +78,36 @@ function preloadAppChunk(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = (ctx.bundle ?? {}) as Record<string, { type: string }>;
-        const firsts = Object.values(bundle).filter(
-          (c): c is OutputChunk => c.type === 'chunk' && startChunk(c as OutputChunk),
-        );
-        // the entry's own imports are on the page already
-        const files = new Set(firsts.flatMap((first) => withImports(bundle, first)).map((c) => c.fileName));
-        const chunks = [...files].filter((file) => !html.includes(base + file)).map((file) => ({ fileName: file }));
-        return chunks.map((c) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + c.fileName },
-          injectTo: 'body' as const,
-        }));
+        const chunksOf = (which: (c: OutputChunk) => boolean) =>
+          Object.values(bundle)
+            .filter((c): c is OutputChunk => c.type === 'chunk' && which(c as OutputChunk))
+            .flatMap((first) => withImports(bundle, first))
+            .map((c) => c.fileName);
+        // in the order the start runs them; the entry's own imports are on the page already
+        const files = [
+          ...new Set([...chunksOf(bootOrAppChunk), ...chunksOf(isChunkOf('/src/shell/RootNavigator.tsx'))]),
+        ];
+        const later = files.filter((file) => !html.includes(base + file)).map((file) => base + file);
+        return later.length === 0 ? [] : [{ tag: 'script', children: afterFirstFrame(later), injectTo: 'body' }];
       },
     },
   };
+}
+
+/** A page script that asks for these modules after the page's first frame. */
+function afterFirstFrame(hrefs: string[]): string {
+  return `requestAnimationFrame(function () {
+        setTimeout(function () {
+          ${JSON.stringify(hrefs)}.forEach(function (href) {
+            var link = document.createElement('link');
+            link.rel = 'modulepreload';
+            link.crossOrigin = '';
+            link.fetchPriority = 'low';
+            link.href = href;
+            document.head.appendChild(link);
+          });
+        });
+      });`;
 }
 
 const chunks = startChunks();

@@ -112,7 +112,9 @@ try {
   if (span) {
     const [from, to] = span.split('-').map(Number);
     console.log(`self time ${from}-${to} ms:`);
-    for (const [name, ms] of selfIn(from, to).slice(0, 40)) console.log(`${ms.toFixed(1).padStart(7)} ${name}`);
+    for (const [name, ms] of selfIn(from, to).slice(0, 25)) console.log(`${ms.toFixed(1).padStart(7)} ${name}`);
+    console.log(`inclusive time of components (capitalised names) ${from}-${to} ms:`);
+    for (const [name, ms] of selfIn(from, to, true).slice(0, 40)) console.log(`${ms.toFixed(1).padStart(7)} ${name}`);
   }
 } finally {
   await browser.close();
@@ -122,16 +124,28 @@ try {
 /** Self time per function within a window of the page's clock, most first. */
 function selfTimes(profile, pageMs) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const samples = [];
   let t = profile.startTime;
   profile.samples.forEach((id, i) => {
     t += profile.timeDeltas[i];
     samples.push({ at: pageMs(t), id, ms: (profile.timeDeltas[i + 1] ?? 0) / 1000 });
   });
-  return (from, to) => {
+  return (from, to, inclusive = false) => {
     const self = new Map();
     for (const s of samples) {
       if (s.at < from || s.at > to) continue;
+      if (inclusive) {
+        const seen = new Set();
+        for (let id = s.id; id !== undefined; id = parent.get(id)) {
+          const name = byId.get(id).callFrame.functionName;
+          if (!/^[A-Z]/.test(name) || seen.has(name)) continue;
+          seen.add(name);
+          self.set(name, (self.get(name) ?? 0) + s.ms);
+        }
+        continue;
+      }
       const f = byId.get(s.id).callFrame;
       if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
       const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
