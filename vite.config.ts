@@ -82,23 +82,32 @@ function preloadAppChunk(): Plugin {
           Object.values(bundle)
             .filter((c): c is OutputChunk => c.type === 'chunk' && which(c as OutputChunk))
             .flatMap((first) => withImports(bundle, first))
-            .map((c) => c.fileName);
+            .map((c) => c.fileName)
+            .filter((file, i, all) => all.indexOf(file) === i);
         // in the order the start runs them; the entry's own imports are on the page already
-        const files = [
-          ...new Set([...chunksOf(bootOrAppChunk), ...chunksOf(isChunkOf('/src/shell/RootNavigator.tsx'))]),
-        ];
-        const later = files.filter((file) => !html.includes(base + file)).map((file) => base + file);
-        return later.length === 0 ? [] : [{ tag: 'script', children: afterFirstFrame(later), injectTo: 'body' }];
+        const start = chunksOf(bootOrAppChunk).filter((file) => !html.includes(base + file));
+        const navigator = chunksOf(isChunkOf('/src/shell/RootNavigator.tsx')).filter(
+          (file) => !html.includes(base + file) && !start.includes(file),
+        );
+        const href = (file: string) => base + file;
+        if (start.length + navigator.length === 0) return [];
+        return [{ tag: 'script', children: afterFirstFrame(start.map(href), navigator.map(href)), injectTo: 'body' }];
       },
     },
   };
 }
 
-/** A page script that asks for these modules after the page's first frame. */
-function afterFirstFrame(hrefs: string[]): string {
+/**
+ * A page script that asks for the start's modules after the page's first frame, and for the
+ * navigator's unless the page starts the host's login component, which has no navigator.
+ */
+function afterFirstFrame(start: string[], navigator: string[]): string {
   return `requestAnimationFrame(function () {
         setTimeout(function () {
-          ${JSON.stringify(hrefs)}.forEach(function (href) {
+          var component = new URLSearchParams(location.search).get('component');
+          var files = ${JSON.stringify(start)};
+          if (!component || component === 'lintu') files = files.concat(${JSON.stringify(navigator)});
+          files.forEach(function (href) {
             var link = document.createElement('link');
             link.rel = 'modulepreload';
             link.crossOrigin = '';
