@@ -31,7 +31,7 @@ const KINDS = {
   PrePaint: 'paint',
   Layerize: 'paint',
   Decode: 'decode',
-  'ImageDecodeTask': 'decode',
+  ImageDecodeTask: 'decode',
 };
 
 const service = await startService(0);
@@ -63,7 +63,9 @@ try {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === nav.pid);
   const at = (e) => (e.ts - nav.ts) / 1000;
   const end = until === 'after' ? shown + AFTER_MS : shown + 5;
-  console.log(`launch screen frame ${launch.toFixed(0)} ms, navigator frame ${shown.toFixed(0)} ms; window to ${end.toFixed(0)} ms`);
+  console.log(
+    `launch screen frame ${launch.toFixed(0)} ms, navigator frame ${shown.toFixed(0)} ms; window to ${end.toFixed(0)} ms`,
+  );
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && at(e) <= end);
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur / 1000 >= minMs);
   const selfIn = selfTimes(profile, (ms) => (ms - nav.ts) / 1000);
@@ -81,7 +83,17 @@ try {
       if (!outer) spent[kind] = (spent[kind] ?? 0) + e.dur / 1000;
     }
     const calls = inside
-      .filter((e) => ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'EvaluateScript', 'v8.evaluateModule', 'ParseHTML'].includes(e.name))
+      .filter((e) =>
+        [
+          'FunctionCall',
+          'TimerFire',
+          'FireAnimationFrame',
+          'EventDispatch',
+          'EvaluateScript',
+          'v8.evaluateModule',
+          'ParseHTML',
+        ].includes(e.name),
+      )
       .sort((a, b) => b.dur - a.dur)
       .slice(0, 3)
       .map((e) => {
@@ -94,7 +106,9 @@ try {
     const parts = Object.entries(spent)
       .map(([k, v]) => `${k} ${v.toFixed(1)}`)
       .join(' ');
-    console.log(`${at(task).toFixed(0).padStart(6)} task ${ms.toFixed(1).padStart(6)} ms | ${parts} | ${calls.join('; ')}`);
+    console.log(
+      `${at(task).toFixed(0).padStart(6)} task ${ms.toFixed(1).padStart(6)} ms | ${parts} | ${calls.join('; ')}`,
+    );
     if (process.argv.includes('--functions')) {
       const top = selfIn(at(task), at(task) + ms).slice(0, 8);
       console.log(`         ${top.map(([n, v]) => `${n} ${v.toFixed(1)}`).join(', ')}`);
