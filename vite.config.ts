@@ -98,12 +98,14 @@ function preloadAppChunk(): Plugin {
 }
 
 /**
- * A page script that asks for the start's modules after the page's first frame, and for the
- * navigator's unless the page starts the host's login component, which has no navigator.
+ * A page script that asks for the start's modules once the launch screen's picture is on screen
+ * (decoded, then a frame drawn; at once without one), and for the navigator's unless the page
+ * starts the host's login component, which has no navigator. The picture is the page's largest
+ * paint: nothing it does not need is asked for before it.
  */
 function afterFirstFrame(start: string[], navigator: string[]): string {
-  return `requestAnimationFrame(function () {
-        setTimeout(function () {
+  return `(function () {
+        function ask() {
           var component = new URLSearchParams(location.search).get('component');
           var files = ${JSON.stringify(start)};
           if (!component || component === 'lintu') files = files.concat(${JSON.stringify(navigator)});
@@ -115,8 +117,16 @@ function afterFirstFrame(start: string[], navigator: string[]): string {
             link.href = href;
             document.head.appendChild(link);
           });
-        });
-      });`;
+        }
+        function afterFrame() {
+          requestAnimationFrame(function () {
+            setTimeout(ask);
+          });
+        }
+        var picture = document.querySelector('img[data-launch-sky]');
+        if (picture && picture.decode) picture.decode().then(afterFrame, afterFrame);
+        else afterFrame();
+      })();`;
 }
 
 const chunks = startChunks();
