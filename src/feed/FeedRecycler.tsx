@@ -5,6 +5,7 @@
 import {
   forwardRef,
   memo,
+  startTransition,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
@@ -20,12 +21,11 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
 import { covers, rowOffsets, rowsBetween, rowsEnd, sameRange, type RowOffsets, type RowRange } from './feedWindow';
 import { useDrawnSlots } from './drawnSlots';
+import { useScrollPosition } from './feedScrollListener';
 
 export interface FeedRecyclerHandle {
   scrollToOffset(options: { offset: number; animated?: boolean }): void;
@@ -43,7 +43,11 @@ export interface FeedRecyclerProps<T> {
   drawDistance: number;
   /** the rows any part of which is on screen, whenever they change (also when new rows take their places) */
   onVisibleRowsChanged: (rows: T[]) => void;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /**
+   * at every scroll step: the position, how far the content (the footer included) reaches below
+   * the visible area, and the visible height, all in pixels and worked out, never measured
+   */
+  onScrolled?: (y: number, below: number, viewport: number) => void;
   onScrollEndDrag?: () => void;
   /** the list's own refresh control (on the phone) */
   refreshing?: boolean;
@@ -120,6 +124,11 @@ function RecyclerContentInner<T>({
   const drawnRef = useRef({ rows: drawn, footer: footerDrawn });
   drawnRef.current = { rows: drawn, footer: footerDrawn };
   const hasFooter = footer !== null;
+  // a redraw asked for and not yet drawn: the scroll steps meanwhile ask for none
+  const pending = useRef(false);
+  useLayoutEffect(() => {
+    pending.current = false;
+  });
   useImperativeHandle(
     ref,
     () => ({
@@ -129,8 +138,12 @@ function RecyclerContentInner<T>({
         const ahead = drawDistance / 2;
         const now = drawnRef.current;
         const footerDue = hasFooter && !now.footer && end < at + viewport + ahead;
-        if (footerDue || !covers(now.rows, rowsBetween(offsets, at - ahead, at + viewport + ahead)))
-          redraw((n) => n + 1);
+        if (pending.current) return;
+        if (footerDue || !covers(now.rows, rowsBetween(offsets, at - ahead, at + viewport + ahead))) {
+          pending.current = true;
+          // drawn in slices between frames: the rows within the draw distance leave it time
+          startTransition(() => redraw((n) => n + 1));
+        }
       },
     }),
     [offsets, viewport, scrollY, drawDistance, hasFooter, end],
@@ -184,7 +197,7 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
     footerHeight,
     drawDistance,
     onVisibleRowsChanged,
-    onScroll,
+    onScrolled,
     onScrollEndDrag,
     refreshing,
     onRefresh,
@@ -198,15 +211,17 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
   const offsets = useMemo(() => rowOffsets(rows.map(heightOf)), [rows, heightOf]);
   const report = useVisibleRows(rows, offsets, viewport, scrollY, onVisibleRowsChanged);
 
+  const contentHeight = rowsEnd(offsets) + (footer !== null ? footerHeight : 0);
   const scrolled = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrollY.current = e.nativeEvent.contentOffset.y;
+    (y: number) => {
+      scrollY.current = y;
       content.current?.follow();
       report();
-      onScroll?.(e);
+      onScrolled?.(y, contentHeight - y - viewport, viewport);
     },
-    [report, onScroll],
+    [report, onScrolled, contentHeight, viewport],
   );
+  const scrollProps = useScrollPosition(scroller, scrolled);
   const laidOut = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
   // once drawn (the first draw, a load, a new size), the visible rows may differ
   useLayoutEffect(report);
@@ -223,9 +238,8 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
     <ScrollView
       ref={scroller}
       style={styles.list}
-      onScroll={scrolled}
+      {...scrollProps}
       onScrollEndDrag={onScrollEndDrag}
-      scrollEventThrottle={16}
       onLayout={laidOut}
       refreshControl={onRefresh ? <RefreshControl refreshing={refreshing ?? false} onRefresh={onRefresh} /> : undefined}
       // reachable by keyboard to scroll, also while only placeholders (nothing focusable) show
