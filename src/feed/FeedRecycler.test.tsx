@@ -85,16 +85,27 @@ describe('FeedRecycler', () => {
     const { visible, scrollTo, drawnIds } = setup(rows);
     drawRow.mockClear();
     scrollTo(1750);
-    // row 20 starts at 1750, where the ad row 19 ends: rows 20 to 28 are visible, 18 to 29 drawn
+    // row 20 starts at 1750, where the ad row 19 ends: rows 20 to 28 are visible; drawn, the
+    // draw distance below and a quarter of it above: 19 to 29
     expect(visible).toHaveBeenLastCalledWith(rows.slice(20, 29));
-    expect(new Set(drawnIds())).toEqual(new Set(rows.slice(18, 30).map((r) => r.id)));
+    expect(new Set(drawnIds())).toEqual(new Set(rows.slice(19, 30).map((r) => r.id)));
     // each row coming in drawn once
     expect(drawRow.mock.calls.map(([row]) => row.id).sort()).toEqual(
       rows
-        .slice(18, 30)
+        .slice(19, 30)
         .map((r) => r.id)
         .sort(),
     );
+  });
+
+  it('draws further on the side it moves towards: going back up, the rows above', () => {
+    const rows = rowsOf(100);
+    const { visible, scrollTo, drawnIds } = setup(rows);
+    scrollTo(1750);
+    scrollTo(1000);
+    // rows 11 (an ad, 1000-1050) to 20 are visible; drawn from 900 (row 10) down to 1793 (row 20)
+    expect(visible).toHaveBeenLastCalledWith(rows.slice(11, 21));
+    expect(new Set(drawnIds())).toEqual(new Set(rows.slice(10, 21).map((r) => r.id)));
   });
 
   it('tells the visible rows again when new rows take their places', () => {

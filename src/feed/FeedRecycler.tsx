@@ -39,7 +39,10 @@ export interface FeedRecyclerProps<T> {
   /** drawn after the last row */
   footer: ReactNode;
   footerHeight: number;
-  /** rows drawn beyond each edge of the visible area, in pixels */
+  /**
+   * rows drawn beyond the edge of the visible area the list moves towards, in pixels (a quarter of
+   * it beyond the other edge)
+   */
   drawDistance: number;
   /** the rows any part of which is on screen, whenever they change (also when new rows take their places) */
   onVisibleRowsChanged: (rows: T[]) => void;
@@ -93,14 +96,22 @@ interface RecyclerContentProps<T> extends Pick<
   offsets: RowOffsets;
   viewport: number;
   scrollY: React.RefObject<number>;
+  /** the list last moved down (or has not moved) */
+  down: React.RefObject<boolean>;
   ref: React.Ref<RecyclerContentHandle>;
 }
 
+/** The stretch drawn around the visible area: `distance` on the side the list moves towards. */
+function drawnStretch(y: number, viewport: number, distance: number, down: boolean): [number, number] {
+  const behind = distance / 4;
+  return down ? [y - behind, y + viewport + distance] : [y - distance, y + viewport + behind];
+}
+
 /**
- * The rows drawn around the scroll position. A scroll step redraws only once the rows within half
- * the draw distance of the visible area reach past the drawn ones; the draw then takes
- * `drawDistance` beyond each edge again. Only this part redraws on a scroll step, never the
- * scroll view around it.
+ * The rows drawn around the scroll position. A scroll step redraws only once the rows within three
+ * quarters of the draw distance ahead (or the visible ones behind) reach past the drawn ones; the
+ * draw then takes the whole distance ahead again, in a transition, so a row is drawn between
+ * frames. Only this part redraws on a scroll step, never the scroll view around it.
  */
 function RecyclerContentInner<T>({
   rows,
@@ -113,14 +124,16 @@ function RecyclerContentInner<T>({
   offsets,
   viewport,
   scrollY,
+  down,
   ref,
 }: RecyclerContentProps<T>) {
   const [, redraw] = useState(0);
   const y = scrollY.current;
   const end = rowsEnd(offsets);
-  const drawn = rowsBetween(offsets, y - drawDistance, y + viewport + drawDistance);
+  const [from, to] = drawnStretch(y, viewport, drawDistance, down.current);
+  const drawn = rowsBetween(offsets, from, to);
   // the footer is drawn like a row: its spinner turning out of sight would cost every frame
-  const footerDrawn = footer !== null && end < y + viewport + drawDistance;
+  const footerDrawn = footer !== null && end < to;
   const drawnRef = useRef({ rows: drawn, footer: footerDrawn });
   drawnRef.current = { rows: drawn, footer: footerDrawn };
   const hasFooter = footer !== null;
@@ -133,20 +146,21 @@ function RecyclerContentInner<T>({
     ref,
     () => ({
       follow: () => {
-        // half the draw distance ahead: a row is drawn before it comes into view
-        const at = scrollY.current;
-        const ahead = drawDistance / 2;
-        const now = drawnRef.current;
-        const footerDue = hasFooter && !now.footer && end < at + viewport + ahead;
         if (pending.current) return;
-        if (footerDue || !covers(now.rows, rowsBetween(offsets, at - ahead, at + viewport + ahead))) {
+        const at = scrollY.current;
+        // the visible rows and those within three quarters of the draw distance ahead
+        const lead = (drawDistance * 3) / 4;
+        const [from, to] = down.current ? [at, at + viewport + lead] : [at - lead, at + viewport];
+        const now = drawnRef.current;
+        const footerDue = hasFooter && !now.footer && end < to;
+        if (footerDue || !covers(now.rows, rowsBetween(offsets, from, to))) {
           pending.current = true;
           // drawn in slices between frames: the rows within the draw distance leave it time
           startTransition(() => redraw((n) => n + 1));
         }
       },
     }),
-    [offsets, viewport, scrollY, drawDistance, hasFooter, end],
+    [offsets, viewport, scrollY, down, drawDistance, hasFooter, end],
   );
   const slots = useDrawnSlots(drawn, rows, kindOf, true);
   return (
@@ -208,12 +222,14 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
   const scroller = useRef<ScrollViewInstance>(null);
   const content = useRef<RecyclerContentHandle>(null);
   const scrollY = useRef(0);
+  const down = useRef(true);
   const offsets = useMemo(() => rowOffsets(rows.map(heightOf)), [rows, heightOf]);
   const report = useVisibleRows(rows, offsets, viewport, scrollY, onVisibleRowsChanged);
 
   const contentHeight = rowsEnd(offsets) + (footer !== null ? footerHeight : 0);
   const scrolled = useCallback(
     (y: number) => {
+      if (y !== scrollY.current) down.current = y > scrollY.current;
       scrollY.current = y;
       content.current?.follow();
       report();
@@ -257,6 +273,7 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
         offsets={offsets}
         viewport={viewport}
         scrollY={scrollY}
+        down={down}
       />
     </ScrollView>
   );
