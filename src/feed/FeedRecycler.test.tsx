@@ -74,9 +74,12 @@ function setup(rows: Row[], { withFooter = false } = {}) {
 
 describe('FeedRecycler', () => {
   it('draws only the rows around the visible area and tells the visible ones', () => {
-    // rows 0-8 are on screen (ad rows are 50 high); one row more is drawn below
-    const { visible, drawnIds } = setup(rowsOf(100));
+    // rows 0-8 are on screen (ad rows are 50 high, row 8 ends at 800); before any scroll only a
+    // quarter of the draw distance is drawn below (to 793), so row 9 waits for the first scroll
+    const { visible, drawnIds, scrollTo } = setup(rowsOf(100));
     expect(visible).toHaveBeenLastCalledWith(rowsOf(100).slice(0, 9));
+    expect(drawnIds()).toEqual(rowsOf(9).map((r) => r.id));
+    scrollTo(1);
     expect(drawnIds()).toEqual(rowsOf(10).map((r) => r.id));
   });
 

@@ -98,6 +98,8 @@ interface RecyclerContentProps<T> extends Pick<
   scrollY: React.RefObject<number>;
   /** the list last moved down (or has not moved) */
   down: React.RefObject<boolean>;
+  /** the list has been scrolled: until then a quarter of the draw distance is drawn ahead */
+  moved: React.RefObject<boolean>;
   ref: React.Ref<RecyclerContentHandle>;
 }
 
@@ -125,12 +127,14 @@ function RecyclerContentInner<T>({
   viewport,
   scrollY,
   down,
+  moved,
   ref,
 }: RecyclerContentProps<T>) {
   const [, redraw] = useState(0);
   const y = scrollY.current;
   const end = rowsEnd(offsets);
-  const [from, to] = drawnStretch(y, viewport, drawDistance, down.current);
+  // the first drawing, at the start, draws no more than it must
+  const [from, to] = drawnStretch(y, viewport, moved.current ? drawDistance : drawDistance / 4, down.current);
   const drawn = rowsBetween(offsets, from, to);
   // the footer is drawn like a row: its spinner turning out of sight would cost every frame
   const footerDrawn = footer !== null && end < to;
@@ -223,6 +227,7 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
   const content = useRef<RecyclerContentHandle>(null);
   const scrollY = useRef(0);
   const down = useRef(true);
+  const moved = useRef(false);
   const offsets = useMemo(() => rowOffsets(rows.map(heightOf)), [rows, heightOf]);
   const report = useVisibleRows(rows, offsets, viewport, scrollY, onVisibleRowsChanged);
 
@@ -230,6 +235,7 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
   const scrolled = useCallback(
     (y: number) => {
       if (y !== scrollY.current) down.current = y > scrollY.current;
+      moved.current = true;
       scrollY.current = y;
       content.current?.follow();
       report();
@@ -274,6 +280,7 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
         viewport={viewport}
         scrollY={scrollY}
         down={down}
+        moved={moved}
       />
     </ScrollView>
   );
