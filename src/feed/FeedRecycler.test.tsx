@@ -28,6 +28,7 @@ const footer = <Text testID="footer">…</Text>;
 
 function setup(rows: Row[], { withFooter = false } = {}) {
   const visible = vi.fn();
+  const scrolled = vi.fn();
   const view = render(
     <FeedRecycler
       rows={rows}
@@ -38,6 +39,7 @@ function setup(rows: Row[], { withFooter = false } = {}) {
       footerHeight={40}
       drawDistance={100}
       onVisibleRowsChanged={visible}
+      onScrolled={scrolled}
     />,
   );
   const list = [...view.container.querySelectorAll('div')].find((d) => getComputedStyle(d).overflowY === 'auto')!;
@@ -54,6 +56,7 @@ function setup(rows: Row[], { withFooter = false } = {}) {
   return {
     view,
     visible,
+    scrolled,
     scrollTo,
     drawnIds,
     rerender: (next: Row[]) =>
@@ -128,5 +131,15 @@ describe('FeedRecycler', () => {
     const { scrollTo } = setup(rowsOf(100), { withFooter: true });
     if (y > 0) scrollTo(y);
     expect(screen.queryByTestId('footer') !== null).toBe(drawn);
+  });
+
+  // 100 rows end at 8750, the footer adds 40; the window is 768 high
+  it.each([
+    ['without a footer', false, 8750 - 7000 - 768],
+    ['with the footer', true, 8790 - 7000 - 768],
+  ])('tells each scroll step the position and the room below, worked out: %s', (_case, withFooter, room) => {
+    const { scrolled, scrollTo } = setup(rowsOf(100), { withFooter });
+    scrollTo(7000);
+    expect(scrolled).toHaveBeenLastCalledWith(7000, room, 768);
   });
 });
