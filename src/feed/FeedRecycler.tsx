@@ -26,6 +26,7 @@ import {
 import { covers, rowOffsets, rowsBetween, rowsEnd, sameRange, type RowOffsets, type RowRange } from './feedWindow';
 import { useDrawnSlots } from './drawnSlots';
 import { useScrollPosition } from './feedScrollListener';
+import { rowContainment } from './feedRowContainment';
 
 export interface FeedRecyclerHandle {
   scrollToOffset(options: { offset: number; animated?: boolean }): void;
@@ -78,7 +79,7 @@ const RowElement = memo(function RowElement<T>({ row, renderRow }: RowElementPro
 // a waiting slot stays mounted, hidden, with the row it last drew: taking it back costs one update
 const SlotView = memo(function SlotView<T>({ top, height, hidden, row, renderRow }: SlotViewProps<T>) {
   return (
-    <View style={[styles.slot, { top, height }, hidden && styles.hidden]}>
+    <View style={[styles.slot, rowContainment, { top, height }, hidden && styles.hidden]}>
       <RowElement row={row} renderRow={renderRow} />
     </View>
   );
