@@ -55,9 +55,26 @@ const drawn = (samples: (Sample | null)[]): Sample[] => samples.filter((s): s is
 const steady = (values: number[], direction: 1 | -1) =>
   values.every((v, i) => i === 0 || (v - values[i - 1]) * direction >= 0);
 
-/** Opened through the feed, with the first page of videos on screen. */
-async function onFeed(page: Page) {
+/**
+ * Card animations are held at their start as they are made, so a busy page cannot let one run out
+ * on the compositor's own time before the journey first looks.
+ */
+async function holdCardMotions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (...args: Parameters<Element['animate']>) {
+      const animation = animate.apply(this, args);
+      // the journey's first step after this counts from its start, as for one it sees running
+      if (animation.id === 'card-motion') animation.pause();
+      return animation;
+    };
+  });
+}
+
+/** Opened through the feed, with the first page of videos on screen; card animations held unless `hold` is false. */
+async function onFeed(page: Page, { hold = true } = {}) {
   const feed = feedAnswer(page);
+  if (hold) await holdCardMotions(page);
   await toNavigator(page);
   await settle(page, feed, FRAME_MS);
   await runFor(page, 500);
@@ -154,7 +171,7 @@ test.describe('route animations', () => {
   test("the search page's card and the feed's beneath it are on their way in the frame after the tap, before the stack's own frames", async ({
     page,
   }) => {
-    await onFeed(page);
+    await onFeed(page, { hold: false });
     await page.getByRole('button', { name: '搜索', exact: true }).click();
     // the page's clock has not moved since the tap: the stack waits two of its frames to begin
     const moving = await page.evaluate(() =>

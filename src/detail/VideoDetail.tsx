@@ -1,7 +1,7 @@
 // The route "VideoDetail": the detail player at the top, and below it a white panel with one list
 // (header, related videos with ads, hot and newest comments) and the send bar. A related video
 // opens in place: it replaces the video shown and everything that depends on it.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { InlinePlayer, type InlinePlayerHandle, type InlinePlayerProps } from '../player';
@@ -36,7 +36,6 @@ const DetailPlayer = memo(function DetailPlayer(props: InlinePlayerProps) {
 function openingOf(params: ScreenProps<'VideoDetail'>['route']['params']) {
   const rowData: VideoItem =
     typeof params?.rowData === 'object' && params.rowData !== null ? { ...params.rowData } : {};
-  setComeFromUrl(rowData.from);
   return {
     rowData,
     grows: params?.isList === '1',
@@ -50,6 +49,9 @@ export function VideoDetail({ navigation, route }: ScreenProps<'VideoDetail'>) {
   const playerHeight = width * PLAYER_RATIO;
   const panelHeight = Math.max(SEND_BAR_HEIGHT, height - playerHeight);
   const [opening] = useState(() => openingOf(route.params));
+  // where the page came from is the app's one value: set when the page is made, not when it is
+  // only drawn (a page drawn hidden is not made)
+  useLayoutEffect(() => setComeFromUrl(opening.rowData.from), [opening]);
   const { page, video, showVideo } = useDetailPage(opening.rowData);
   const player = useRef<InlinePlayerHandle>(null);
   const like = useDetailLike(page);

@@ -98,6 +98,24 @@ describe('starting from the cover', () => {
     expect(vi.mocked(deps.operateLog).mock.calls[0][0].play_pos).toBe('detailpg');
   });
 
+  it.each([
+    ['a feed row', false, 1],
+    ['the detail page', true, 0],
+  ])('in %s reads the parameters on creation or once its first frame is drawn', (_where, isDetail, atOnce) => {
+    const initParams = vi.spyOn(deps.tool, 'initParams');
+    show({ isDetail });
+    expect(initParams).toHaveBeenCalledTimes(atOnce);
+    advance(16);
+    expect(initParams).toHaveBeenCalledTimes(1);
+  });
+
+  it('in detail mode closed before its first frame reads nothing', () => {
+    const initParams = vi.spyOn(deps.tool, 'initParams');
+    show({ isDetail: true }).unmount();
+    advance(100);
+    expect(initParams).not.toHaveBeenCalled();
+  });
+
   it('shows the picture 500 ms after the stream loaded', () => {
     show();
     tap('播放视频');

@@ -55,7 +55,14 @@ export class PlayerController extends PlayerCore {
     this.mounted = true;
     const { deps } = this;
     if (this.flags.isShowControl) this.startHide(HIDE_AFTER_START_MS);
-    if (!this.isFull) this.readNetwork();
+    if (this.isDetail && !this.isFull)
+      // on the detail page the parameter read waits for the page's first frame, as the page's own
+      // requests do; it is made first, so it still goes out before them
+      this.cancelStart = deps.afterFirstFrame(() => {
+        this.cancelStart = null;
+        this.readNetwork();
+      });
+    else if (!this.isFull) this.readNetwork();
     this.subscriptions = [
       deps.on('stopVideo', (payload) => this.onStopVideo(payload)),
       deps.on('fullVideoDidDismiss', (payload) => this.onFullVideoDidDismiss(payload)),

@@ -81,7 +81,7 @@ vi.mock('./routeScreens', () => ({
   },
 }));
 
-vi.mock('./screenPrefetch', () => ({ startScreenPrefetch: () => () => undefined }));
+vi.mock('./screenPrefetch', () => ({ startScreenPrefetch: () => () => undefined, feedOpenings: () => [] }));
 
 const { adClick } = vi.hoisted(() => ({ adClick: vi.fn() }));
 vi.mock('../ads/click/adClick', () => ({ adClick }));

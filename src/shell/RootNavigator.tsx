@@ -1,12 +1,10 @@
 // The app's screens: a stack whose first route is the tab bar. Created once by the root view when
 // the launch and splash phases are over; its inputs are read on creation only.
-import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
-import type { ReactElement, Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { DefaultTheme, NavigationContainer, StackActions, useNavigationContainerRef } from '@react-navigation/native';
-import type { Theme } from '@react-navigation/native';
+import { startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import type { Ref } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { NavigationContainer, StackActions, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { AdItem } from '../records/ads';
 import type { VideoItem } from '../records/VideoItem';
 import { addAppStateListener } from '../platform/appState';
@@ -14,12 +12,12 @@ import { addBackHandler } from '../platform/backKey';
 import { NavigatorController, type TouchPoint } from './navigatorController';
 import { stopPlaybackAfterNavigation } from './playbackStop';
 import { routeScreens, type StackRouteName } from './routeScreens';
-import { FIRST_ROUTE, type RootStackParamList, type RouteParams } from './routes';
+import { FIRST_ROUTE, type RootStackParamList } from './routes';
 import { TabBar } from './tabs/TabBar';
 import { tabIconsFrom } from './tabs/tabIcons';
-import { CardMotion } from './cardMotion';
-import { startScreenPrefetch } from './screenPrefetch';
-import { transitionOptions } from './transitions';
+import { OpeningRehearsal } from './OpeningRehearsal';
+import { feedOpenings, startScreenPrefetch } from './screenPrefetch';
+import { inCardFrame, NO_TITLE, screenOptions, stackTheme } from './stackOptions';
 
 export interface RootNavigatorHandle {
   /** Opens the detail page of a video from outside the screens (push, install wake-up). */
@@ -49,29 +47,7 @@ export interface HeldVideos {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// Screens are cards on a transparent background; nothing beneath them paints.
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: 'transparent', card: 'transparent' },
-};
-const NO_TITLE = { enabled: false } as const;
-
-const baseOptions: StackNavigationOptions = {
-  headerShown: false,
-  gestureEnabled: false,
-  cardStyle: { backgroundColor: 'transparent' },
-};
-
-function screenOptions({ route }: { route: { params?: object } }): StackNavigationOptions {
-  return { ...baseOptions, ...transitionOptions(route.params as RouteParams | undefined) };
-}
-
 const STACK_ROUTES = Object.keys(routeScreens) as StackRouteName[];
-
-// every screen stands in a frame that the card animations move
-const inCardFrame = ({ children, options }: { children: ReactElement; options: StackNavigationOptions }) => (
-  <CardMotion opening={options.transitionSpec?.open}>{children}</CardMotion>
-);
 
 export function RootNavigator({ ref, ...props }: RootNavigatorProps) {
   const [inputs] = useState(props);
@@ -82,6 +58,17 @@ export function RootNavigator({ ref, ...props }: RootNavigatorProps) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const [blank, setBlank] = useState(false);
   const [generation, setGeneration] = useState(0);
+  const [rehearsing, setRehearsing] = useState(false);
+  const openings = useMemo(() => feedOpenings(Dimensions.get('window')), []);
+  // the rehearsal goes after its last opening, or at the user's first move, after that frame
+  const endRehearsal = useCallback(() => startTransition(() => setRehearsing(false)), []);
+  const onStateChange = useCallback(
+    (state: Parameters<typeof stopPlaybackAfterNavigation>[0]) => {
+      stopPlaybackAfterNavigation(state);
+      endRehearsal();
+    },
+    [endRehearsal],
+  );
   const [controller] = useState(
     () =>
       new NavigatorController({
@@ -108,13 +95,16 @@ export function RootNavigator({ ref, ...props }: RootNavigatorProps) {
     const appState = addAppStateListener((state) => {
       if (state === 'active') void controller.onForeground();
     });
-    const stopPrefetch = startScreenPrefetch();
+    // the openings are rehearsed while the user has not opened a route yet
+    const stopPrefetch = startScreenPrefetch(() => {
+      if ((navigation.getRootState()?.routes.length ?? 1) < 2) setRehearsing(true);
+    });
     return () => {
       stopPrefetch();
       appState.remove();
       controller.destroy();
     };
-  }, [controller, inputs]);
+  }, [controller, inputs, navigation]);
 
   // The back key pops the top route; at the first route it falls through to the exit handling.
   useEffect(() => {
@@ -128,26 +118,29 @@ export function RootNavigator({ ref, ...props }: RootNavigatorProps) {
 
   if (blank) return <View style={styles.blank} />;
   return (
-    <NavigationContainer
-      key={generation}
-      ref={navigation}
-      theme={theme}
-      documentTitle={NO_TITLE}
-      onReady={() => controller.setReady(true)}
-      onStateChange={stopPlaybackAfterNavigation}
-    >
-      <Stack.Navigator
-        initialRouteName={FIRST_ROUTE}
-        screenOptions={screenOptions}
-        screenLayout={inCardFrame}
-        detachInactiveScreens={false}
+    <>
+      <NavigationContainer
+        key={generation}
+        ref={navigation}
+        theme={stackTheme}
+        documentTitle={NO_TITLE}
+        onReady={() => controller.setReady(true)}
+        onStateChange={onStateChange}
       >
-        <Stack.Screen name={FIRST_ROUTE}>{() => tabBar}</Stack.Screen>
-        {STACK_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={routeScreens[name] as never} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={FIRST_ROUTE}
+          screenOptions={screenOptions}
+          screenLayout={inCardFrame}
+          detachInactiveScreens={false}
+        >
+          <Stack.Screen name={FIRST_ROUTE}>{() => tabBar}</Stack.Screen>
+          {STACK_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={routeScreens[name] as never} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {rehearsing ? <OpeningRehearsal openings={openings} onDone={endRehearsal} /> : null}
+    </>
   );
 }
 

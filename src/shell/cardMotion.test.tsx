@@ -262,6 +262,19 @@ describe('CardMotion in the browser', () => {
       },
     );
 
+    it.each([
+      ['set again to the same (the stack does on mount)', 1, false],
+      ['changed (the direction turned)', -1, true],
+    ])('a constant of the translation %s: the motion is redrawn only when it changed', (_n, value, redrawn) => {
+      const props = cardProps(new Animated.Value(WIDTH));
+      const slide = cardInterpolator(CardStyleInterpolators.forHorizontalIOS);
+      render(<Card props={props} interpolator={slide} opening={SPRING} />);
+      const early = lastOf(frameOf());
+      act(() => (props.inverted as Animated.Value).setValue(value));
+      expect(started).toHaveLength(redrawn ? 2 : 1);
+      expect(early.cancel).toHaveBeenCalledTimes(redrawn ? 1 : 0);
+    });
+
     it('a first animation of the stack that goes elsewhere (a back before it began) takes over from where the stack is', async () => {
       const gesture = new Animated.Value(WIDTH);
       render(<Card props={cardProps(gesture)} interpolator={cardInterpolator(forRisingFrom(300))} opening={RISE} />);

@@ -10,7 +10,7 @@ export function cardInterpolator(interpolator: StackCardStyleInterpolator): Stac
 }
 
 /** Wraps every screen of the stack. */
-export function CardMotion({ children }: { children: ReactNode; opening?: OpeningCurve }) {
+export function CardMotion({ children }: { children: ReactNode; opening?: OpeningCurve; rehearsal?: boolean }) {
   return children;
 }
 

@@ -50,8 +50,10 @@ interface Motion {
   startedAt: number;
 }
 
-// the id of the frames' Web Animations, for whoever looks for them in `document.getAnimations()`
+// the id of the frames' Web Animations, for whoever looks for them in `document.getAnimations()`;
+// those of a rehearsed opening, out of sight, are told apart
 const CARD_ANIMATION_ID = 'card-motion';
+const REHEARSAL_ANIMATION_ID = 'card-rehearsal';
 
 // the styles the stack computed for each card, found again by the card's own interpolation props
 const stylesOfCard = new WeakMap<StackCardInterpolationProps, StackCardInterpolatedStyle>();
@@ -140,7 +142,10 @@ function watch(root: AnimatedRoot): Watched {
     tell();
   };
   root.setValue = function (value) {
+    const still = w.motion === null && w.foreseen === null && root._value === value;
     setValue.call(this, value);
+    // the stack sets its constant values again on every mount: the card stays where it is drawn
+    if (still) return;
     w.motion = w.foreseen = null;
     tell();
   };
@@ -218,7 +223,7 @@ function cssAhead(steps: [Axis, Amount][], moving: Watched[], now: number, ahead
  * an animation from the frame after the one it is made in, so it starts one frame along the path,
  * where the stack's values will be by then.
  */
-function draw(node: HTMLElement, steps: [Axis, Amount][], watched: Watched[], running: Animation | null) {
+function draw(node: HTMLElement, steps: [Axis, Amount][], watched: Watched[], running: Animation | null, id: string) {
   const now = performance.now();
   const moving = watched.filter(({ motion }) => motion && now + FRAME_MS < motion.startedAt + motion.path.duration);
   running?.cancel();
@@ -239,11 +244,19 @@ function draw(node: HTMLElement, steps: [Axis, Amount][], watched: Watched[], ru
   const rest = cssAhead(steps, moving, now, end);
   keyframes.push({ offset: 1, transform: rest });
   node.style.transform = rest;
-  return node.animate(keyframes, { id: CARD_ANIMATION_ID, duration: span, easing: 'linear' });
+  return node.animate(keyframes, { id, duration: span, easing: 'linear' });
 }
 
 /** Wraps every screen of the stack: the card's movement is drawn by this frame. */
-export function CardMotion({ children, opening }: { children: ReactNode; opening?: OpeningCurve }) {
+export function CardMotion({
+  children,
+  opening,
+  rehearsal = false,
+}: {
+  children: ReactNode;
+  opening?: OpeningCurve;
+  rehearsal?: boolean;
+}) {
   const interpolation = useCardAnimation();
   const style = stylesOfCard.get(interpolation);
   const frame = useRef<HTMLElement>(null);
@@ -257,11 +270,12 @@ export function CardMotion({ children, opening }: { children: ReactNode; opening
     const roots = new Set<AnimatedRoot>();
     for (const [, amount] of steps) rootsOf(amount, roots);
     const watched = [...roots].map(watch);
-    const redraw = () => (running.current = draw(node, steps, watched, running.current));
+    const id = rehearsal ? REHEARSAL_ANIMATION_ID : CARD_ANIMATION_ID;
+    const redraw = () => (running.current = draw(node, steps, watched, running.current, id));
     redraw();
     watched.forEach(({ listeners }) => listeners.add(redraw));
     return () => watched.forEach(({ listeners }) => listeners.delete(redraw));
-  }, [style]);
+  }, [style, rehearsal]);
 
   // a card mounted off its place is one the stack is about to open
   const firstProgress = useRef(interpolation.current.progress);

@@ -13,9 +13,10 @@ export interface CardMotionFacility {
   cardInterpolator(interpolator: StackCardStyleInterpolator): StackCardStyleInterpolator;
   /**
    * The frame every screen of the stack stands in, inside its card; `opening` is the curve the
-   * stack opens the card with.
+   * stack opens the card with; `rehearsal` marks a card of a rehearsed opening, whose motion is not
+   * one of the app's.
    */
-  CardMotion(props: { children: ReactNode; opening?: OpeningCurve }): ReactNode;
+  CardMotion(props: { children: ReactNode; opening?: OpeningCurve; rehearsal?: boolean }): ReactNode;
   /** Works out ahead the path of a card opening from `from` (its distance from its place) on `curve`. */
   prepareOpening(curve: OpeningCurve, from: number): void;
 }
