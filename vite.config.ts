@@ -7,6 +7,7 @@ import { precompress } from './vite.compress.ts';
 import { installableApp } from './vite.pwa.ts';
 import { webExtensions, webResolve } from './vite.resolve.ts';
 import { startChunks } from './vite.chunks.ts';
+import { frameSizeWithoutFirstRead } from './vite.frameSize.ts';
 
 const shim = (file: string) => fileURLToPath(new URL(`./web/shims/${file}`, import.meta.url));
 
@@ -61,8 +62,10 @@ function withImports(bundle: Record<string, { type: string }>, first: OutputChun
   return [...found.values()];
 }
 
-// The entry imports the boot and the app as soon as the settings are in; the page asks for them
-// and the chunks they import at once, so they download and compile while the settings load.
+// The entry imports the boot and the app as soon as the settings are in, and the root view the
+// navigator: the page asks for all of them, and the chunks they import, once it has drawn the
+// launch screen, so they download and compile while the settings load and the app starts, and none
+// of them competes with the page's own first paint.
 function preloadAppChunk(): Plugin {
   let base = '/';
   return {
@@ -75,20 +78,55 @@ function preloadAppChunk(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = (ctx.bundle ?? {}) as Record<string, { type: string }>;
-        const firsts = Object.values(bundle).filter(
-          (c): c is OutputChunk => c.type === 'chunk' && bootOrAppChunk(c as OutputChunk),
+        const chunksOf = (which: (c: OutputChunk) => boolean) =>
+          Object.values(bundle)
+            .filter((c): c is OutputChunk => c.type === 'chunk' && which(c as OutputChunk))
+            .flatMap((first) => withImports(bundle, first))
+            .map((c) => c.fileName)
+            .filter((file, i, all) => all.indexOf(file) === i);
+        // in the order the start runs them; the entry's own imports are on the page already
+        const start = chunksOf(bootOrAppChunk).filter((file) => !html.includes(base + file));
+        const navigator = chunksOf(isChunkOf('/src/shell/RootNavigator.tsx')).filter(
+          (file) => !html.includes(base + file) && !start.includes(file),
         );
-        // the entry's own imports are on the page already
-        const files = new Set(firsts.flatMap((first) => withImports(bundle, first)).map((c) => c.fileName));
-        const chunks = [...files].filter((file) => !html.includes(base + file)).map((file) => ({ fileName: file }));
-        return chunks.map((c) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + c.fileName },
-          injectTo: 'head' as const,
-        }));
+        const href = (file: string) => base + file;
+        if (start.length + navigator.length === 0) return [];
+        return [{ tag: 'script', children: afterFirstFrame(start.map(href), navigator.map(href)), injectTo: 'body' }];
       },
     },
   };
+}
+
+/**
+ * A page script that asks for the start's modules once the launch screen's picture is on screen
+ * (decoded, then a frame drawn; at once without one), and for the navigator's unless the page
+ * starts the host's login component, which has no navigator. The picture is the page's largest
+ * paint: nothing it does not need is asked for before it.
+ */
+function afterFirstFrame(start: string[], navigator: string[]): string {
+  return `(function () {
+        function ask() {
+          var component = new URLSearchParams(location.search).get('component');
+          var files = ${JSON.stringify(start)};
+          if (!component || component === 'lintu') files = files.concat(${JSON.stringify(navigator)});
+          files.forEach(function (href) {
+            var link = document.createElement('link');
+            link.rel = 'modulepreload';
+            link.crossOrigin = '';
+            link.fetchPriority = 'low';
+            link.href = href;
+            document.head.appendChild(link);
+          });
+        }
+        function afterFrame() {
+          requestAnimationFrame(function () {
+            setTimeout(ask);
+          });
+        }
+        var picture = document.querySelector('img[data-launch-sky]');
+        if (picture && picture.decode) picture.decode().then(afterFrame, afterFrame);
+        else afterFrame();
+      })();`;
 }
 
 const chunks = startChunks();
@@ -116,6 +154,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: 'public',
   plugins: [
     frameWindow(),
+    frameSizeWithoutFirstRead(),
     react(),
     chunks.plugin,
     preloadAppChunk(),
@@ -133,7 +172,7 @@ export default defineConfig(({ mode }) => ({
   },
   optimizeDeps: {
     // the dependency scanner needs the same platform order, or libraries' native files are picked
-    rolldownOptions: { resolve: { extensions: webExtensions }, plugins: [frameWindow()] },
+    rolldownOptions: { resolve: { extensions: webExtensions }, plugins: [frameWindow(), frameSizeWithoutFirstRead()] },
   },
   build: {
     outDir: '../dist',

@@ -3,6 +3,8 @@
 // p95 / p99, dropped frames, long tasks, and how long the fling ran out of loaded rows; for the
 // loads, how far before the end each request went out, its answer and the drawing of its rows.
 // Floors: p50 16.7 ms, p95 33 ms, at most 10 % dropped, no task over 100 ms, never out of rows.
+// The page's own animation frames move scrollTop here, so a frame the main thread is late for is a
+// frame the scroll misses; `feed-fling-gesture` has the compositor scroll, as a phone's fling does.
 import { endlessFeed, feedService, median, openFeed, report, waitForFeed } from './feed-harness.mjs';
 
 const ROWS = Number(process.env.BENCH_FLING_ROWS ?? 1000);
@@ -159,7 +161,12 @@ export default async function feedFling({ shared, runs }) {
     `main thread during the fling (median run): script ${median(out.ScriptDuration).toFixed(0)} ms, layout ${median(out.LayoutDuration).toFixed(0)} ms, style ${median(out.RecalcStyleDuration).toFixed(0)} ms; server-time requests ${median(out.serverTime)} (at start ${median(out.serverTimeAtStart)})`,
   );
   return [
-    report(`fling ${ROWS} rows at ${SPEED} px/s: frame p50 (median run)`, median(out.p50), 16.7, 'ms'),
+    report(
+      `fling ${ROWS} rows at ${SPEED} px/s, scrollTop from animation frames: frame p50 (median run)`,
+      median(out.p50),
+      16.7,
+      'ms',
+    ),
     report(`fling ${ROWS} rows: frame p95 (median run)`, median(out.p95), 33, 'ms'),
     report(`fling ${ROWS} rows: dropped frames (median run)`, median(out.dropped), 10, '%'),
     report(`fling ${ROWS} rows: longest task (median run)`, median(out.longest), 100, 'ms'),

@@ -14,10 +14,26 @@ export async function freshPage(browser, selectors = [LAUNCH_SCREEN, TAB_BAR]) {
   return { page, close: () => context.close() };
 }
 
-/** When the first frame showing the element was drawn, in ms since the page's start. */
+/**
+ * When the first frame showing the element was drawn, in ms since the page's start. Waited for in
+ * the page with a light poll: Playwright's `waitForFunction` first injects its selector engine, a
+ * script that held the page's main thread for about 100 ms at 4× CPU, in the middle of the start.
+ */
 export async function firstFrameOf(page, selector, timeout = 15_000) {
-  await page.waitForFunction((s) => typeof window.__benchFirstFrames?.[s] === 'number', selector, { timeout });
-  return page.evaluate((s) => window.__benchFirstFrames[s], selector);
+  return page.evaluate(
+    ([s, limit]) =>
+      new Promise((resolve, reject) => {
+        const until = performance.now() + limit;
+        const poll = () => {
+          const at = window.__benchFirstFrames?.[s];
+          if (typeof at === 'number') resolve(at);
+          else if (performance.now() > until) reject(new Error(`no frame showed ${s} within ${limit} ms`));
+          else setTimeout(poll, 50);
+        };
+        poll();
+      }),
+    [selector, timeout],
+  );
 }
 
 /** In `runs` fresh pages without a splash ad: when each element's first frame was drawn, in ms since the page's start. */

@@ -2,9 +2,11 @@
 // page's start) at which the first frame showing an element was drawn, and frame intervals.
 
 /**
- * Records, per selector, when the first animation frame after the element appeared (and is not
- * hidden) ran: the frame that draws it. The clock is read inside the callback, as a frame's own timestamp may
- * lie before a long task that delayed it.
+ * Records, per selector, when the first animation frame that shows the element (drawn, and not
+ * hidden) ran: a change to the page asks for the next frame, and that frame looks. The clock is
+ * read as the frame's callback starts, before the look, as a frame's own timestamp may lie before
+ * a long task that delayed it. Looking once a frame, not at every change, keeps the probe from
+ * forcing a style recalculation after each of the app's commits while it starts.
  */
 export function watchFirstFrames(selectors) {
   const seen = {};
@@ -12,16 +14,18 @@ export function watchFirstFrames(selectors) {
   // an element drawn ahead of time, under a hidden ancestor (display or visibility), is not on screen yet
   const shown = (selector) =>
     [...document.querySelectorAll(selector)].some((el) => el.checkVisibility({ visibilityProperty: true }));
-  const check = () => {
-    for (const selector of selectors) {
-      if (seen[selector] !== undefined || !shown(selector)) continue;
-      seen[selector] = null;
-      requestAnimationFrame(() => {
-        seen[selector] = performance.now();
-      });
-    }
+  let asked = false;
+  const look = () => {
+    asked = false;
+    const now = performance.now();
+    for (const selector of selectors) if (seen[selector] === undefined && shown(selector)) seen[selector] = now;
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  const changed = () => {
+    if (asked || selectors.every((selector) => seen[selector] !== undefined)) return;
+    asked = true;
+    requestAnimationFrame(look);
+  };
+  new MutationObserver(changed).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 /** Starts collecting animation-frame intervals; `window.__benchFrames.stop()` returns them. */

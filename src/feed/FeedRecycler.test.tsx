@@ -28,6 +28,7 @@ const footer = <Text testID="footer">…</Text>;
 
 function setup(rows: Row[], { withFooter = false } = {}) {
   const visible = vi.fn();
+  const scrolled = vi.fn();
   const view = render(
     <FeedRecycler
       rows={rows}
@@ -38,6 +39,7 @@ function setup(rows: Row[], { withFooter = false } = {}) {
       footerHeight={40}
       drawDistance={100}
       onVisibleRowsChanged={visible}
+      onScrolled={scrolled}
     />,
   );
   const list = [...view.container.querySelectorAll('div')].find((d) => getComputedStyle(d).overflowY === 'auto')!;
@@ -54,6 +56,7 @@ function setup(rows: Row[], { withFooter = false } = {}) {
   return {
     view,
     visible,
+    scrolled,
     scrollTo,
     drawnIds,
     rerender: (next: Row[]) =>
@@ -74,9 +77,12 @@ function setup(rows: Row[], { withFooter = false } = {}) {
 
 describe('FeedRecycler', () => {
   it('draws only the rows around the visible area and tells the visible ones', () => {
-    // rows 0-8 are on screen (ad rows are 50 high); one row more is drawn below
-    const { visible, drawnIds } = setup(rowsOf(100));
+    // rows 0-8 are on screen (ad rows are 50 high, row 8 ends at 800); before any scroll only a
+    // quarter of the draw distance is drawn below (to 793), so row 9 waits for the first scroll
+    const { visible, drawnIds, scrollTo } = setup(rowsOf(100));
     expect(visible).toHaveBeenLastCalledWith(rowsOf(100).slice(0, 9));
+    expect(drawnIds()).toEqual(rowsOf(9).map((r) => r.id));
+    scrollTo(1);
     expect(drawnIds()).toEqual(rowsOf(10).map((r) => r.id));
   });
 
@@ -85,16 +91,27 @@ describe('FeedRecycler', () => {
     const { visible, scrollTo, drawnIds } = setup(rows);
     drawRow.mockClear();
     scrollTo(1750);
-    // row 20 starts at 1750, where the ad row 19 ends: rows 20 to 28 are visible, 18 to 29 drawn
+    // row 20 starts at 1750, where the ad row 19 ends: rows 20 to 28 are visible; drawn, the
+    // draw distance below and a quarter of it above: 19 to 29
     expect(visible).toHaveBeenLastCalledWith(rows.slice(20, 29));
-    expect(new Set(drawnIds())).toEqual(new Set(rows.slice(18, 30).map((r) => r.id)));
+    expect(new Set(drawnIds())).toEqual(new Set(rows.slice(19, 30).map((r) => r.id)));
     // each row coming in drawn once
     expect(drawRow.mock.calls.map(([row]) => row.id).sort()).toEqual(
       rows
-        .slice(18, 30)
+        .slice(19, 30)
         .map((r) => r.id)
         .sort(),
     );
+  });
+
+  it('draws further on the side it moves towards: going back up, the rows above', () => {
+    const rows = rowsOf(100);
+    const { visible, scrollTo, drawnIds } = setup(rows);
+    scrollTo(1750);
+    scrollTo(1000);
+    // rows 11 (an ad, 1000-1050) to 20 are visible; drawn from 900 (row 10) down to 1793 (row 20)
+    expect(visible).toHaveBeenLastCalledWith(rows.slice(11, 21));
+    expect(new Set(drawnIds())).toEqual(new Set(rows.slice(10, 21).map((r) => r.id)));
   });
 
   it('tells the visible rows again when new rows take their places', () => {
@@ -114,5 +131,15 @@ describe('FeedRecycler', () => {
     const { scrollTo } = setup(rowsOf(100), { withFooter: true });
     if (y > 0) scrollTo(y);
     expect(screen.queryByTestId('footer') !== null).toBe(drawn);
+  });
+
+  // 100 rows end at 8750, the footer adds 40; the window is 768 high
+  it.each([
+    ['without a footer', false, 8750 - 7000 - 768],
+    ['with the footer', true, 8790 - 7000 - 768],
+  ])('tells each scroll step the position and the room below, worked out: %s', (_case, withFooter, room) => {
+    const { scrolled, scrollTo } = setup(rowsOf(100), { withFooter });
+    scrollTo(7000);
+    expect(scrolled).toHaveBeenLastCalledWith(7000, room, 768);
   });
 });

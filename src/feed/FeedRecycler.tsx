@@ -5,6 +5,7 @@
 import {
   forwardRef,
   memo,
+  startTransition,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
@@ -20,12 +21,12 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
 import { covers, rowOffsets, rowsBetween, rowsEnd, sameRange, type RowOffsets, type RowRange } from './feedWindow';
 import { useDrawnSlots } from './drawnSlots';
+import { useScrollPosition } from './feedScrollListener';
+import { rowContainment } from './feedRowContainment';
 
 export interface FeedRecyclerHandle {
   scrollToOffset(options: { offset: number; animated?: boolean }): void;
@@ -39,11 +40,18 @@ export interface FeedRecyclerProps<T> {
   /** drawn after the last row */
   footer: ReactNode;
   footerHeight: number;
-  /** rows drawn beyond each edge of the visible area, in pixels */
+  /**
+   * rows drawn beyond the edge of the visible area the list moves towards, in pixels (a quarter of
+   * it beyond the other edge)
+   */
   drawDistance: number;
   /** the rows any part of which is on screen, whenever they change (also when new rows take their places) */
   onVisibleRowsChanged: (rows: T[]) => void;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /**
+   * at every scroll step: the position, how far the content (the footer included) reaches below
+   * the visible area, and the visible height, all in pixels and worked out, never measured
+   */
+  onScrolled?: (y: number, below: number, viewport: number) => void;
   onScrollEndDrag?: () => void;
   /** the list's own refresh control (on the phone) */
   refreshing?: boolean;
@@ -71,7 +79,7 @@ const RowElement = memo(function RowElement<T>({ row, renderRow }: RowElementPro
 // a waiting slot stays mounted, hidden, with the row it last drew: taking it back costs one update
 const SlotView = memo(function SlotView<T>({ top, height, hidden, row, renderRow }: SlotViewProps<T>) {
   return (
-    <View style={[styles.slot, { top, height }, hidden && styles.hidden]}>
+    <View style={[styles.slot, rowContainment, { top, height }, hidden && styles.hidden]}>
       <RowElement row={row} renderRow={renderRow} />
     </View>
   );
@@ -89,14 +97,24 @@ interface RecyclerContentProps<T> extends Pick<
   offsets: RowOffsets;
   viewport: number;
   scrollY: React.RefObject<number>;
+  /** the list last moved down (or has not moved) */
+  down: React.RefObject<boolean>;
+  /** the list has been scrolled: until then a quarter of the draw distance is drawn ahead */
+  moved: React.RefObject<boolean>;
   ref: React.Ref<RecyclerContentHandle>;
 }
 
+/** The stretch drawn around the visible area: `distance` on the side the list moves towards. */
+function drawnStretch(y: number, viewport: number, distance: number, down: boolean): [number, number] {
+  const behind = distance / 4;
+  return down ? [y - behind, y + viewport + distance] : [y - distance, y + viewport + behind];
+}
+
 /**
- * The rows drawn around the scroll position. A scroll step redraws only once the rows within half
- * the draw distance of the visible area reach past the drawn ones; the draw then takes
- * `drawDistance` beyond each edge again. Only this part redraws on a scroll step, never the
- * scroll view around it.
+ * The rows drawn around the scroll position. A scroll step redraws only once the rows within three
+ * quarters of the draw distance ahead (or the visible ones behind) reach past the drawn ones; the
+ * draw then takes the whole distance ahead again, in a transition, so a row is drawn between
+ * frames. Only this part redraws on a scroll step, never the scroll view around it.
  */
 function RecyclerContentInner<T>({
   rows,
@@ -109,31 +127,45 @@ function RecyclerContentInner<T>({
   offsets,
   viewport,
   scrollY,
+  down,
+  moved,
   ref,
 }: RecyclerContentProps<T>) {
   const [, redraw] = useState(0);
   const y = scrollY.current;
   const end = rowsEnd(offsets);
-  const drawn = rowsBetween(offsets, y - drawDistance, y + viewport + drawDistance);
+  // the first drawing, at the start, draws no more than it must
+  const [from, to] = drawnStretch(y, viewport, moved.current ? drawDistance : drawDistance / 4, down.current);
+  const drawn = rowsBetween(offsets, from, to);
   // the footer is drawn like a row: its spinner turning out of sight would cost every frame
-  const footerDrawn = footer !== null && end < y + viewport + drawDistance;
+  const footerDrawn = footer !== null && end < to;
   const drawnRef = useRef({ rows: drawn, footer: footerDrawn });
   drawnRef.current = { rows: drawn, footer: footerDrawn };
   const hasFooter = footer !== null;
+  // a redraw asked for and not yet drawn: the scroll steps meanwhile ask for none
+  const pending = useRef(false);
+  useLayoutEffect(() => {
+    pending.current = false;
+  });
   useImperativeHandle(
     ref,
     () => ({
       follow: () => {
-        // half the draw distance ahead: a row is drawn before it comes into view
+        if (pending.current) return;
         const at = scrollY.current;
-        const ahead = drawDistance / 2;
+        // the visible rows and those within three quarters of the draw distance ahead
+        const lead = (drawDistance * 3) / 4;
+        const [from, to] = down.current ? [at, at + viewport + lead] : [at - lead, at + viewport];
         const now = drawnRef.current;
-        const footerDue = hasFooter && !now.footer && end < at + viewport + ahead;
-        if (footerDue || !covers(now.rows, rowsBetween(offsets, at - ahead, at + viewport + ahead)))
-          redraw((n) => n + 1);
+        const footerDue = hasFooter && !now.footer && end < to;
+        if (footerDue || !covers(now.rows, rowsBetween(offsets, from, to))) {
+          pending.current = true;
+          // drawn in slices between frames: the rows within the draw distance leave it time
+          startTransition(() => redraw((n) => n + 1));
+        }
       },
     }),
-    [offsets, viewport, scrollY, drawDistance, hasFooter, end],
+    [offsets, viewport, scrollY, down, drawDistance, hasFooter, end],
   );
   const slots = useDrawnSlots(drawn, rows, kindOf, true);
   return (
@@ -184,7 +216,7 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
     footerHeight,
     drawDistance,
     onVisibleRowsChanged,
-    onScroll,
+    onScrolled,
     onScrollEndDrag,
     refreshing,
     onRefresh,
@@ -195,18 +227,24 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
   const scroller = useRef<ScrollViewInstance>(null);
   const content = useRef<RecyclerContentHandle>(null);
   const scrollY = useRef(0);
+  const down = useRef(true);
+  const moved = useRef(false);
   const offsets = useMemo(() => rowOffsets(rows.map(heightOf)), [rows, heightOf]);
   const report = useVisibleRows(rows, offsets, viewport, scrollY, onVisibleRowsChanged);
 
+  const contentHeight = rowsEnd(offsets) + (footer !== null ? footerHeight : 0);
   const scrolled = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrollY.current = e.nativeEvent.contentOffset.y;
+    (y: number) => {
+      if (y !== scrollY.current) down.current = y > scrollY.current;
+      moved.current = true;
+      scrollY.current = y;
       content.current?.follow();
       report();
-      onScroll?.(e);
+      onScrolled?.(y, contentHeight - y - viewport, viewport);
     },
-    [report, onScroll],
+    [report, onScrolled, contentHeight, viewport],
   );
+  const scrollProps = useScrollPosition(scroller, scrolled);
   const laidOut = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
   // once drawn (the first draw, a load, a new size), the visible rows may differ
   useLayoutEffect(report);
@@ -223,9 +261,8 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
     <ScrollView
       ref={scroller}
       style={styles.list}
-      onScroll={scrolled}
+      {...scrollProps}
       onScrollEndDrag={onScrollEndDrag}
-      scrollEventThrottle={16}
       onLayout={laidOut}
       refreshControl={onRefresh ? <RefreshControl refreshing={refreshing ?? false} onRefresh={onRefresh} /> : undefined}
       // reachable by keyboard to scroll, also while only placeholders (nothing focusable) show
@@ -243,6 +280,8 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
         offsets={offsets}
         viewport={viewport}
         scrollY={scrollY}
+        down={down}
+        moved={moved}
       />
     </ScrollView>
   );

@@ -1,14 +1,7 @@
 // One category's feed on the home screen: a virtualized list of feed items with ads mixed in,
 // the refresh banner and pull to refresh. The list logic lives in FeedController.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  StatusBar,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FeedAdCell } from '../ads/click/FeedAdCell';
 import { AppEvents } from '../store';
 import type { FeedAd } from './feedAd';
@@ -88,20 +81,17 @@ function useEndOfList(feed: FeedController, threshold: number) {
   const endGesture = useCallback(() => {
     if (nearEnd.current()) feed.endReached();
   }, [feed]);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      offset.current = contentOffset.y;
-      if (contentSize && layoutMeasurement) {
-        below.current = contentSize.height - contentOffset.y - layoutMeasurement.height;
-        visibleHeight.current = layoutMeasurement.height;
-      }
+  const onScrolled = useCallback(
+    (y: number, room: number, viewport: number) => {
+      offset.current = y;
+      below.current = room;
+      visibleHeight.current = viewport;
       endGesture();
     },
     [endGesture],
   );
   const atTop = useCallback(() => offset.current <= 0, []);
-  return { onScroll, endGesture, atTop };
+  return { onScrolled, endGesture, atTop };
 }
 
 /** How each row is drawn and how high it is, the same for every row of a kind. */
@@ -144,7 +134,7 @@ export const VideoFeedList = memo(function VideoFeedList({
   const threshold = useMemo(() => endThreshold(width, height), [width, height]);
   const { feed, snapshot } = useFeed(type, deps, list, banner);
   const { rows, refreshing, atEnd } = snapshot;
-  const { onScroll, endGesture, atTop } = useEndOfList(feed, threshold);
+  const { onScrolled, endGesture, atTop } = useEndOfList(feed, threshold);
   const { renderRow, heightOf } = useRowDrawing(feed, navigation, layout, renderPlayer);
 
   useEffect(() => feed.setOnScreen(active), [active, feed]);
@@ -168,9 +158,9 @@ export const VideoFeedList = memo(function VideoFeedList({
           renderRow={renderRow}
           footer={footer}
           footerHeight={FOOTER_HEIGHT}
-          drawDistance={layout.rowHeight}
+          drawDistance={4 * layout.rowHeight}
           onVisibleRowsChanged={onVisibleRowsChanged}
-          onScroll={onScroll}
+          onScrolled={onScrolled}
           onScrollEndDrag={endGesture}
           refreshing={listDrawsRefreshControl ? refreshing : undefined}
           onRefresh={listDrawsRefreshControl ? onRefresh : undefined}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { registerHost, type HostEventMap, type HostEventName } from '../host';
 import type { AdItem } from '../records/ads';
 import { settingsFor } from '../service/__fixtures__/testSettings';
@@ -122,19 +122,40 @@ describe('MineScreen', () => {
   });
 
   it('asks for its ad once the screen has been drawn, not while it is made', async () => {
+    // frames drawn by hand: a real one may come in at any moment on a busy machine
+    const frames = new Map<number, FrameRequestCallback>();
+    let next = 0;
+    const drawing = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.set(++next, callback);
+      return next;
+    });
+    const cancelling = vi
+      .spyOn(globalThis, 'cancelAnimationFrame')
+      .mockImplementation((id) => void frames.delete(Number(id)));
+    onTestFinished(() => {
+      drawing.mockRestore();
+      cancelling.mockRestore();
+    });
+    const drawFrame = () =>
+      act(async () => {
+        const due = [...frames.values()];
+        frames.clear();
+        for (const callback of due) callback(performance.now());
+        await new Promise<void>((done) => setTimeout(done, 0));
+      });
     await LocalStore.setItem('user', JSON.stringify(USER));
     const { unmount } = render(<MineScreen {...props} />);
     await act(async () => undefined);
     expect(screen.getByText('泽贝用户')).toBeTruthy();
     expect(host.responseLoginStatusFromJS).toHaveBeenCalledWith('1', '10000001', '泽贝用户');
     expect(mocks.adAsked).not.toHaveBeenCalled();
-    await flush();
+    await drawFrame();
     expect(mocks.adAsked).toHaveBeenCalledTimes(1);
     // closed before its first frame: no ad is asked for
     unmount();
     render(<MineScreen {...props} />);
     cleanup();
-    await flush();
+    await drawFrame();
     expect(mocks.adAsked).toHaveBeenCalledTimes(1);
   });
 

@@ -113,6 +113,18 @@ export abstract class PlayerCore extends PlayerStores {
 
   // ---- starting, loading, progress
 
+  private mayPlay(): boolean {
+    return this.wifi || this.deps.params().use4G;
+  }
+
+  /**
+   * Starts opening the stream that a start from the cover will show, when the network lets it
+   * start: the stream's loading then runs beside the rest of the start. No request or log goes out.
+   */
+  openStreamAhead(): void {
+    if (this.mayPlay()) this.deps.openStream(linkOf(this.row));
+  }
+
   /** Starts the video as if its cover was tapped. */
   _coverPlayClick = (): void => {
     const row = this.row;
@@ -120,10 +132,11 @@ export abstract class PlayerCore extends PlayerStores {
     this.deps.emit('stopVideo', link);
     this.deps.saveHistory(row);
     this.settings.playClick(link);
-    if (!this.wifi && !this.deps.params().use4G) {
+    if (!this.mayPlay()) {
       this.set({ isShow4GView: true });
       return;
     }
+    this.deps.openStream(link);
     this.deps.keepAwake(true);
     this.set({ isShowLoading: true, isShowPlayer: true, isStop: false });
     this._getEndAD();

@@ -208,4 +208,36 @@ describe('a feed row makes its player when it plays', () => {
     send(() => deps.sendAppState('background'));
     expect(deps.pauseMediaPlayer).toHaveBeenCalled();
   });
+
+  // prettier-ignore
+  it.each([
+    ['on Wi-Fi, the stream opens before anything the start sends', 'wifi', 'openStream', ['initParams', 'getAD', 'detailLog']],
+    ['on a mobile network, nothing opens until "继续播放"', '4g', 'initParams', ['initParams']],
+  ])('%s', (_case, network, first, sent) => {
+    deps.network = network;
+    twoRows('lazy');
+    deps.answerParams();
+    const calls: string[] = [];
+    const record = <K extends 'openStream' | 'getAD' | 'detailLog'>(name: K) => {
+      const was = deps[name] as (...args: never[]) => void;
+      deps[name] = vi.fn((...args: never[]) => {
+        calls.push(name);
+        was(...args);
+      }) as never;
+    };
+    (['openStream', 'getAD', 'detailLog'] as const).forEach(record);
+    const initParams = deps.tool.initParams;
+    deps.tool.initParams = (done) => {
+      calls.push('initParams');
+      initParams(done);
+    };
+    fireEvent.click(covers()[0]);
+    // the requests and logs keep their order
+    expect([calls[0], calls.filter((name) => name !== 'openStream')]).toEqual([first, sent]);
+    if (network === '4g') {
+      fireEvent.click(screen.getByText('继续播放'));
+      expect(calls[1]).toBe('openStream');
+    }
+    expect(vi.mocked(deps.openStream).mock.calls.every(([uri]) => uri === ROW.video_link)).toBe(true);
+  });
 });

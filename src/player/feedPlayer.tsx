@@ -1,7 +1,16 @@
 // The player in a feed row's video area. A row resting on its cover draws only the cover; the
 // player (its controller, its listeners, its parameter read) is made when the row plays and
 // rests again once it is back on its cover, keeping its state and end ad for the detail page.
-import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { VideoItem } from '../records/VideoItem';
 import { coverRowsOf, type CoverRows } from './coverRows';
@@ -143,9 +152,13 @@ export const FeedRowPlayer = memo(function FeedRowPlayer({
     if (player) player.setSettings(next);
     else player = controller.current = new PlayerController(next, undefined, undefined, deps);
     player.knowNetwork(rows.wifi);
+    // the stream first: its loading needs none of what the start sends
+    player.openStreamAhead();
     player.mount();
     player._coverPlayClick();
-    setPlaying(true);
+    // the player is drawn a few milliseconds at a time: the stream's loading, which needs the main
+    // thread at each of its steps, goes on between them
+    startTransition(() => setPlaying(true));
   }, [deps, rows]);
 
   if (playing && controller.current) {

@@ -10,6 +10,7 @@ import { addAppStateListener } from '../platform/appState';
 import type { AppStateName } from '../platform/appState/types';
 import { addBackHandler } from '../platform/backKey';
 import { activateKeepAwake, deactivateKeepAwake } from '../platform/keepAwake';
+import { openStream } from '../platform/video';
 import type { Subscription } from '../platform/subscription';
 import { DeviceInfo, type DeviceRecord } from '../service/DeviceInfo';
 import { recordDetailLogApi, recordVideoOperateLogApi } from '../service/pageLogs';
@@ -37,6 +38,8 @@ export interface PlayerDeps {
   onAppState(listener: (state: AppStateName) => void): Subscription;
   addBackHandler(handler: () => boolean): Subscription;
   pauseMediaPlayer(): void;
+  /** Starts opening the stream a video view of this player is about to show. */
+  openStream(uri: string): void;
   params(): PlayerParams;
   saveHistory(row: VideoItem): void;
   operateLog(record: ParamRecord): void;
@@ -61,6 +64,7 @@ export const appPlayerDeps: PlayerDeps = {
   onAppState: (listener) => addAppStateListener(listener),
   addBackHandler: (handler) => addBackHandler(handler),
   pauseMediaPlayer: () => QVVideoOperateModule.reactVideoViewManagerPauseMediaPlayer(),
+  openStream: (uri) => openStream(uri),
   params: () => ParamTool.initTool(),
   saveHistory: (row) => {
     saveHistoryArr(row as StoredVideo).catch(() => undefined);

@@ -42,10 +42,12 @@ const navigator = vi.hoisted(() => ({
   props: null as RootNavigatorProps | null,
   pushed: [] as unknown[],
   held: [] as unknown[],
+  renders: 0,
 }));
 vi.mock('./RootNavigator', () => ({
   RootNavigator({ ref, ...props }: RootNavigatorProps) {
     navigator.props = props;
+    navigator.renders += 1;
     useImperativeHandle(ref, () => ({ _pushToVideoDetail: (record: unknown) => navigator.pushed.push(record) }));
     // what the navigator does when first shown
     const { takeHeldVideos } = props;
@@ -82,6 +84,7 @@ beforeEach(() => {
   navigator.props = null;
   navigator.pushed = [];
   navigator.held = [];
+  navigator.renders = 0;
   hostListeners.clear();
   registerHost({
     QVOpenInstallModule: { openInstallModuleCreate: vi.fn() },
@@ -202,6 +205,22 @@ describe('orders of arrival', () => {
     expect([launchShown(), visible(drawn)]).toEqual([false, true]);
     expect(screen.getByText('NAVIGATOR')).toBe(drawn);
     expect(navigator.held).toEqual([{ pushData: null, openinstallData: expect.objectContaining(video) }]);
+  });
+
+  it('showing the navigator at the launch screen’s end, and later redraws of the root view, draw none of it again', async () => {
+    await start();
+    answerNav(null, navAnswer);
+    deliverAds([]);
+    await tick(1000);
+    const drawnHidden = navigator.renders;
+    expect(drawnHidden).toBeGreaterThan(0);
+    await tick(500);
+    expect([launchShown(), navigatorShown(), navigator.renders]).toEqual([false, true, drawnHidden]);
+    // a redraw of the root view for its own layers
+    const handedOver = { fullVideoStyle: { y: 1 }, fullVideoRowData: { url: 'v' } } as unknown as FullVideoShowPayload;
+    act(() => AppEvents.emit('showFullVideo', handedOver));
+    expect(screen.getByText('FULLSCREEN')).toBeTruthy();
+    expect(navigator.renders).toBe(drawnHidden);
   });
 
   it('no ad after 1500 ms: the launch screen stays until the answer', async () => {

@@ -1,6 +1,6 @@
 // The whole app ("lintu"): the start-up sequence, and which of the launch screen, the splash ad
 // and the navigator is on screen, with the update prompt and the full-screen video layer over them.
-import { Activity, Component, createRef } from 'react';
+import { Activity, Component, createRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AdItem } from '../records/ads';
 import type { VideoItem } from '../records/VideoItem';
@@ -258,6 +258,28 @@ export class RootView extends Component<object, RootState> {
   };
   private onHideUpdate = (): void => this.set({ isShowUpDateView: false });
 
+  private navigatorElement: ReactElement | null = null;
+
+  /**
+   * The navigator's layer, made once: its inputs are read on creation only, so the same element
+   * serves every later redraw, and showing it at the launch screen's end redraws none of it.
+   */
+  private navigatorLayer(RootNavigator: NavigatorModule['RootNavigator'], s: RootState): ReactElement {
+    this.navigatorElement ??= (
+      <View style={styles.layer}>
+        <RootNavigator
+          ref={this.navigator}
+          tabData={this.rootData}
+          goToAd={s.shouldNavigateToAd}
+          splashAd={s.adData}
+          clickE={this.clickE}
+          takeHeldVideos={this.takeHeldVideos}
+        />
+      </View>
+    );
+    return this.navigatorElement;
+  }
+
   override render() {
     const s = this.state;
     const launching = !s.pullAdFinish || !s.openPageFinished;
@@ -283,18 +305,7 @@ export class RootView extends Component<object, RootState> {
           </View>
         ) : null}
         {settled && RootNavigator ? (
-          <Activity mode={main ? 'visible' : 'hidden'}>
-            <View style={styles.layer}>
-              <RootNavigator
-                ref={this.navigator}
-                tabData={this.rootData}
-                goToAd={s.shouldNavigateToAd}
-                splashAd={s.adData}
-                clickE={this.clickE}
-                takeHeldVideos={this.takeHeldVideos}
-              />
-            </View>
-          </Activity>
+          <Activity mode={main ? 'visible' : 'hidden'}>{this.navigatorLayer(RootNavigator, s)}</Activity>
         ) : null}
         {main && !RootNavigator && s.navigatorFailed ? (
           <View style={styles.layer}>

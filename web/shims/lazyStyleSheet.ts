@@ -28,6 +28,9 @@ let next = 0;
 let idleAsked = false;
 // an idle period with less than this left is given back
 const IDLE_LEFT_MS = 3;
+// the most one step compiles before it gives the page back: an idle period may be 50 ms long, and
+// filling it made a task that long (four times that on a slow phone)
+const STEP_MS = 6;
 
 function insertRules(compiledOrderedRules: Rules): void {
   for (const [rules, order] of compiledOrderedRules) for (const rule of rules) sheet?.insert(rule, order);
@@ -56,8 +59,14 @@ function compiledOf(style: object): Compiled | null {
   return made;
 }
 
+/** Compiles created styles in order until `upTo` of them are done or `more()` says stop. */
+function compileStep(upTo: number, more: () => boolean): void {
+  const stepEnd = performance.now() + STEP_MS;
+  while (next < upTo && more() && performance.now() < stepEnd) compiledOf(created[next++]);
+}
+
 function compileWhileIdle(deadline: IdleDeadline): void {
-  while (next < created.length && deadline.timeRemaining() > IDLE_LEFT_MS) compiledOf(created[next++]);
+  compileStep(created.length, () => deadline.timeRemaining() > IDLE_LEFT_MS);
   if (next < created.length) requestIdleCallback(compileWhileIdle);
   else {
     created.length = 0;
@@ -72,6 +81,33 @@ function compileWhenIdle(): void {
   requestIdleCallback(compileWhileIdle);
 }
 
+/** Resolves in a task of its own (a message, so a paused test clock does not hold it). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Compiles, now, every style created so far and not drawn yet (those of modules just loaded,
+ * such as prefetched screens), in steps of a few milliseconds, each in a task of its own, so the
+ * page answers a touch between them. Resolves once all of them are compiled; never rejects.
+ * The idle work goes on with whatever is created later.
+ */
+export async function compileCreatedStyles(): Promise<void> {
+  // the position in `created` moves when the idle work finishes and empties it: count the styles left
+  let left = created.length - next;
+  while (left > 0) {
+    const before = next;
+    compileStep(Math.min(created.length, next + left), () => true);
+    left -= next - before;
+    if (left > 0) await nextTask();
+    // the idle work may have emptied the list meanwhile: then everything asked for is done
+    if (next >= created.length) break;
+  }
+}
 function createStyleq(isRTL: boolean) {
   return styleq.factory({
     transform(style: object) {
@@ -138,6 +174,8 @@ StyleSheet.flatten = flatten;
 StyleSheet.getSheet = getSheet;
 StyleSheet.resolve = resolve;
 StyleSheet.hairlineWidth = 1;
+// reachable through react-native's StyleSheet in browser files, which may not import web/
+StyleSheet.compileCreatedStyles = compileCreatedStyles;
 
 const devToolsHook = canUseDOM
   ? (window as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: { resolveRNStyle?: unknown } }).__REACT_DEVTOOLS_GLOBAL_HOOK__

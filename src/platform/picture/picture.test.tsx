@@ -9,6 +9,9 @@ describe('Picture in the browser', () => {
   it('draws the address as a decorative image filling its box, and follows a new address in place', () => {
     const { container, rerender } = render(<Picture uri="http://img.test/a.jpg" style={{ width: 40, height: 30 }} />);
     const img = container.querySelector('img') as HTMLImageElement;
+    // the image is the box itself: one element a row draws, decoded off the frame
+    expect(container.firstElementChild).toBe(img);
+    expect([img.style.width, img.style.height, img.getAttribute('decoding')]).toEqual(['40px', '30px', 'async']);
     expect([img.getAttribute('src'), img.getAttribute('alt'), img.style.objectFit]).toEqual([
       'http://img.test/a.jpg',
       '',

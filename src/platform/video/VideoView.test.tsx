@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock } from 'vitest';
-import { VideoView } from './index.web';
+import { openStream, VideoView } from './index.web';
 import { releaseSharedMedia, sharedMediaElement, sharedMediaUri } from './sharedMediaElement.web';
 import type { VideoViewHandle, VideoViewProps } from './types';
 
@@ -150,5 +150,50 @@ describe('VideoView on the shared media element', () => {
     render(view({ ref }));
     act(() => ref.current?.seek(42.25));
     expect(sharedMediaElement().currentTime).toBe(42.25);
+  });
+
+  it('a stream opened ahead loads once, plays, and is taken over by the view that then shows it', () => {
+    act(() => openStream(STREAM));
+    const video = sharedMediaElement();
+    // waiting in the page, so its events reach the page as from a view
+    expect(video.isConnected).toBe(true);
+    expect(video.getAttribute('src')).toBe(STREAM);
+    expect([load.mock.calls.length, play.mock.calls.length]).toEqual([1, 1]);
+    const onLoad = vi.fn();
+    const shown = render(view({ onLoad }));
+    expect(shown.container.contains(video)).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    video.dispatchEvent(new Event('loadedmetadata'));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    // opened again for the same address, it keeps what runs
+    act(() => openStream(STREAM));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(shown.container.contains(video)).toBe(true);
+  });
+
+  it('the view that held the element hears nothing of another stream opened ahead', () => {
+    const earlier = { onLoad: vi.fn(), onProgress: vi.fn(), onEnd: vi.fn() };
+    const first = render(view(earlier));
+    act(() => openStream(OTHER));
+    const video = sharedMediaElement();
+    for (const name of ['loadedmetadata', 'timeupdate', 'ended']) video.dispatchEvent(new Event(name));
+    expect([earlier.onLoad, earlier.onProgress, earlier.onEnd].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+    // the earlier view going away leaves the stream loading, for the view about to show it
+    first.unmount();
+    expect(sharedMediaUri()).toBe(OTHER);
+    const onLoad = vi.fn();
+    render(view({ source: { uri: OTHER }, onLoad }));
+    expect(load).toHaveBeenCalledTimes(2);
+    video.dispatchEvent(new Event('loadedmetadata'));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('a view that goes away leaves the element waiting in the page, out of sight and paused', () => {
+    const shown = render(view());
+    const video = sharedMediaElement();
+    shown.unmount();
+    expect(video.isConnected).toBe(true);
+    expect(video.parentElement?.getAttribute('aria-hidden')).toBe('true');
+    expect(pause).toHaveBeenCalled();
   });
 });

@@ -28,4 +28,7 @@ export function VideoView(props: VideoViewProps) {
   );
 }
 
-export default { VideoView } satisfies VideoFacility;
+/** react-native-video opens the stream with its view, on the host's player. */
+export function openStream(_uri: string): void {}
+
+export default { VideoView, openStream } satisfies VideoFacility;

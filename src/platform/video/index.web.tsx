@@ -6,6 +6,7 @@ import {
   attachSharedMedia,
   detachSharedMedia,
   fitSharedMedia,
+  openSharedStream,
   playSharedMedia,
   seekSharedMedia,
 } from './sharedMediaElement.web';
@@ -54,4 +55,8 @@ export function VideoView(props: VideoViewProps) {
 
 const styles = StyleSheet.create({ frame: { backgroundColor: '#000', overflow: 'hidden' } });
 
-export default { VideoView } satisfies VideoFacility;
+export function openStream(uri: string): void {
+  openSharedStream(uri);
+}
+
+export default { VideoView, openStream } satisfies VideoFacility;

@@ -100,12 +100,48 @@ export function attachSharedMedia(frame: HTMLElement, uri: string, next: MediaOw
   return false;
 }
 
+/**
+ * Starts loading `uri` before any view shows it (a start from the cover, within the tap), so the
+ * stream's fetch does not wait for the view to be drawn: the view that then attaches with the same
+ * address adopts it. The view that held the element hears no more of it.
+ */
+export function openSharedStream(uri: string): void {
+  if (!uri || uri === loadedUri) return;
+  const video = sharedMediaElement();
+  owner = null;
+  if (!video.isConnected) park(video);
+  loadedUri = uri;
+  video.src = uri;
+  video.load();
+  // asked within the tap, so the browser lets it play; a refusal leaves it to the view's own call
+  Promise.resolve(video.play()).catch(() => {});
+}
+
+/**
+ * Where the element waits while no view shows it: in the page, out of sight, so that it goes on
+ * loading and its events reach the page as they do in a view.
+ */
+function park(video: HTMLVideoElement): void {
+  let holder = document.getElementById(PARKING_ID);
+  if (!holder) {
+    holder = document.createElement('div');
+    holder.id = PARKING_ID;
+    holder.setAttribute('aria-hidden', 'true');
+    holder.style.cssText =
+      'position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;opacity:0;pointer-events:none';
+    document.body.appendChild(holder);
+  }
+  holder.appendChild(video);
+}
+
+const PARKING_ID = 'shared-media-parking';
+
 /** The view goes away: the element leaves its frame and waits, paused, for the next view. */
 export function detachSharedMedia(from: MediaOwner): void {
   if (owner !== from || !element) return;
   owner = null;
   element.pause();
-  element.remove();
+  park(element);
 }
 
 export function isSharedMediaOwner(candidate: MediaOwner): boolean {

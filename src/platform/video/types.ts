@@ -35,4 +35,10 @@ export interface VideoViewProps {
 export interface VideoFacility {
   /** A view that plays a network stream on the host's single media player. */
   VideoView: ComponentType<VideoViewProps>;
+  /**
+   * Starts opening the stream that a video view is about to show, so that its loading begins at
+   * once; a view that then shows the same address takes it over as it runs. Does nothing where the
+   * view opens its stream itself. Never throws.
+   */
+  openStream(uri: string): void;
 }

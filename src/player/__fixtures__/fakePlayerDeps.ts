@@ -69,6 +69,7 @@ export function fakePlayerDeps(): FakePlayerDeps {
       return { remove: () => back.splice(back.indexOf(handler), 1) };
     },
     pauseMediaPlayer: vi.fn(),
+    openStream: vi.fn(),
     params: () => deps.tool,
     saveHistory: vi.fn(),
     operateLog: vi.fn(),
