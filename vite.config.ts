@@ -38,6 +38,18 @@ function frameWindow(): Plugin {
   };
 }
 
+// The responder system's document listener, for a press rehearsed off the page
+// (src/shell/pressRehearsal.web.tsx): it is the module's own, not exported.
+function responderListener(): Plugin {
+  return {
+    name: 'responder-listener',
+    transform(code, id) {
+      if (!/react-native-web\/dist\/modules\/useResponderEvents\/ResponderSystem\.js$/.test(id)) return null;
+      return { code: `${code}\nexport { eventListener as dispatchResponderEvent };\n`, map: null };
+    },
+  };
+}
+
 const isChunkOf = (file: string) => (chunk: { facadeModuleId: string | null }) =>
   chunk.facadeModuleId?.endsWith(file) ?? false;
 const bootOrAppChunk = (chunk: { facadeModuleId: string | null }) =>
@@ -116,6 +128,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: 'public',
   plugins: [
     frameWindow(),
+    responderListener(),
     react(),
     chunks.plugin,
     preloadAppChunk(),
@@ -133,7 +146,7 @@ export default defineConfig(({ mode }) => ({
   },
   optimizeDeps: {
     // the dependency scanner needs the same platform order, or libraries' native files are picked
-    rolldownOptions: { resolve: { extensions: webExtensions }, plugins: [frameWindow()] },
+    rolldownOptions: { resolve: { extensions: webExtensions }, plugins: [frameWindow(), responderListener()] },
   },
   build: {
     outDir: '../dist',

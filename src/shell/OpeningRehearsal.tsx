@@ -17,6 +17,7 @@ import { whenIdle, type WhenIdle } from './prefetchScreens';
 import { FIRST_ROUTE, type RootStackParamList } from './routes';
 import type { StackRouteName } from './routeScreens';
 import { Offstage } from './offstage';
+import { rehearsePress } from './pressRehearsal';
 import { inRehearsalFrame, NO_TITLE, screenOptions, stackTheme } from './stackOptions';
 
 /** One opening to rehearse: the route, the parameters it is opened with, and its screen. */
@@ -97,7 +98,12 @@ export function OpeningRehearsal({ openings, onDone, idle }: OpeningRehearsalPro
       },
       close: () => navigation.dispatch(StackActions.pop()),
     };
-    return rehearseOpenings(openings.length, moves, onDone, idle);
+    // and, in the last idle period, a press: the first press of a card runs warm code too
+    const done = () => {
+      rehearsePress();
+      onDone();
+    };
+    return rehearseOpenings(openings.length, moves, done, idle);
   }, [ready, openings, navigation, onDone, idle]);
 
   return (
