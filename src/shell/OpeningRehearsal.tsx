@@ -89,6 +89,8 @@ export function OpeningRehearsal({ openings, onDone, idle }: OpeningRehearsalPro
   const { width, height } = useWindowDimensions();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const [ready, setReady] = useState(false);
+  // and a press, first, in an idle period of its own: a user's first move is a press, and ends the rehearsal
+  useEffect(() => whenIdle(rehearsePress), []);
   useEffect(() => {
     if (!ready) return;
     const moves: Moves = {
@@ -98,12 +100,7 @@ export function OpeningRehearsal({ openings, onDone, idle }: OpeningRehearsalPro
       },
       close: () => navigation.dispatch(StackActions.pop()),
     };
-    // and, in the last idle period, a press: the first press of a card runs warm code too
-    const done = () => {
-      rehearsePress();
-      onDone();
-    };
-    return rehearseOpenings(openings.length, moves, done, idle);
+    return rehearseOpenings(openings.length, moves, onDone, idle);
   }, [ready, openings, navigation, onDone, idle]);
 
   return (
