@@ -1,69 +1,48 @@
-// Switching tabs: from the press of the "关注" tab to the frame that shows its screen, on the
-// first visit (the screen is made) and on a later one (back from "首页"). Floor: 100 ms each,
-// median run.
-import { freshPage, TAB_BAR } from '../lib/app.mjs';
+// Switching tabs as a user taps them: from the touch on a tab to the frame that first shows its
+// screen (`bench/lib/tabPress.mjs`), on a fresh start: "关注" (first visit, its screen drawn
+// ahead or made on the press), back to "首页" (the feed shown again for the first time), "关注"
+// again (a later visit), then "我" (first visit). Floor: 100 ms each, median run. The runs' times
+// from the click the browser makes of the tap (the app's own part) are printed beside them.
+import { TAB_BAR } from '../lib/app.mjs';
 import { report } from '../lib/report.mjs';
 import { median } from '../lib/stats.mjs';
+import { pressTabToShown, touchPage } from '../lib/tabPress.mjs';
 
-const tab = (name) => `[role="tablist"] [role="tab"][aria-label="${name}"]`;
 const FEED_ROW = '[role="button"][aria-label="打开详情页"]';
+// the mine tab's first row, there once both later tabs are drawn
+const DRAWN_AHEAD = '[role="button"][aria-label="观看历史"]';
 
-/** ms from the press of `name` to the animation frame after `shown` says the screen is on top. */
-const pressToShown = (page, name, shown) =>
-  page.evaluate(
-    ([tabSelector, shownSource]) =>
-      new Promise((resolve) => {
-        const isShown = new Function(`return (${shownSource})();`);
-        const start = performance.now();
-        const check = () => {
-          if (isShown()) requestAnimationFrame(() => resolve(performance.now() - start));
-          else requestAnimationFrame(check);
-        };
-        document.querySelector(tabSelector).click();
-        check();
-      }),
-    [tab(name), shown.toString()],
-  );
-
-// a screen counts as shown once an element of it lies in the window, drawn: the follow tab's
-// title, the feed's first row
-function followShown() {
-  const title = [...document.querySelectorAll('[role="heading"], h1, h2')].find((n) => n.textContent === '视频订阅');
-  if (!title) return false;
-  const r = title.getBoundingClientRect();
-  return r.width > 0 && r.left >= 0 && r.left < innerWidth && getComputedStyle(title).visibility !== 'hidden';
-}
-
-function feedShown() {
-  const row = document.querySelector('[role="button"][aria-label="打开详情页"]');
-  if (!row) return false;
-  const r = row.getBoundingClientRect();
-  return r.width > 0 && r.left >= 0 && r.left < innerWidth;
-}
+const VISITS = [
+  { tab: '关注', name: 'tab switch to 关注, first visit' },
+  { tab: '首页', name: 'tab switch back to 首页, first time' },
+  { tab: '关注', name: 'tab switch to 关注, later visit' },
+  { tab: '我', name: 'tab switch to 我, first visit' },
+];
 
 export default async function tabSwitch({ shared, runs }) {
   const { browser, service } = await shared.get();
-  const first = [];
-  const later = [];
+  const times = VISITS.map(() => []);
+  // from the click's handling: the app's own part, without the browser's way from touch to click
+  const fromClick = VISITS.map(() => []);
   for (let i = 0; i < runs; i++) {
     await service.prepare({ knobs: { splash: 'empty' } });
-    const { page, close } = await freshPage(browser);
+    const { page, close } = await touchPage(browser);
     await page.goto(service.origin + '/');
     await page.locator(TAB_BAR).waitFor({ timeout: 30_000 });
     await page.locator(FEED_ROW).first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1500);
-    first.push(await pressToShown(page, '关注', followShown));
-    await page.waitForTimeout(800);
-    await pressToShown(page, '首页', feedShown);
-    await page.waitForTimeout(800);
-    later.push(await pressToShown(page, '关注', followShown));
+    // the start settles: the later tabs' code comes and they are drawn ahead in an idle period
+    await page.locator(DRAWN_AHEAD).first().waitFor({ state: 'attached', timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    for (const [v, { tab }] of VISITS.entries()) {
+      const { pressedAt, clickedAt, shownAt } = await pressTabToShown(page, tab);
+      times[v].push(shownAt - pressedAt);
+      fromClick[v].push(shownAt - clickedAt);
+      await page.waitForTimeout(800);
+    }
     await close();
   }
-  console.log(
-    `tab switch to 关注: first ${first.map((ms) => ms.toFixed(0)).join(', ')} ms; later ${later.map((ms) => ms.toFixed(0)).join(', ')} ms`,
-  );
-  return [
-    report('tab switch to 关注, first visit: press to screen shown (median run)', median(first), 100, 'ms'),
-    report('tab switch to 关注, later visit: press to screen shown (median run)', median(later), 100, 'ms'),
-  ];
+  const list = (values) => values.map((ms) => ms.toFixed(0)).join(', ');
+  for (const [v, { name }] of VISITS.entries())
+    console.log(`${name}: tap ${list(times[v])} ms; click ${list(fromClick[v])} ms`);
+  return VISITS.map(({ name }, v) => report(`${name}: tap to screen shown (median run)`, median(times[v]), 100, 'ms'));
 }

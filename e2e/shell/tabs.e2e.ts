@@ -80,6 +80,33 @@ test.describe('tab bar', () => {
   });
 });
 
+test('a tab not chosen is out of sight and of role lookups, and comes back as it was left', async ({
+  page,
+  service,
+}) => {
+  await service.scenario({ knobs: { splash: 'empty' } });
+  const feed = feedAnswer(page);
+  await toNavigator(page);
+  await settle(page, feed, 100);
+  const firstRow = page.getByRole('button', { name: '打开详情页' }).first();
+  await expect(firstRow).toBeVisible();
+  const category = page.getByRole('tab', { name: '推荐', exact: true });
+  const rowBox = await firstRow.boundingBox();
+  await tab(page, '关注').click();
+  await expect(page.getByText('视频订阅', { exact: true })).toBeVisible();
+  // the feed is still drawn underneath, but neither found by role nor shown
+  await expect(page.getByRole('button', { name: '打开详情页' })).toHaveCount(0);
+  await expect(category).toHaveCount(0);
+  await expect(page.getByText('推荐', { exact: true })).toBeHidden();
+  await expectAccessible(page, 'follow tab over the feed left behind');
+  await tab(page, '首页').click();
+  await expect(firstRow).toBeVisible();
+  expect(await firstRow.boundingBox()).toEqual(rowBox);
+  await expect(category).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('视频订阅', { exact: true })).toBeHidden();
+  await snap(page, 'shell-tabs-home-again');
+});
+
 test.describe('long absence', () => {
   // left at a whole second, so the stored time is the exact moment of leaving
   const leave = async (page: import('@playwright/test').Page) => {

@@ -15,6 +15,7 @@ const mocks = vi.hoisted(() => ({
   setVideoCfg: vi.fn<(done: Done) => void>(),
   getUserInfo: vi.fn<(record: unknown, done: Done) => void>(),
   ad: null as AdItem | null,
+  adAsked: vi.fn(),
 }));
 vi.mock('../service', async (original) => ({
   ...(await original<object>()),
@@ -24,7 +25,10 @@ vi.mock('../service', async (original) => ({
 }));
 vi.mock('./mineActions', async (original) => ({
   ...(await original<object>()),
-  requestHomeAd: (done: (ad: AdItem | null) => void) => done(mocks.ad),
+  requestHomeAd: (done: (ad: AdItem | null) => void) => {
+    mocks.adAsked();
+    done(mocks.ad);
+  },
 }));
 
 const host = {
@@ -36,7 +40,11 @@ const listeners = new Map<string, (payload: unknown) => void>();
 const emitHost = <E extends HostEventName>(name: E, payload: HostEventMap[E]) => listeners.get(name)?.(payload);
 const navigate = vi.fn();
 const props = { navigation: { navigate } } as unknown as TabScreenProps<'UserTab'>;
-const flush = () => act(async () => undefined);
+/** Lets the store's reads answer and the screen draw its first frame. */
+const flush = () =>
+  act(async () => {
+    await new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+  });
 const USER = { uid: '10000001', userName: '泽贝用户' };
 const video = (n: number) => ({
   rowkey: `rk${n}`,
@@ -54,6 +62,7 @@ beforeEach(() => {
     mocks.appClick,
     mocks.setVideoCfg,
     mocks.getUserInfo,
+    mocks.adAsked,
     host.responseLoginStatusFromJS,
     host.cleanLocalCache,
     host.startRecordActivityFromJS,
@@ -110,6 +119,23 @@ describe('MineScreen', () => {
     });
     await flush();
     expect(screen.queryAllByRole('button', { name: /^视频\d+$/ })).toEqual([]);
+  });
+
+  it('asks for its ad once the screen has been drawn, not while it is made', async () => {
+    await LocalStore.setItem('user', JSON.stringify(USER));
+    const { unmount } = render(<MineScreen {...props} />);
+    await act(async () => undefined);
+    expect(screen.getByText('泽贝用户')).toBeTruthy();
+    expect(host.responseLoginStatusFromJS).toHaveBeenCalledWith('1', '10000001', '泽贝用户');
+    expect(mocks.adAsked).not.toHaveBeenCalled();
+    await flush();
+    expect(mocks.adAsked).toHaveBeenCalledTimes(1);
+    // closed before its first frame: no ad is asked for
+    unmount();
+    render(<MineScreen {...props} />);
+    cleanup();
+    await flush();
+    expect(mocks.adAsked).toHaveBeenCalledTimes(1);
   });
 
   it('logged out: 我的上传 and the upload button open the popup and log nothing; the host is told to forget', async () => {

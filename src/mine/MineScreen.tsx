@@ -15,6 +15,7 @@ import type { AdItem } from '../records/ads';
 import type { VideoItem } from '../records/VideoItem';
 import type { TabScreenProps } from '../shell/routes';
 import { AppEvents, getHistoryArr, getStoredUser, type StoredUser } from '../store';
+import { afterFirstFrame } from '../views/afterFirstFrame';
 import { ProgressHUD } from '../views/ProgressHUD';
 import { LoggedOutHeader, LoginPopup } from './accountParts';
 import { HistoryStrip } from './HistoryStrip';
@@ -65,7 +66,8 @@ function useMineState(navigation: MineNavigation) {
     let live = true;
     const readHistory = () =>
       void getHistoryArr<VideoItem>((list) => {
-        if (live) setHistoryArr(list.slice(0, STRIP_LENGTH));
+        // an empty history read again leaves the rows as they are, drawn once
+        if (live) setHistoryArr((now) => (now.length === 0 && list.length === 0 ? now : list.slice(0, STRIP_LENGTH)));
       });
     readHistory();
     const subs = [
@@ -83,11 +85,16 @@ function useMineState(navigation: MineNavigation) {
       }),
     ];
     loginCheck();
-    requestHomeAd((delivered) => {
-      if (live && delivered) setAd(delivered);
-    });
+    // the page's ad waits for the screen's first drawing: the frame that first shows the tab
+    // does not carry the making of the ad pool
+    const cancelDrawn = afterFirstFrame(() =>
+      requestHomeAd((delivered) => {
+        if (live && delivered) setAd(delivered);
+      }),
+    );
     return () => {
       live = false;
+      cancelDrawn();
       for (const sub of subs) sub.remove();
     };
   }, [loginCheck, navigation]);

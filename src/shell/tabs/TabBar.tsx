@@ -1,13 +1,15 @@
 // The first route of the stack: the three tabs on a white bar. The home tab is created with the
 // bar; the other two are created the first time they are chosen, or drawn ahead, hidden and with
 // no effect run, once the start has settled (`tabsAhead`), so that the first visit only shows
-// them. The tabs do not swipe and the back key never switches them.
-import { startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
+// them. How an unchosen tab is kept off screen is the platform's (`TabFrame`). The tabs do not
+// swipe and the back key never switches them.
+import { memo, startTransition, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { AppEvents } from '../../store';
 import type { TabName, TabParamList } from '../routes';
 import { HiddenUntilChosen } from './HiddenUntilChosen';
+import { detachInactiveTabs, tabButton, TabFrame } from './TabFrame';
 import { TabIcon } from './TabIcon';
 import type { TabIconTable } from './tabIcons';
 import { FollowTabScreen, MineScreen, tabScreens } from './tabScreens';
@@ -36,6 +38,15 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarStyle: { backgroundColor: '#fff' },
 };
 
+// A tab's screen draws again only when its own props change: the bar redraws its scenes on every
+// switch, and a screen drawn again for nothing (the whole feed, on each switch) delays the frame
+// that shows the chosen tab.
+const TAB_COMPONENTS: Record<TabName, ComponentType<never>> = {
+  VideoTab: memo(tabScreens.VideoTab),
+  FollowTab: memo(tabScreens.FollowTab),
+  UserTab: memo(tabScreens.UserTab),
+};
+
 // A second tap on 首页 asks the home screen to refresh its category.
 const homeListeners = ({ navigation }: { navigation: { isFocused(): boolean } }) => ({
   tabPress: () => {
@@ -43,8 +54,9 @@ const homeListeners = ({ navigation }: { navigation: { isFocused(): boolean } })
   },
 });
 
-const screenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
-  route.name === FIRST_TAB ? children : <HiddenUntilChosen>{children}</HiddenUntilChosen>;
+const screenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) => (
+  <TabFrame>{route.name === FIRST_TAB ? children : <HiddenUntilChosen>{children}</HiddenUntilChosen>}</TabFrame>
+);
 
 function tabOptions(icons: TabIconTable, index: number, label: string, lazy: boolean): BottomTabNavigationOptions {
   const icon = icons.tabs[index];
@@ -52,6 +64,7 @@ function tabOptions(icons: TabIconTable, index: number, label: string, lazy: boo
     lazy,
     tabBarLabel: label,
     tabBarAccessibilityLabel: label,
+    tabBarButton: tabButton,
     tabBarIcon: ({ focused }) => (
       <TabIcon
         selected={focused}
@@ -73,12 +86,17 @@ export function TabBar({ icons }: { icons: TabIconTable }) {
     [icons, ahead],
   );
   return (
-    <Tab.Navigator backBehavior="none" screenOptions={screenOptions} screenLayout={screenLayout}>
+    <Tab.Navigator
+      backBehavior="none"
+      detachInactiveScreens={detachInactiveTabs}
+      screenOptions={screenOptions}
+      screenLayout={screenLayout}
+    >
       {TABS.map(({ name }, index) => (
         <Tab.Screen
           key={name}
           name={name}
-          component={tabScreens[name] as never}
+          component={TAB_COMPONENTS[name] as never}
           listeners={name === FIRST_TAB ? homeListeners : undefined}
           options={options[index]}
         />

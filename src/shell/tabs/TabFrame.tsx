@@ -1,0 +1,14 @@
+// A tab's screen as the phone holds it: the navigator's native screens detach an unchosen tab,
+// and its own tab button (the ripple) presses.
+import type { ReactElement } from 'react';
+import type { TabFrameFacility } from './tabFrameTypes';
+
+export function TabFrame({ children }: { children: ReactElement }) {
+  return children;
+}
+
+export const detachInactiveTabs = true;
+
+export const tabButton = undefined;
+
+export default { TabFrame, detachInactiveTabs, tabButton } satisfies TabFrameFacility;
