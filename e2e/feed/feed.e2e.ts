@@ -12,6 +12,7 @@ test.describe('home feed', () => {
     service,
   }) => {
     await service.scenario({ endpoints: { '/zebvideo/getvideos': { delayMs: 1500 } } });
+    await page.clock.install();
     await openHome(page);
     // the rows of the page on screen, not of its neighbour beside it
     const placeholdersOnPage = () =>
@@ -22,15 +23,18 @@ test.describe('home feed', () => {
     await snap(page, 'feed-placeholders');
     await expectAccessible(page, 'feed placeholders');
     await expect(page.getByText(banner).first()).toBeInViewport();
+    // the banner shows for a second and a quarter of the page's time: held while it is looked at
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await snap(page, 'feed-banner');
     await expectAccessible(page, 'feed with the update banner');
+    await page.clock.runFor(1300);
+    await expect(page.getByText(banner).first()).not.toBeInViewport();
+    await page.clock.resume();
     await expect.poll(placeholdersOnPage).toBe(0);
     const [first] = feedRequests(await service.requests());
     expect(formOf(first)).toMatchObject({ categoryId: '1', pgnum: '1', startkey: '', newkey: '' });
     const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('firstVideoData1') ?? '{}'));
     expect(cached.pgnum).toBe('1');
-    // the banner slides away after a second and a quarter
-    await expect(page.getByText(banner).first()).not.toBeInViewport();
   });
 
   test('pulling the list down asks page -1 with the keys of page 1', async ({ page, service }) => {
