@@ -19,7 +19,6 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
   type ScrollViewInstance,
 } from 'react-native';
 import {
@@ -32,6 +31,8 @@ import {
   type StripColors,
   type TabPlace,
 } from './tabStrip';
+import { tabPlacesByTitle } from './tabPlaces';
+import { useTabWidth } from './tabWidth';
 
 export interface CategoryTab {
   key: string;
@@ -64,9 +65,7 @@ const noTabs: readonly CategoryTab[] = [];
 const ignore = () => undefined;
 
 /** Measurements shared by every tab of one title. */
-interface TabRecord extends TabPlace {
-  textWidth: number;
-}
+type TabRecord = TabPlace;
 
 export const CategoryTabBar = memo(
   forwardRef<CategoryTabBarHandle, CategoryTabBarProps>(function CategoryTabBar(
@@ -87,7 +86,7 @@ export const CategoryTabBar = memo(
     const { width: screenWidth } = useWindowDimensions();
     const position = useRef(new Animated.Value(0)).current;
     const strip = useRef<ScrollViewInstance>(null);
-    const measures = useTabMeasures(tabData);
+    const measures = useTabMeasures(tabData, contentLeftInset);
     const looks = useTabLooks(tabData, position, { normalTextColor, selectTextColor, normalFontSize, selectFontSize });
     const underline = useUnderline(tabData, measures, position, contentRightInset, lineViewWidth);
     const { selectedIndex, selectTab } = useTabSelection(
@@ -99,7 +98,7 @@ export const CategoryTabBar = memo(
       tabSelect,
     );
     useStripHandle(ref, position, selectTab);
-    const { records, tabIsReload, itemLaidOut, textLaidOut } = measures;
+    const { records, tabIsReload, itemLaidOut } = measures;
 
     return (
       <View style={styles.bar}>
@@ -125,8 +124,7 @@ export const CategoryTabBar = memo(
                 color={look?.color}
                 scale={look?.scale}
                 fontSize={normalFontSize}
-                onItemLayout={itemLaidOut}
-                onTextLayout={textLaidOut}
+                onItemWidth={itemLaidOut}
                 onPick={selectTab}
               />
             );
@@ -143,53 +141,37 @@ export const CategoryTabBar = memo(
   }),
 );
 
-const unmeasured = (): TabRecord => ({ x: 0, width: 0, centre: 0, textWidth: 0 });
-
 interface TabMeasures {
-  /** each title's place in the strip and its text's width */
+  /** each title's place in the strip */
   records: Map<string, TabRecord>;
-  /** every tab and every text has been laid out once: the strip can be measured */
+  /** every tab has been laid out once: the strip can be measured */
   tabIsReload: boolean;
-  itemLaidOut: (title: string, e: LayoutChangeEvent) => void;
-  textLaidOut: (title: string, e: LayoutChangeEvent) => void;
+  itemLaidOut: (index: number, width: number) => void;
 }
 
-/** Collects the tabs' places from their first layouts. */
-function useTabMeasures(tabData: readonly CategoryTab[]): TabMeasures {
+/** Collects the tabs' places from their widths, told by each tab once laid out and on every change. */
+function useTabMeasures(tabData: readonly CategoryTab[], contentLeftInset: number): TabMeasures {
   const records = useRef(new Map<string, TabRecord>()).current;
-  const counters = useRef({ items: 0, texts: 0 }).current;
+  const widths = useRef<number[]>([]).current;
   const [tabIsReload, setTabIsReload] = useState(false);
 
-  const checkMeasured = useCallback(() => {
-    if (counters.items >= tabData.length && counters.texts >= tabData.length && tabData.length > 0)
-      setTabIsReload(true);
-  }, [counters, tabData.length]);
-
   const itemLaidOut = useCallback(
-    (title: string, e: LayoutChangeEvent) => {
-      const { x, width } = e.nativeEvent.layout;
-      const record = records.get(title) ?? unmeasured();
-      records.set(title, { ...record, x, width, centre: x + width / 2 });
-      if (!tabIsReload) {
-        counters.items += 1;
-        checkMeasured();
-      }
+    (index: number, width: number) => {
+      widths[index] = width;
+      widths.length = tabData.length;
+      const places = tabPlacesByTitle(
+        tabData.map((tab) => tab.title),
+        widths,
+        contentLeftInset,
+      );
+      if (!places) return;
+      for (const [title, place] of places) records.set(title, place);
+      if (tabData.length > 0) setTabIsReload(true);
     },
-    [records, counters, tabIsReload, checkMeasured],
+    [records, widths, tabData, contentLeftInset],
   );
 
-  const textLaidOut = useCallback(
-    (title: string, e: LayoutChangeEvent) => {
-      if (tabIsReload) return;
-      const record = records.get(title) ?? unmeasured();
-      records.set(title, { ...record, textWidth: e.nativeEvent.layout.width });
-      counters.texts += 1;
-      checkMeasured();
-    },
-    [records, counters, tabIsReload, checkMeasured],
-  );
-
-  return { records, tabIsReload, itemLaidOut, textLaidOut };
+  return { records, tabIsReload, itemLaidOut };
 }
 
 interface TabLook {
@@ -330,8 +312,7 @@ interface TabItemProps {
   color: Animated.AnimatedInterpolation<string> | undefined;
   scale: Animated.AnimatedInterpolation<number> | undefined;
   fontSize: number;
-  onItemLayout: (title: string, e: LayoutChangeEvent) => void;
-  onTextLayout: (title: string, e: LayoutChangeEvent) => void;
+  onItemWidth: (index: number, width: number) => void;
   onPick: (index: number, byUser: boolean) => void;
 }
 
@@ -343,22 +324,21 @@ const TabItem = memo(function TabItem({
   color,
   scale,
   fontSize,
-  onItemLayout,
-  onTextLayout,
+  onItemWidth,
   onPick,
 }: TabItemProps) {
+  const measured = useTabWidth((w) => onItemWidth(index, w));
   return (
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={title}
       accessibilityState={{ selected }}
       onPress={() => onPick(index, true)}
-      onLayout={(e) => onItemLayout(title, e)}
+      {...measured}
       style={[styles.item, width === undefined ? styles.itemByContent : { width }]}
     >
       <Animated.Text
         numberOfLines={1}
-        onLayout={(e: LayoutChangeEvent) => onTextLayout(title, e)}
         style={[styles.text, { fontSize, color: color ?? '#333333', transform: [{ scale: scale ?? 1 }] }]}
       >
         {title}
