@@ -39,6 +39,18 @@ function frameWindow(): Plugin {
   };
 }
 
+// The responder system's document listener, for a press rehearsed off the page
+// (src/shell/pressRehearsal.web.tsx): it is the module's own, not exported.
+function responderListener(): Plugin {
+  return {
+    name: 'responder-listener',
+    transform(code, id) {
+      if (!/react-native-web\/dist\/modules\/useResponderEvents\/ResponderSystem\.js$/.test(id)) return null;
+      return { code: `${code}\nexport { eventListener as dispatchResponderEvent };\n`, map: null };
+    },
+  };
+}
+
 const isChunkOf = (file: string) => (chunk: { facadeModuleId: string | null }) =>
   chunk.facadeModuleId?.endsWith(file) ?? false;
 const bootOrAppChunk = (chunk: { facadeModuleId: string | null }) =>
@@ -155,6 +167,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     frameWindow(),
     frameSizeWithoutFirstRead(),
+    responderListener(),
     react(),
     chunks.plugin,
     preloadAppChunk(),
@@ -172,7 +185,10 @@ export default defineConfig(({ mode }) => ({
   },
   optimizeDeps: {
     // the dependency scanner needs the same platform order, or libraries' native files are picked
-    rolldownOptions: { resolve: { extensions: webExtensions }, plugins: [frameWindow(), frameSizeWithoutFirstRead()] },
+    rolldownOptions: {
+      resolve: { extensions: webExtensions },
+      plugins: [frameWindow(), frameSizeWithoutFirstRead(), responderListener()],
+    },
   },
   build: {
     outDir: '../dist',

@@ -73,6 +73,7 @@ try {
     await page.evaluate(() => window.__armOpening());
     await browser.startTracing(page, {
       categories: [
+        'toplevel',
         'devtools.timeline',
         'blink.user_timing',
         'v8',
@@ -80,7 +81,12 @@ try {
         'disabled-by-default-v8.cpu_profiler',
       ],
     });
-    await control.click();
+    // --mouse: a plain press and release at the control's centre, as the route bench taps (no
+    // hit-target checks of the test driver inside the press)
+    if (process.argv.includes('--mouse')) {
+      const box = await control.boundingBox();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    } else await control.click();
     await page.locator('[aria-label="返回"]').first().waitFor();
     await page.waitForTimeout(300 * cpuRate());
     const { traceEvents } = JSON.parse((await browser.stopTracing()).toString());
@@ -123,6 +129,11 @@ function summarise(traceEvents) {
   for (const t of traceEvents.filter((e) => onMain(e) && e.name === 'RunTask' && e.dur > 300))
     if (t.ts + t.dur >= from && t.ts <= to)
       console.log(`  task at ${((t.ts - from) / 1000).toFixed(1).padStart(6)} ms, ${(t.dur / 1000).toFixed(1)} ms`);
+  for (const e of traceEvents.filter((x) => onMain(x) && x.name === 'EventDispatch' && x.dur > 200))
+    if (e.ts + e.dur >= from && e.ts <= to)
+      console.log(
+        `  event ${e.args?.data?.type} at ${((e.ts - from) / 1000).toFixed(1).padStart(6)} ms, ${(e.dur / 1000).toFixed(1)} ms`,
+      );
   const samples = cpuSamples(traceEvents, onMain).filter((s) => s.ts >= from && s.ts <= to);
   // compile and parse time in the window, from V8's own trace events
   const v8 = new Map();

@@ -64,9 +64,16 @@ describe('HomeScreen', () => {
     expect(heard).toEqual(['1']);
   });
 
-  it('logs the search click and opens the search page, in every state', () => {
+  it('opens the search page and logs the search click once the page is drawn, in every state', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     render(<HomeScreen navigation={nav} />);
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(nav.navigate).toHaveBeenCalledTimes(1);
+    expect(service.appClick).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+    expect(service.appClick).toHaveBeenCalledTimes(1);
     expect(service.appClick).toHaveBeenCalledWith({
       actposfirst: 'shouye',
       actpossecond: 'sousuo',

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Search from 'lucide-react-native/icons/search';
 import { QVVideoOperateModule } from '../host';
 import { appClick, getVideoCategory } from '../service';
+import { afterFirstFrame } from '../views/afterFirstFrame';
 import { LoadStateView, LOADTYPE_BAD, LOADTYPE_LOADING } from '../views/LoadStateView';
 import { AppEvents } from '../store';
 import { categoryTabs } from './categories';
@@ -75,14 +76,17 @@ export function HomeScreen({ navigation, renderPlayer }: HomeScreenProps) {
   const strip = useRef<CategoryTabBarHandle>(null);
   const pager = useRef<CategoryPagerHandle>(null);
 
+  // the click's log goes once the search page is drawn: preparing it held the page's first frame back
   const searchClick = useCallback(() => {
-    appClick({
-      actposfirst: 'shouye',
-      actpossecond: 'sousuo',
-      actid: '0401',
-      subs01: '首页搜索按钮点击',
-      subs02: 'null',
-    });
+    afterFirstFrame(() =>
+      appClick({
+        actposfirst: 'shouye',
+        actpossecond: 'sousuo',
+        actid: '0401',
+        subs01: '首页搜索按钮点击',
+        subs02: 'null',
+      }),
+    );
     navigation.navigate('Search', { name: 'Search', transition: 'forHorizontal' });
   }, [navigation]);
 

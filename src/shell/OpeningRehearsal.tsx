@@ -17,6 +17,7 @@ import { whenIdle, type WhenIdle } from './prefetchScreens';
 import { FIRST_ROUTE, type RootStackParamList } from './routes';
 import type { StackRouteName } from './routeScreens';
 import { Offstage } from './offstage';
+import { rehearsePress } from './pressRehearsal';
 import { inRehearsalFrame, NO_TITLE, screenOptions, stackTheme } from './stackOptions';
 
 /** One opening to rehearse: the route, the parameters it is opened with, and its screen. */
@@ -88,6 +89,8 @@ export function OpeningRehearsal({ openings, onDone, idle }: OpeningRehearsalPro
   const { width, height } = useWindowDimensions();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const [ready, setReady] = useState(false);
+  // and a press, first, in an idle period of its own: a user's first move is a press, and ends the rehearsal
+  useEffect(() => whenIdle(rehearsePress), []);
   useEffect(() => {
     if (!ready) return;
     const moves: Moves = {
