@@ -6,9 +6,9 @@ import { SERVICE_NAMES, type Settings } from '../../src/settings';
 import { SERVICE_PREFIX } from '../services';
 import type { ServiceContext } from '../endpoints/types';
 import { CLIPS, CLIPS_DIR } from '../media/clips';
-import { COMMENTER_NAMES } from '../db/seedText';
-import { adSvg, avatarSvg, escapeXml, logoSvg, TAB_NAMES, tabIconSvg } from './pictures';
+import { adSvg, escapeXml, logoSvg, TAB_NAMES, tabIconSvg } from './pictures';
 import { WEB_VIEW_LINKS_SCRIPT } from './webViewLinks';
+import { registerAvatars } from './avatars';
 
 export function buildSettings(ctx: ServiceContext, origin: string): Settings {
   const services = {} as Settings['services'];
@@ -72,30 +72,6 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext): v
   registerAvatars(app, ctx);
   registerPages(app, ctx);
   registerMedia(app, ctx);
-}
-
-function registerAvatars(app: FastifyInstance, { db }: ServiceContext): void {
-  // avatars: an uploaded one, else a drawn circle with the first character of the name
-  const avatar = async (req: { params: unknown }, reply: FastifyReply) => {
-    const { uid } = req.params as { uid: string };
-    const stored = db.prepare('SELECT mime, data FROM avatars WHERE uid = ?').get(uid) as
-      { mime: string; data: Buffer } | undefined;
-    reply.header('cache-control', 'no-cache');
-    if (stored) return reply.type(stored.mime).send(stored.data);
-    let name = '';
-    const user = db.prepare('SELECT userName FROM users WHERE uid = ?').get(uid) as { userName: string } | undefined;
-    if (user) name = user.userName;
-    else {
-      const ch = db.prepare('SELECT name FROM channels WHERE id = ?').get(uid) as { name: string } | undefined;
-      if (ch) name = ch.name;
-      else if (/^3\d{7}$/.test(uid) && COMMENTER_NAMES[Number(uid) - 30000001])
-        name = COMMENTER_NAMES[Number(uid) - 30000001];
-      else name = uid.replace(/^didadoduv_/, '');
-    }
-    return reply.type('image/svg+xml').send(avatarSvg(uid, name));
-  };
-  app.get('/head/:uid/100x100', avatar);
-  app.get('/head/:uid/100x100.jpg', avatar);
 }
 
 /** The share, help, App Store and ad landing pages, and the page the Weibo login returns to. */
