@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
 import { FeedRecycler } from './FeedRecycler';
@@ -27,12 +26,6 @@ const drawRow = vi.fn((row: Row) => <Text testID="row">{row.id}</Text>);
 
 const footer = <Text testID="footer">…</Text>;
 
-const drawnIds = () =>
-  screen
-    .getAllByTestId('row')
-    .filter((n) => getComputedStyle(n.closest('[style*="top"]') ?? n).display !== 'none')
-    .map((n) => n.textContent);
-
 function setup(rows: Row[], { withFooter = false } = {}) {
   const visible = vi.fn();
   const scrolled = vi.fn();
@@ -55,6 +48,11 @@ function setup(rows: Row[], { withFooter = false } = {}) {
       Object.defineProperty(list, 'scrollTop', { configurable: true, value: y });
       fireEvent.scroll(list);
     });
+  const drawnIds = () =>
+    screen
+      .getAllByTestId('row')
+      .filter((n) => getComputedStyle(n.closest('[style*="top"]') ?? n).display !== 'none')
+      .map((n) => n.textContent);
   return {
     view,
     visible,
@@ -143,42 +141,5 @@ describe('FeedRecycler', () => {
     const { scrolled, scrollTo } = setup(rowsOf(100), { withFooter });
     scrollTo(7000);
     expect(scrolled).toHaveBeenLastCalledWith(7000, room, 768);
-  });
-
-  it('draws an arriving page in two commits: at once only the visible rows, then the rows ahead in a transition', () => {
-    // 20 rows end at 1750; at 1000 the window shows to 1768 and the footer is within the draw distance
-    const commits: (string | null)[][] = [];
-    const list = (rows: Row[]) => (
-      <Profiler id="list" onRender={() => commits.push(drawnIds())}>
-        <FeedRecycler
-          rows={rows}
-          heightOf={heightOf}
-          kindOf={kindOf}
-          renderRow={drawRow}
-          footer={footer}
-          footerHeight={40}
-          drawDistance={100}
-          onVisibleRowsChanged={vi.fn()}
-        />
-      </Profiler>
-    );
-    const first = rowsOf(20);
-    const view = render(list(first));
-    const scroller = [...view.container.querySelectorAll('div')].find((d) => getComputedStyle(d).overflowY === 'auto')!;
-    act(() => {
-      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 1000 });
-      fireEvent.scroll(scroller);
-    });
-    expect(screen.queryByTestId('footer')).not.toBeNull();
-    const before = drawnIds();
-    commits.length = 0;
-    const grown = [...first, ...rowsOf(20, 'next-')];
-    view.rerender(list(grown));
-    // the records are all there at once (the list's height), the new rows ahead only after
-    // next-0 (1750-1850) is on screen, next-1 (to 1950) within the draw distance only
-    expect(commits[0]).toEqual([...before, 'next-0']);
-    expect(screen.queryByTestId('footer')).toBeNull();
-    expect(commits.at(-1)).toEqual([...before, 'next-0', 'next-1']);
-    expect(commits.length).toBeGreaterThan(1);
   });
 });

@@ -132,18 +132,14 @@ function RecyclerContentInner<T>({
   ref,
 }: RecyclerContentProps<T>) {
   const [, redraw] = useState(0);
-  const drawnRef = useRef<{ rows: RowRange; footer: boolean }>({ rows: { first: 0, last: 0 }, footer: false });
   const y = scrollY.current;
   const end = rowsEnd(offsets);
   // the first drawing, at the start, draws no more than it must
   const [from, to] = drawnStretch(y, viewport, moved.current ? drawDistance : drawDistance / 4, down.current);
-  const arriving = useArrival(rows);
-  // a page's arrival draws only what it must at once: the new rows ahead follow in a transition
-  const drawn = arriving
-    ? joined(drawnRef.current.rows, rowsBetween(offsets, y, y + viewport))
-    : rowsBetween(offsets, from, to);
+  const drawn = rowsBetween(offsets, from, to);
   // the footer is drawn like a row: its spinner turning out of sight would cost every frame
-  const footerDrawn = footer !== null && end < (arriving ? y + viewport : to);
+  const footerDrawn = footer !== null && end < to;
+  const drawnRef = useRef({ rows: drawn, footer: footerDrawn });
   drawnRef.current = { rows: drawn, footer: footerDrawn };
   const hasFooter = footer !== null;
   // a redraw asked for and not yet drawn: the scroll steps meanwhile ask for none
@@ -187,32 +183,6 @@ function RecyclerContentInner<T>({
       {footerDrawn ? <View style={[styles.slot, { top: end, height: footerHeight }]}>{footer}</View> : null}
     </View>
   );
-}
-
-/** The smallest range holding both. */
-function joined(a: RowRange, b: RowRange): RowRange {
-  if (a.first >= a.last) return b;
-  return { first: Math.min(a.first, b.first), last: Math.max(a.last, b.last) };
-}
-
-/**
- * True while rows appended to those drawn (a page's arrival) wait for their transition: the
- * committed list's rows are then the first ones of `rows`.
- */
-function useArrival<T>(rows: readonly T[]): boolean {
-  const [settled, settle] = useState(rows);
-  const arriving =
-    settled !== rows &&
-    settled.length > 0 &&
-    rows.length > settled.length &&
-    rows[settled.length - 1] === settled[settled.length - 1] &&
-    rows[0] === settled[0];
-  // any other change of the rows is drawn at once, in this same render
-  if (!arriving && settled !== rows) settle(rows);
-  useLayoutEffect(() => {
-    if (arriving) startTransition(() => settle(rows));
-  }, [rows, arriving]);
-  return arriving;
 }
 
 const RecyclerContent = memo(RecyclerContentInner) as <T>(props: RecyclerContentProps<T>) => ReactNode;
