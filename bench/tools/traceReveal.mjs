@@ -6,6 +6,7 @@ import { findChromium } from '../../e2e/findChromium.mjs';
 import { LAUNCH_SCREEN, TAB_BAR, firstFrameOf, freshPage } from '../lib/app.mjs';
 import { cpuRate } from '../lib/cpu.mjs';
 import { startService } from '../lib/service.mjs';
+import { startTraceRecording } from '../lib/traceRecording.mjs';
 
 const LAUNCH_MS = 1500;
 const service = await startService(0);
@@ -15,23 +16,12 @@ try {
   const { page, close } = await freshPage(browser);
   const cdp = await page.context().newCDPSession(page);
   if (cpuRate() > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate() });
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
-    transferMode: 'ReportEvents',
-  });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
+  const stop = await startTraceRecording(cdp);
   await page.goto(service.origin + '/');
   const launch = await firstFrameOf(page, LAUNCH_SCREEN);
   const shown = await firstFrameOf(page, TAB_BAR);
   await page.waitForTimeout(300);
-  const { profile } = await cdp.send('Profiler.stop');
-  await cdp.send('Tracing.end');
-  await done;
+  const { events, profile } = await stop();
   await close();
   const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isOutermostMainFrame !== false);
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === nav.pid);

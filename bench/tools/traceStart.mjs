@@ -8,6 +8,7 @@ import { findChromium } from '../../e2e/findChromium.mjs';
 import { LAUNCH_SCREEN, TAB_BAR, firstFrameOf, freshPage } from '../lib/app.mjs';
 import { cpuRate } from '../lib/cpu.mjs';
 import { startService } from '../lib/service.mjs';
+import { startTraceRecording } from '../lib/traceRecording.mjs';
 
 const arg = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
 const until = arg('until', 'navigator');
@@ -41,23 +42,12 @@ try {
   const { page, close } = await freshPage(browser);
   const cdp = await page.context().newCDPSession(page);
   if (cpuRate() > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate() });
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing,loading',
-    transferMode: 'ReportEvents',
-  });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  const stop = await startTraceRecording(cdp, { extra: 'v8,loading', intervalUs: 200 });
   await page.goto(service.origin + '/');
   const launch = await firstFrameOf(page, LAUNCH_SCREEN);
   const shown = until === 'launch' ? launch : await firstFrameOf(page, TAB_BAR);
   if (until === 'after') await page.waitForTimeout(AFTER_MS + 200);
-  const { profile } = await cdp.send('Profiler.stop');
-  await cdp.send('Tracing.end');
-  await done;
+  const { events, profile } = await stop();
   await close();
   const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isOutermostMainFrame !== false);
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === nav.pid);

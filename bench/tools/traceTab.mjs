@@ -9,6 +9,7 @@ import { TAB_BAR } from '../lib/app.mjs';
 import { cpuRate } from '../lib/cpu.mjs';
 import { startService } from '../lib/service.mjs';
 import { pressTabToShown, touchPage } from '../lib/tabPress.mjs';
+import { startTraceRecording } from '../lib/traceRecording.mjs';
 
 const tabs = (process.argv.find((a) => a.startsWith('--tabs='))?.slice('--tabs='.length) ?? '关注').split(',');
 const service = await startService(0);
@@ -24,24 +25,14 @@ try {
   await page.locator('[role="button"][aria-label="观看历史"]').first().waitFor({ state: 'attached', timeout: 30_000 });
   await page.waitForTimeout(1000);
   for (const name of tabs) {
-    const events = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.start', {
-      categories:
-        'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,blink.user_timing' +
+    const stop = await startTraceRecording(cdp, {
+      extra:
+        'disabled-by-default-devtools.timeline.stack' +
         (process.argv.includes('--invalidations') ? ',disabled-by-default-devtools.timeline.invalidationTracking' : ''),
-      transferMode: 'ReportEvents',
     });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
     const { pressedAt, markedAt, shownAt } = await pressTabToShown(page, name);
     await page.waitForTimeout(300);
-    const { profile } = await cdp.send('Profiler.stop');
-    await cdp.send('Tracing.end');
-    await done;
-    cdp.removeAllListeners('Tracing.dataCollected');
+    const { events, profile } = await stop();
     summarise(name, events, profile, pressedAt, markedAt, shownAt);
     await page.waitForTimeout(1000);
   }
