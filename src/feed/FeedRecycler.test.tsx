@@ -104,14 +104,18 @@ describe('FeedRecycler', () => {
     );
   });
 
-  it('draws further on the side it moves towards: going back up, the rows above', () => {
+  it('draws further on the side it moves towards: going back up, the rows above, and keeps those below within reach', () => {
     const rows = rowsOf(100);
     const { visible, scrollTo, drawnIds } = setup(rows);
     scrollTo(1750);
     scrollTo(1000);
-    // rows 11 (an ad, 1000-1050) to 20 are visible; drawn from 900 (row 10) down to 1793 (row 20)
+    // rows 11 (an ad, 1000-1050) to 20 are visible; drawn from 900 (row 10) down, and row 21, drawn
+    // on the way down, is still within the draw distance (to 1868): kept, not hidden and drawn again
     expect(visible).toHaveBeenLastCalledWith(rows.slice(11, 21));
-    expect(new Set(drawnIds())).toEqual(new Set(rows.slice(10, 21).map((r) => r.id)));
+    expect(new Set(drawnIds())).toEqual(new Set(rows.slice(10, 22).map((r) => r.id)));
+    // further up, what has left the draw distance goes
+    scrollTo(600);
+    expect(drawnIds()).not.toContain(rows[21].id);
   });
 
   it('tells the visible rows again when new rows take their places', () => {

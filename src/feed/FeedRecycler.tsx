@@ -110,6 +110,15 @@ function drawnStretch(y: number, viewport: number, distance: number, down: boole
   return down ? [y - behind, y + viewport + distance] : [y - distance, y + viewport + behind];
 }
 
+/** `stretch` widened by the rows of `before` that lie within `near`, where the two meet. */
+function withKeptRows(stretch: RowRange, before: RowRange | null, near: RowRange): RowRange {
+  if (before === null) return stretch;
+  const first = Math.max(before.first, near.first);
+  const last = Math.min(before.last, near.last);
+  if (first >= last || first > stretch.last || last < stretch.first) return stretch;
+  return { first: Math.min(first, stretch.first), last: Math.max(last, stretch.last) };
+}
+
 /**
  * The rows drawn around the scroll position. A scroll step redraws only once the rows within three
  * quarters of the draw distance ahead (or the visible ones behind) reach past the drawn ones; the
@@ -135,8 +144,17 @@ function RecyclerContentInner<T>({
   const y = scrollY.current;
   const end = rowsEnd(offsets);
   // the first drawing, at the start, draws no more than it must
-  const [from, to] = drawnStretch(y, viewport, moved.current ? drawDistance : drawDistance / 4, down.current);
-  const drawn = rowsBetween(offsets, from, to);
+  const distance = moved.current ? drawDistance : drawDistance / 4;
+  const [from, to] = drawnStretch(y, viewport, distance, down.current);
+  // rows drawn before and still within the distance stay drawn, so turning back hides and
+  // draws nothing again
+  const lastDrawn = useRef<RowRange | null>(null);
+  const drawn = withKeptRows(
+    rowsBetween(offsets, from, to),
+    lastDrawn.current,
+    rowsBetween(offsets, y - distance, y + viewport + distance),
+  );
+  lastDrawn.current = drawn;
   // the footer is drawn like a row: its spinner turning out of sight would cost every frame
   const footerDrawn = footer !== null && end < to;
   const drawnRef = useRef({ rows: drawn, footer: footerDrawn });
