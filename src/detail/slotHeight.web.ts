@@ -3,20 +3,8 @@
 // after each new content brings one answer even when the size stays the same.
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { HostInstance } from 'react-native';
+import { watchBoxSize } from '../platform/boxSizeWatch.web';
 import type { SlotHeightFacility } from './slotHeightTypes';
-
-const listeners = new WeakMap<Element, (height: number) => void>();
-let observer: ResizeObserver | null = null;
-
-function sharedObserver(): ResizeObserver {
-  observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-      if (height > 0) listeners.get(entry.target)?.(height);
-    }
-  });
-  return observer;
-}
 
 export function useSlotHeight(
   node: RefObject<HostInstance | null>,
@@ -28,14 +16,10 @@ export function useSlotHeight(
   told.current = onHeight;
   useLayoutEffect(() => {
     const element = node.current as unknown as Element | null;
-    if (hidden || !element || typeof ResizeObserver === 'undefined') return;
-    const watching = sharedObserver();
-    listeners.set(element, (height) => told.current(height));
-    watching.observe(element);
-    return () => {
-      watching.unobserve(element);
-      listeners.delete(element);
-    };
+    if (hidden || !element) return;
+    return watchBoxSize(element, ({ height }) => {
+      if (height > 0) told.current(height);
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- observed again for each new content
   }, [node, hidden, ...content]);
 }

@@ -3,21 +3,8 @@
 // (a layout of the whole page when the navigator has just been revealed), it forces no layout.
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { HostInstance } from 'react-native';
+import { watchBoxSize } from '../platform/boxSizeWatch.web';
 import type { TabWidthFacility, TabWidthProps } from './tabWidthTypes';
-
-const listeners = new WeakMap<Element, (width: number) => void>();
-let observer: ResizeObserver | null = null;
-
-function sharedObserver(): ResizeObserver {
-  observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
-      // whole pixels, as a layout event gives them; nothing while the strip is not drawn
-      if (width > 0) listeners.get(entry.target)?.(Math.round(width));
-    }
-  });
-  return observer;
-}
 
 export function useTabWidth(onWidth: (width: number) => void): TabWidthProps {
   const told = useRef(onWidth);
@@ -25,14 +12,11 @@ export function useTabWidth(onWidth: (width: number) => void): TabWidthProps {
   const node = useRef<HostInstance>(null);
   useLayoutEffect(() => {
     const element = node.current as unknown as Element | null;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const watching = sharedObserver();
-    listeners.set(element, (width) => told.current(width));
-    watching.observe(element);
-    return () => {
-      watching.unobserve(element);
-      listeners.delete(element);
-    };
+    if (!element) return;
+    // whole pixels, as a layout event gives them; nothing while the strip is not drawn
+    return watchBoxSize(element, ({ width }) => {
+      if (width > 0) told.current(Math.round(width));
+    });
   }, []);
   return useMemo(() => ({ ref: node }), []);
 }
