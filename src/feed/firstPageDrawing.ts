@@ -1,0 +1,43 @@
+// The first page takes the placeholders' places a row at a time, top first, each row in a task of
+// its own, so the answer's arrival is no long task: a place whose row is not drawn yet keeps its
+// placeholder until its turn.
+import { useEffect, useMemo, useState } from 'react';
+import { isPlaceholderRow } from '../records/VideoItem';
+
+interface Reveal<T> {
+  rows: readonly T[];
+  /** the placeholders that were drawn before the rows came */
+  placeholders: readonly T[];
+  /** how many of the rows are drawn */
+  count: number;
+}
+
+const onlyPlaceholders = (rows: readonly unknown[]): boolean => rows.length > 0 && rows.every(isPlaceholderRow);
+
+/**
+ * `rows` as the list draws them. When rows replace the placeholders, the first `steps` of them come
+ * one per task (each a redraw of its own), then the rest together; any other change shows at once.
+ */
+export function useFirstPageDrawing<T>(rows: readonly T[], steps: number): readonly T[] {
+  const [last, setLast] = useState(rows);
+  const [reveal, setReveal] = useState<Reveal<T> | null>(null);
+  let now = reveal;
+  if (rows !== last) {
+    now =
+      onlyPlaceholders(last) && !rows.some(isPlaceholderRow) && rows.length > 1
+        ? { rows, placeholders: last, count: 1 }
+        : null;
+    setLast(rows);
+    setReveal(now);
+  }
+  useEffect(() => {
+    if (reveal === null) return;
+    // set from a passive effect, the next row is drawn in a task after this one
+    const count = reveal.count + 1;
+    setReveal(count >= Math.min(steps, reveal.rows.length) ? null : { ...reveal, count });
+  }, [reveal, steps]);
+  return useMemo(
+    () => (now === null ? rows : [...now.rows.slice(0, now.count), ...now.placeholders.slice(now.count)]),
+    [now, rows],
+  );
+}
