@@ -1,6 +1,6 @@
 // The first page takes the placeholders' places a row at a time, top first, each row in a task of
-// its own, so the answer's arrival is no long task: a place whose row is not drawn yet keeps its
-// placeholder until its turn.
+// its own after the one the answer arrived in, so the arrival is no long task: a place whose row is
+// not drawn yet keeps its placeholder until its turn.
 import { useEffect, useMemo, useState } from 'react';
 import { isPlaceholderRow } from '../records/VideoItem';
 
@@ -15,8 +15,9 @@ interface Reveal<T> {
 const onlyPlaceholders = (rows: readonly unknown[]): boolean => rows.length > 0 && rows.every(isPlaceholderRow);
 
 /**
- * `rows` as the list draws them. When rows replace the placeholders, the first `steps` of them come
- * one per task (each a redraw of its own), then the rest together; any other change shows at once.
+ * `rows` as the list draws them. When rows replace the placeholders, the placeholders stay for the
+ * rest of that task; then the first `steps` rows come one per task (each a redraw of its own), then
+ * the rest together. Any other change shows at once.
  */
 export function useFirstPageDrawing<T>(rows: readonly T[], steps: number): readonly T[] {
   const [last, setLast] = useState(rows);
@@ -25,7 +26,7 @@ export function useFirstPageDrawing<T>(rows: readonly T[], steps: number): reado
   if (rows !== last) {
     now =
       onlyPlaceholders(last) && !rows.some(isPlaceholderRow) && rows.length > 1
-        ? { rows, placeholders: last, count: 1 }
+        ? { rows, placeholders: last, count: 0 }
         : null;
     setLast(rows);
     setReveal(now);
@@ -37,7 +38,12 @@ export function useFirstPageDrawing<T>(rows: readonly T[], steps: number): reado
     setReveal(count >= Math.min(steps, reveal.rows.length) ? null : { ...reveal, count });
   }, [reveal, steps]);
   return useMemo(
-    () => (now === null ? rows : [...now.rows.slice(0, now.count), ...now.placeholders.slice(now.count)]),
+    () =>
+      now === null
+        ? rows
+        : now.count === 0
+          ? now.placeholders
+          : [...now.rows.slice(0, now.count), ...now.placeholders.slice(now.count)],
     [now, rows],
   );
 }
