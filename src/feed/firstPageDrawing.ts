@@ -1,6 +1,6 @@
-// The first page takes the placeholders' places a row at a time, top first, each row in a task of
-// its own after the one the answer arrived in, so the arrival is no long task: a place whose row is
-// not drawn yet keeps its placeholder until its turn.
+// The first page takes the placeholders' places in steps, top first, each step a task of its own
+// after the one the answer arrived in, so the arrival is no long task: a place whose row is not
+// drawn yet keeps its placeholder until its turn.
 import { useEffect, useMemo, useState } from 'react';
 import { isPlaceholderRow } from '../records/VideoItem';
 
@@ -16,8 +16,8 @@ const onlyPlaceholders = (rows: readonly unknown[]): boolean => rows.length > 0 
 
 /**
  * `rows` as the list draws them. When rows replace the placeholders, the placeholders stay for the
- * rest of that task; then the first `steps` rows come one per task (each a redraw of its own), then
- * the rest together. Any other change shows at once.
+ * rest of that task; then the first row comes, then two rows per task (each a redraw of its own)
+ * until `steps` rows are drawn, then the rest together. Any other change shows at once.
  */
 export function useFirstPageDrawing<T>(rows: readonly T[], steps: number): readonly T[] {
   const [last, setLast] = useState(rows);
@@ -33,8 +33,8 @@ export function useFirstPageDrawing<T>(rows: readonly T[], steps: number): reado
   }
   useEffect(() => {
     if (reveal === null) return;
-    // set from a passive effect, the next row is drawn in a task after this one
-    const count = reveal.count + 1;
+    // set from a passive effect, the next rows are drawn in a task after this one
+    const count = reveal.count === 0 ? 1 : reveal.count + 2;
     setReveal(count >= Math.min(steps, reveal.rows.length) ? null : { ...reveal, count });
   }, [reveal, steps]);
   return useMemo(
