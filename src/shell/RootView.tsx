@@ -25,7 +25,6 @@ import { LoadStateView, LOADTYPE_BAD } from '../views/LoadStateView';
 import { ProgressHUDOutlet } from '../views/ProgressHUD';
 import { installPushHandlers } from './push/pushHandlers';
 import type { HeldVideos, RootNavigatorHandle } from './RootNavigator';
-import { AfterFirstDrawing } from './startup/AfterFirstDrawing';
 import { configData } from './startup/answers';
 import { channelCodeOf, wakeUpVideoOf } from './startup/installAttribution';
 import { judgeLoginState } from './startup/judgeLoginState';
@@ -102,20 +101,12 @@ export class RootView extends Component<object, RootState> {
   private backSubscription: Subscription | null = null;
   private readonly others: Subscription[] = [];
   private gone = false;
-  private started = false;
 
   override componentDidMount(): void {
     if (!this.model.navigatorLoaded) this.loadNavigator();
-  }
-
-  // The requests and subscriptions of the start, in their order, in a task after the first drawing's
-  // commit rather than inside it: each of the two is then a shorter task.
-  private start = (): void => {
-    if (this.started || this.gone) return;
-    this.started = true;
     this.whenCreated();
     this.whenFirstShown();
-  };
+  }
 
   private loadNavigator = (): void => {
     if (this.model.navigatorFailed) this.set({ navigatorFailed: false });
@@ -301,7 +292,6 @@ export class RootView extends Component<object, RootState> {
     const RootNavigator = s.navigatorLoaded ? navigatorModule?.RootNavigator : undefined;
     return (
       <View style={styles.root}>
-        <AfterFirstDrawing run={this.start} />
         <ProgressHUDOutlet />
         {s.isShowUpDateView && s.upDateData ? <UpdatePrompt answer={s.upDateData} onHide={this.onHideUpdate} /> : null}
         {launching ? (
