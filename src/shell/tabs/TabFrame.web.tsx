@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { TabButton } from './TabButton';
+import { TabButton } from './TabButton.web';
 import type { TabFrameFacility } from './tabFrameTypes';
 
 export function TabFrame({ children }: { children: ReactElement }) {
