@@ -139,7 +139,7 @@ test.describe('a tab tapped on a touch screen', () => {
     await expectAccessible(page, 'home tab chosen by touch');
   });
 
-  test('a finger that moves off the tab or slides along the bar presses nothing; keys and a screen reader still do', async ({
+  test('a finger that moves off the tab, slides along the bar or is held presses nothing; keys and a screen reader still do', async ({
     page,
     service,
   }) => {
@@ -164,6 +164,12 @@ test.describe('a tab tapped on a touch screen', () => {
       await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'false');
       await expect(tab(page, '关注')).toHaveAttribute('aria-selected', 'true');
     }
+    // a finger held still into a long press (the page's clock runs past its 500 ms), then lifted
+    const held = await touchDrag(page, x, y);
+    await runFor(page, 600);
+    await held.lift();
+    await runFor(page, 300);
+    await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'false');
     await expectAccessible(page, 'follow tab chosen by a screen reader');
   });
 });
