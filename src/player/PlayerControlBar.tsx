@@ -13,7 +13,6 @@ import { formatTime } from '../store/formatTime';
 import type { PlayerController } from './PlayerController';
 import type { PlayerTimes } from './PlayerState';
 import { PlayerSlider } from './PlayerSlider';
-import { UNDRAWN } from './undrawnStyle';
 
 export const PLAY_LABEL = '播放';
 export const PAUSE_LABEL = '暂停';
@@ -167,7 +166,7 @@ const FullScreenButton = memo(function FullScreenButton({
 });
 
 const styles = StyleSheet.create({
-  undrawn: { ...StyleSheet.absoluteFill, ...UNDRAWN },
+  undrawn: { display: 'none' },
   top: {
     position: 'absolute',
     top: 0,
