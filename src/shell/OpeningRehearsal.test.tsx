@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpeningRehearsal, REHEARSAL_HOLD_MS, rehearseOpenings, type Rehearsal } from './OpeningRehearsal';
+import { rehearsalScreenOptions, screenOptions } from './stackOptions';
 
 // jsdom measures nothing; the navigator's frame-size watcher only needs the constructor
 class NoResizeObserver {
@@ -99,5 +100,23 @@ describe('OpeningRehearsal', () => {
     // nothing of it is in the page
     expect(document.body.textContent).toBe('');
     expect(view.container.childElementCount).toBe(0);
+  });
+});
+
+describe('rehearsalScreenOptions', () => {
+  const atOnce = { animation: 'timing', config: { duration: 0 } };
+  it.each([
+    ['rising from a card', { transition: 'custom', pageY: 200 }],
+    ['sliding in', { transition: 'forHorizontal' }],
+  ])('a route %s keeps its own styles but opens and closes at once, no frame of motion', (_n, params) => {
+    const own = screenOptions({ route: { params } });
+    const rehearsed = rehearsalScreenOptions({ route: { params } });
+    expect(own.transitionSpec?.open).not.toMatchObject({ config: { duration: 0 } });
+    expect(rehearsed.transitionSpec).toEqual({ open: atOnce, close: atOnce });
+    expect({ ...rehearsed, transitionSpec: own.transitionSpec }).toEqual(own);
+  });
+
+  it('leaves a route without an animation as it is', () => {
+    expect(rehearsalScreenOptions({ route: {} })).toEqual(screenOptions({ route: {} }));
   });
 });

@@ -2,8 +2,9 @@
 // the screen's first render), and compiling it held that opening's first frame back by tens of
 // milliseconds on a slow phone. Once the screens' code is there, the openings the feed makes are
 // rehearsed once, off the page (`Offstage`), in idle periods: a stack of its own opens each route
-// with its transition and closes it again, the screen drawn inside a hidden Activity, so none of
-// the screen's effects run (no request, log, subscription, focus or held video).
+// with its transition's styles (the card opening and closing at once) and closes it again, the
+// screen drawn inside a hidden Activity, so none of the screen's effects run (no request, log,
+// subscription, focus or held video).
 import { Activity, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
@@ -18,7 +19,7 @@ import { FIRST_ROUTE, type RootStackParamList } from './routes';
 import type { StackRouteName } from './routeScreens';
 import { Offstage } from './offstage';
 import { rehearsePress } from './pressRehearsal';
-import { inRehearsalFrame, NO_TITLE, screenOptions, stackTheme } from './stackOptions';
+import { inRehearsalFrame, NO_TITLE, rehearsalScreenOptions, stackTheme } from './stackOptions';
 
 /** One opening to rehearse: the route, the parameters it is opened with, and its screen. */
 export interface Rehearsal {
@@ -115,7 +116,7 @@ export function OpeningRehearsal({ openings, onDone, idle }: OpeningRehearsalPro
           >
             <Stack.Navigator
               initialRouteName={FIRST_ROUTE}
-              screenOptions={screenOptions}
+              screenOptions={rehearsalScreenOptions}
               screenLayout={inRehearsalFrame}
               detachInactiveScreens={false}
             >
