@@ -22,6 +22,25 @@ async function nextBuild(outDir: string): Promise<void> {
   });
 }
 
+/**
+ * Waits, from a page that is no window of the app (about:blank), until no worker waits any more
+ * and one is active: the browser lets the waiting one take over once the last window has gone,
+ * which it may do a moment after the close has returned.
+ */
+async function waitingWorkerTakesOver(page: import('@playwright/test').Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const statuses = new Map<string, string>();
+  await new Promise<void>((done) => {
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      for (const { versionId, status } of versions) statuses.set(versionId, status);
+      const now = [...statuses.values()];
+      if (!now.includes('installed') && !now.includes('activating') && now.includes('activated')) done();
+    });
+    void cdp.send('ServiceWorker.enable');
+  });
+  await cdp.detach();
+}
+
 const loadedAssets = (page: import('@playwright/test').Page) =>
   page.evaluate(() =>
     performance
@@ -74,6 +93,7 @@ test.describe('a new build', () => {
       // the next start, once every window has closed, is the new build whole
       await page.close();
       const again = await context.newPage();
+      await waitingWorkerTakesOver(again);
       await again.goto(`${origin}/`);
       await expect(rows(again).first()).toBeVisible({ timeout: 20_000 });
       expect(await again.evaluate(() => (globalThis as { __buildMark?: string }).__buildMark)).toBe('next');
