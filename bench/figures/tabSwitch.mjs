@@ -2,7 +2,8 @@
 // screen (`bench/lib/tabPress.mjs`), on a fresh start: "关注" (first visit, its screen drawn
 // ahead or made on the press), back to "首页" (the feed shown again for the first time), "关注"
 // again (a later visit), then "我" (first visit). Floor: 100 ms each, median run. The runs' times
-// from the click the browser makes of the tap (the app's own part) are printed beside them.
+// from the handling of the touch's end (the app's own part) are printed beside them, and whether
+// the browser still made a click of the tap.
 import { TAB_BAR } from '../lib/app.mjs';
 import { report } from '../lib/report.mjs';
 import { median } from '../lib/stats.mjs';
@@ -22,8 +23,9 @@ const VISITS = [
 export default async function tabSwitch({ shared, runs }) {
   const { browser, service } = await shared.get();
   const times = VISITS.map(() => []);
-  // from the click's handling: the app's own part, without the browser's way from touch to click
-  const fromClick = VISITS.map(() => []);
+  // from the touch end's handling: the app's own part, without the browser's way to it
+  const fromRelease = VISITS.map(() => []);
+  const clicks = VISITS.map(() => 0);
   for (let i = 0; i < runs; i++) {
     await service.prepare({ knobs: { splash: 'empty' } });
     const { page, close } = await touchPage(browser);
@@ -34,15 +36,16 @@ export default async function tabSwitch({ shared, runs }) {
     await page.locator(DRAWN_AHEAD).first().waitFor({ state: 'attached', timeout: 30_000 });
     await page.waitForTimeout(1000);
     for (const [v, { tab }] of VISITS.entries()) {
-      const { pressedAt, clickedAt, shownAt } = await pressTabToShown(page, tab);
+      const { pressedAt, releasedAt, clickedAt, shownAt } = await pressTabToShown(page, tab);
       times[v].push(shownAt - pressedAt);
-      fromClick[v].push(shownAt - clickedAt);
+      fromRelease[v].push(shownAt - releasedAt);
+      if (clickedAt !== null) clicks[v]++;
       await page.waitForTimeout(800);
     }
     await close();
   }
   const list = (values) => values.map((ms) => ms.toFixed(0)).join(', ');
   for (const [v, { name }] of VISITS.entries())
-    console.log(`${name}: tap ${list(times[v])} ms; click ${list(fromClick[v])} ms`);
+    console.log(`${name}: tap ${list(times[v])} ms; touch end ${list(fromRelease[v])} ms; clicks made ${clicks[v]}`);
   return VISITS.map(({ name }, v) => report(`${name}: tap to screen shown (median run)`, median(times[v]), 100, 'ms'));
 }

@@ -21,8 +21,9 @@ export async function touchPage(browser) {
 
 /**
  * Installed in the page before the tap: resolves with `pressedAt` (the touch's own time stamp),
- * `clickedAt` (when the click that the browser makes of the tap began to be handled) and
- * `shownAt`, all on the page's clock. `shownAt` is when the main thread has finished the
+ * `releasedAt` (when the touch's end began to be handled), `clickedAt` (when the click that the
+ * browser makes of the tap began to be handled, null when it makes none) and `shownAt`, all on
+ * the page's clock. `shownAt` is when the main thread has finished the
  * first frame whose drawing holds the marker, visible and inside the window: a task of the
  * highest priority posted from that frame's animation callback runs right after the frame's
  * style, layout, paint and commit. Work the app leaves for after that frame does not count, the
@@ -40,10 +41,11 @@ function watchPress({ tab, marker }) {
   return new Promise((resolve) => {
     let pressedAt = null;
     let markedAt = null;
+    let releasedAt = null;
     let clickedAt = null;
     const check = () => {
       if (pressedAt === null || !shown()) return requestAnimationFrame(check);
-      scheduler.postTask(() => resolve({ pressedAt, markedAt, clickedAt, shownAt: performance.now() }), {
+      scheduler.postTask(() => resolve({ pressedAt, markedAt, releasedAt, clickedAt, shownAt: performance.now() }), {
         priority: 'user-blocking',
       });
     };
@@ -57,7 +59,8 @@ function watchPress({ tab, marker }) {
       },
       { capture: true, once: true, passive: true },
     );
-    // the browser turns the tap into a click, which the app's press answers
+    window.addEventListener('touchend', () => (releasedAt ??= performance.now()), { capture: true, once: true });
+    // the browser turns the tap into a click, unless the touch's end was answered
     window.addEventListener('click', () => (clickedAt ??= performance.now()), { capture: true, once: true });
     window.__tabPressReady = true;
     requestAnimationFrame(check);
@@ -66,8 +69,9 @@ function watchPress({ tab, marker }) {
 
 /**
  * Taps the tab `name` (the page needs a touch screen, `touchPage`); resolves with the page's
- * clock of the touch (`pressedAt`), of the trace mark (`markedAt`), of the click's handling
- * (`clickedAt`) and of the frame showing the tab's screen (`shownAt`), in ms.
+ * clock of the touch (`pressedAt`), of the trace mark (`markedAt`), of the touch end's and the
+ * click's handling (`releasedAt`, `clickedAt`) and of the frame showing the tab's screen
+ * (`shownAt`), in ms.
  */
 export async function pressTabToShown(page, name) {
   const box = await page.locator(TAB(name)).boundingBox();

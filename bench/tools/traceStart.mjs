@@ -2,7 +2,9 @@
 // frame, to the navigator's, or to 3 s after it: each task with what it spent (parsing, script,
 // compiling, style, layout, paint) and its longest calls.
 // `node bench/tools/traceStart.mjs [--cpu=4] [--until=launch|navigator|after] [--min=MS]` on the
-// build in dist/. Not a figure.
+// build in dist/ (`--functions`: each task's busiest functions; `--components`: the components
+// each task over 50 ms spent its time in, callees included; `--requests`: the requests such a task
+// sent). Not a figure.
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/findChromium.mjs';
 import { LAUNCH_SCREEN, TAB_BAR, firstFrameOf, freshPage } from '../lib/app.mjs';
@@ -100,8 +102,19 @@ try {
       `${at(task).toFixed(0).padStart(6)} task ${ms.toFixed(1).padStart(6)} ms | ${parts} | ${calls.join('; ')}`,
     );
     if (process.argv.includes('--functions')) {
-      const top = selfIn(at(task), at(task) + ms).slice(0, 8);
+      const top = selfIn(at(task), at(task) + ms).slice(0, Number(arg('top', '8')));
       console.log(`         ${top.map(([n, v]) => `${n} ${v.toFixed(1)}`).join(', ')}`);
+    }
+    if (process.argv.includes('--components') && ms >= 50) {
+      const top = selfIn(at(task), at(task) + ms, true).slice(0, 14);
+      console.log(`         components: ${top.map(([n, v]) => `${n} ${v.toFixed(1)}`).join(', ')}`);
+    }
+    if (process.argv.includes('--requests') && ms >= 50) {
+      const sent = events.filter(
+        (e) => e.name === 'ResourceSendRequest' && e.ts >= task.ts && e.ts <= task.ts + task.dur && e.pid === main.pid,
+      );
+      for (const e of sent)
+        console.log(`         request ${(e.args?.data?.url ?? '').replace(/^https?:\/\/[^/]+/, '')}`);
     }
     if (process.argv.includes('--events')) {
       const byName = new Map();

@@ -1,6 +1,7 @@
 // Where a tab press's time goes: the main thread's tasks from the press of each tab named in
 // `--tabs` (in order; default 关注) to the frame that shows it, with their script, style, layout
-// and paint, and the functions that took the most time in that span.
+// and paint, each long layout with the objects it laid out, and the functions that took the most time
+// in that span.
 // `node bench/tools/traceTab.mjs [--cpu=4] [--tabs=关注,首页,我]` on the build in dist/ (or WEB_ROOT;
 // build with `npx vite build --minify false` to read names). Not a figure.
 import { chromium } from 'playwright-core';
@@ -88,6 +89,10 @@ function summarise(name, events, profile, pressedAt, markedAt, shownAt) {
           `    ${'  '.repeat(depth(e))}+${(at(e) - pressedAt).toFixed(1)} ${e.name} ${(e.dur / 1000).toFixed(1)} ${e.args?.data?.type ?? e.args?.data?.functionName ?? ''}`,
         );
     }
+  for (const e of onMain.filter((x) => x.name === 'Layout' && x.dur > 2000))
+    console.log(
+      `  layout +${(at(e) - pressedAt).toFixed(0)} ${(e.dur / 1000).toFixed(1)} ms, ${e.args?.beginData?.dirtyObjects}/${e.args?.beginData?.totalObjects} objects, ${e.args?.beginData?.partialLayout ? 'partial' : 'whole'}`,
+    );
   for (const e of onMain.filter((x) => x.name === 'UpdateLayoutTree' && x.dur > 2000))
     console.log(
       `  style recalc +${(at(e) - pressedAt).toFixed(0)} ${(e.dur / 1000).toFixed(1)} ms, ${e.args?.elementCount ?? '?'} elements`,

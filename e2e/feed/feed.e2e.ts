@@ -20,11 +20,12 @@ test.describe('home feed', () => {
         .getByTestId('feed-placeholder')
         .evaluateAll((rows) => rows.filter((r) => Math.abs(r.getBoundingClientRect().left) < 1).length);
     await expect.poll(placeholdersOnPage).toBe(3);
+    // the banner shows for a second and a quarter of the page's time: the clock is held from here,
+    // so neither a slow accessibility check nor the answer's arrival meanwhile outlasts it
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await snap(page, 'feed-placeholders');
     await expectAccessible(page, 'feed placeholders');
     await expect(page.getByText(banner).first()).toBeInViewport();
-    // the banner shows for a second and a quarter of the page's time: held while it is looked at
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await snap(page, 'feed-banner');
     await expectAccessible(page, 'feed with the update banner');
     await page.clock.runFor(1300);

@@ -14,6 +14,7 @@ import {
   video,
 } from './shellDriver';
 import { expectAccessible } from '../a11y';
+import { feedRequests, touchDrag } from '../feed/home';
 
 test.describe('tab bar', () => {
   test('configured icons: a selected icon of 57 × 60 is drawn 19 × 20, normal and selected by state', async ({
@@ -105,6 +106,72 @@ test('a tab not chosen is out of sight and of role lookups, and comes back as it
   await expect(category).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('视频订阅', { exact: true })).toBeHidden();
   await snap(page, 'shell-tabs-home-again');
+});
+
+test.describe('a tab tapped on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('answers when the finger lifts, once: the click after it presses nothing again', async ({ page, service }) => {
+    await service.scenario({ knobs: { splash: 'empty' } });
+    const feed = feedAnswer(page);
+    await toNavigator(page);
+    await settle(page, feed, 100);
+    const tapOn = async (name: '首页' | '关注' | '我') => {
+      const box = (await tab(page, name).boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    const homeFeedRequests = async () => feedRequests(await service.requests()).length;
+    const before = await homeFeedRequests();
+    await tapOn('关注');
+    await expect(tab(page, '关注')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('视频订阅', { exact: true })).toBeVisible();
+    // a second press of 首页 refreshes its feed: the click the browser could make of the tap
+    // that chose it must not be that second press
+    await tapOn('首页');
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await runFor(page, 1000);
+    expect(await homeFeedRequests(), 'no refresh on the way back').toBe(before);
+    await tapOn('首页');
+    await expect.poll(homeFeedRequests).toBe(before + 1);
+    await runFor(page, 1000);
+    expect(await homeFeedRequests(), 'one refresh for one tap').toBe(before + 1);
+    await snap(page, 'shell-tabs-touch-home-again');
+    await expectAccessible(page, 'home tab chosen by touch');
+  });
+
+  test('a finger that moves off the tab, slides along the bar or is held presses nothing; keys and a screen reader still do', async ({
+    page,
+    service,
+  }) => {
+    await service.scenario({ knobs: { splash: 'empty' } });
+    await toNavigator(page);
+    const box = (await tab(page, '我').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await tab(page, '我').focus();
+    await page.keyboard.press('Enter');
+    await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'true');
+    // a screen reader's activation is a click with no touch before it
+    await tab(page, '关注').evaluate((e) => (e as HTMLElement).click());
+    await expect(tab(page, '关注')).toHaveAttribute('aria-selected', 'true');
+    for (const [toX, toY] of [
+      [x, y - 80],
+      [x - box.width / 3, y],
+    ]) {
+      const finger = await touchDrag(page, x, y);
+      await finger.moveTo(toX, toY);
+      await finger.lift();
+      await runFor(page, 300);
+      await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'false');
+      await expect(tab(page, '关注')).toHaveAttribute('aria-selected', 'true');
+    }
+    // a finger held still into a long press (the page's clock runs past its 500 ms), then lifted
+    const held = await touchDrag(page, x, y);
+    await runFor(page, 600);
+    await held.lift();
+    await runFor(page, 300);
+    await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'false');
+    await expectAccessible(page, 'follow tab chosen by a screen reader');
+  });
 });
 
 test.describe('long absence', () => {

@@ -11,6 +11,7 @@ import { FeedItemView } from './FeedItemView';
 import { endThreshold, feedLayout, FOOTER_HEIGHT, type FeedLayout } from './feedLayout';
 import { FeedPullRefresh, listDrawsRefreshControl } from './FeedPullRefresh';
 import { FeedRecycler, type FeedRecyclerHandle } from './FeedRecycler';
+import { useFirstPageDrawing } from './firstPageDrawing';
 import { LoadingFooter } from '../views/LoadingFooter';
 import type { RouteNavigator } from '../shell/routes';
 import type { RenderFeedPlayer } from '../player/playerSlot';
@@ -133,7 +134,9 @@ export const VideoFeedList = memo(function VideoFeedList({
   const layout = useMemo(() => feedLayout(width), [width]);
   const threshold = useMemo(() => endThreshold(width, height), [width, height]);
   const { feed, snapshot } = useFeed(type, deps, list, banner);
-  const { rows, refreshing, atEnd } = snapshot;
+  const { refreshing, atEnd } = snapshot;
+  // the rows a first drawing may draw: the visible ones and the one below them
+  const rows = useFirstPageDrawing(snapshot.rows, Math.ceil(height / layout.rowHeight) + 1);
   const { onScrolled, endGesture, atTop } = useEndOfList(feed, threshold);
   const { renderRow, heightOf } = useRowDrawing(feed, navigation, layout, renderPlayer);
 

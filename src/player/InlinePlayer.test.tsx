@@ -360,6 +360,27 @@ describe('controls', () => {
     expect(handle.current?.playerState()).toMatchObject({ currentTime: 12.5, cache: 30 });
   });
 
+  it('the control bar shows the whole seconds played and the buffered part as progress comes', () => {
+    show();
+    startAndLoad(60);
+    fireEvent.click(screen.getByTestId('video-view'));
+    const slider = () => screen.getByRole('slider', { name: '播放进度' });
+    // [progress, shown position, slider value, buffered width]
+    // prettier-ignore
+    const steps: [number, number, string, string, string][] = [
+      [12.5, 30, '00:12', '12', '50%'],
+      [12.9, 30, '00:12', '12', '50%'],
+      [13.1, 30, '00:13', '13', '50%'],
+      [13.4, 45, '00:13', '13', '75%'],
+    ];
+    for (const [current, playable, text, value, width] of steps) {
+      send(() => videoViews.only().onProgress?.({ currentTime: current, playableDuration: playable }));
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(slider().getAttribute('aria-valuenow')).toBe(value);
+      expect(slider().previousElementSibling?.getAttribute('style')).toContain(`width: ${width}`);
+    }
+  });
+
   it.each([
     ['before the stream loaded', false, '5_10'],
     ['past the duration', true, '70_80'],

@@ -6,11 +6,12 @@ import Maximize from 'lucide-react-native/icons/maximize';
 import Minimize from 'lucide-react-native/icons/minimize';
 import Pause from 'lucide-react-native/icons/pause';
 import Play from 'lucide-react-native/icons/play';
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PlayerTitleShade } from '../image/video/player-titleShade';
 import { formatTime } from '../store/formatTime';
 import type { PlayerController } from './PlayerController';
+import type { PlayerTimes } from './PlayerState';
 import { PlayerSlider } from './PlayerSlider';
 
 export const PLAY_LABEL = '播放';
@@ -32,16 +33,27 @@ interface PlayerControlBarProps {
   undrawn?: boolean;
 }
 
+/** Kept undrawn, only the wrapper's style changes: the controls inside are not drawn again. */
 export const PlayerControlBar = memo(function PlayerControlBar({
+  undrawn = false,
+  ...controls
+}: PlayerControlBarProps) {
+  return (
+    <View style={undrawn ? styles.undrawn : StyleSheet.absoluteFill}>
+      <Controls {...controls} />
+    </View>
+  );
+});
+
+const Controls = memo(function Controls({
   controller,
   title,
   isDetail,
   isFull,
   isStop,
-  undrawn = false,
-}: PlayerControlBarProps) {
+}: Omit<PlayerControlBarProps, 'undrawn'>) {
   return (
-    <View style={undrawn ? styles.undrawn : StyleSheet.absoluteFill}>
+    <>
       <Pressable style={StyleSheet.absoluteFill} onPress={controller._bgClick} accessible={false} />
       {isDetail ? null : (
         <View style={styles.top} pointerEvents="box-none">
@@ -74,15 +86,44 @@ export const PlayerControlBar = memo(function PlayerControlBar({
         </Pressable>
       </View>
       <BottomBar controller={controller} isFull={isFull} />
-    </View>
+    </>
   );
 });
 
+interface ShownTimes {
+  /** whole seconds played */
+  whole: number;
+  /** whole seconds of the video */
+  length: number;
+  /** the buffered part, 0 to 1 */
+  buffered: number;
+}
+
+const shownTimesOf = ({ allTime, currentTime, cache }: PlayerTimes): ShownTimes => ({
+  whole: Math.floor(currentTime),
+  length: Math.floor(allTime),
+  buffered: allTime > 0 ? Math.min(1, Math.max(0, cache / allTime)) : 0,
+});
+
+/**
+ * The times as the bar shows them: progress comes several times a second, and the bar draws
+ * again only when what it shows changes (the whole seconds, the buffered part).
+ */
+function useShownTimes(controller: PlayerController): ShownTimes {
+  const last = useRef<ShownTimes | null>(null);
+  const read = useCallback(() => {
+    const next = shownTimesOf(controller.getTimes());
+    const before = last.current;
+    if (before && before.whole === next.whole && before.length === next.length && before.buffered === next.buffered)
+      return before;
+    last.current = next;
+    return next;
+  }, [controller]);
+  return useSyncExternalStore(controller.subscribeTimes, read);
+}
+
 const BottomBar = memo(function BottomBar({ controller, isFull }: { controller: PlayerController; isFull: boolean }) {
-  const { allTime, currentTime, cache } = useSyncExternalStore(controller.subscribeTimes, controller.getTimes);
-  const whole = Math.floor(currentTime);
-  const length = Math.floor(allTime);
-  const buffered = allTime > 0 ? Math.min(1, Math.max(0, cache / allTime)) : 0;
+  const { whole, length, buffered } = useShownTimes(controller);
   return (
     <View style={styles.bottom} pointerEvents="box-none">
       <PlayerTitleShade height={BAR_HEIGHT} fromBottom />
@@ -99,16 +140,28 @@ const BottomBar = memo(function BottomBar({ controller, isFull }: { controller: 
           onSlidingComplete={controller._onSlidingComplete}
         />
       </View>
-      <Pressable
-        style={styles.fullButton}
-        onPress={() => controller._fullBtnClick()}
-        accessibilityRole="button"
-        accessibilityLabel={isFull ? LEAVE_FULL_LABEL : FULL_LABEL}
-      >
-        {isFull ? <Minimize color="#fff" size={18} /> : <Maximize color="#fff" size={18} />}
-      </Pressable>
+      <FullScreenButton controller={controller} isFull={isFull} />
       <Text style={styles.time}>{formatTime(length)}</Text>
     </View>
+  );
+});
+
+const FullScreenButton = memo(function FullScreenButton({
+  controller,
+  isFull,
+}: {
+  controller: PlayerController;
+  isFull: boolean;
+}) {
+  return (
+    <Pressable
+      style={styles.fullButton}
+      onPress={() => controller._fullBtnClick()}
+      accessibilityRole="button"
+      accessibilityLabel={isFull ? LEAVE_FULL_LABEL : FULL_LABEL}
+    >
+      {isFull ? <Minimize color="#fff" size={18} /> : <Maximize color="#fff" size={18} />}
+    </Pressable>
   );
 });
 

@@ -60,23 +60,30 @@ describe('the turn in the browser', () => {
   it.each([
     ['in', 0, 1],
     ['out', 1, 0],
-  ])('turns %s on the compositor in 300 ms, and the frame keeps the end pose', (_way, from, to) => {
-    const r = new Animated.Value(from);
-    render(<Host r={r} />);
-    expect(frameNode().style.transform).toBe(poseText(from));
-    const done = vi.fn();
-    runTurn(r, to, done);
-    expect(motions).toHaveLength(1);
-    const [motion] = motions;
-    expect(motion.keyframes).toEqual([{ transform: poseText(from) }, { transform: poseText(to) }]);
-    expect(motion.options).toMatchObject({ duration: 300, easing: 'linear' });
-    expect(done).not.toHaveBeenCalled();
-    act(() => motion.onfinish?.());
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(frameNode().style.transform).toBe(poseText(to));
-    expect(motion.cancel).toHaveBeenCalled();
-    expect((r as unknown as { __getValue(): number }).__getValue()).toBe(to);
-  });
+  ])(
+    'turns %s on the compositor in 300 ms; its hold keeps the end pose until the next turn starts from it',
+    (_way, from, to) => {
+      const r = new Animated.Value(from);
+      render(<Host r={r} />);
+      expect(frameNode().style.transform).toBe(poseText(from));
+      const done = vi.fn();
+      runTurn(r, to, done);
+      expect(motions).toHaveLength(1);
+      const [motion] = motions;
+      expect(motion.keyframes).toEqual([{ transform: poseText(from) }, { transform: poseText(to) }]);
+      expect(motion.options).toMatchObject({ duration: 300, easing: 'linear', fill: 'forwards' });
+      expect(done).not.toHaveBeenCalled();
+      act(() => motion.onfinish?.());
+      expect(done).toHaveBeenCalledTimes(1);
+      expect((r as unknown as { __getValue(): number }).__getValue()).toBe(to);
+      // nothing of the page changes at the end: the finished motion goes on holding the pose
+      expect(motion.cancel).not.toHaveBeenCalled();
+      expect(frameNode().style.transform).toBe(poseText(from));
+      runTurn(r, from);
+      expect(motion.cancel).toHaveBeenCalled();
+      expect(motions[1].keyframes).toEqual([{ transform: poseText(to) }, { transform: poseText(from) }]);
+    },
+  );
 
   it('ends no turn when the frame goes away while it turns', () => {
     const r = new Animated.Value(0);

@@ -1,7 +1,8 @@
 // The full-screen turn in the browser: a compositor animation of the frame's transform (Web
 // Animations), so that the main thread's work while the full-screen player is made or closed does
-// not hold the motion. The progress value jumps to each end as the motion reaches it, and the
-// frame's own transform follows the value.
+// not hold the motion. The progress value jumps to each end as the motion reaches it; the motion
+// holds the end pose until the next one starts from it. Set while no motion holds the frame, the
+// value moves the frame's own transform.
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, type ViewStyle } from 'react-native';
 import { turnLayout, turnPose, type TurnPose } from './fullScreenFrame';
@@ -31,6 +32,11 @@ export const useTurningFrame: TurningFrameFacility['useTurningFrame'] = (r, fram
     const current = entry.current!;
     current.node = frame.current as unknown as HTMLElement | null;
     current.at = (v) => transformText(turnPose(v, from, windowWidth, windowHeight));
+    // a motion that ended holds the pose of the geometry it was made for: another geometry takes over
+    if (current.motion?.playState === 'finished') {
+      current.motion.cancel();
+      current.motion = null;
+    }
     if (current.node && !current.motion) current.node.style.transform = current.at(valueOf(r));
   }, [r, frame, from, windowWidth, windowHeight]);
 
@@ -73,10 +79,9 @@ export const runTurn: TurningFrameFacility['runTurn'] = (r, toValue, done) => {
   current.motion = motion;
   motion.onfinish = () => {
     if (current.motion !== motion) return;
-    current.motion = null;
-    // the frame's own transform takes the end before the motion's hold is let go: no frame between
+    // the motion's hold keeps the end pose: letting it go for the frame's own transform would
+    // change the page, a frame for the main thread to draw, just as the turn's end is handled
     r.setValue(toValue);
-    motion.cancel();
     done?.();
   };
 };

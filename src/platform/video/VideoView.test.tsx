@@ -27,8 +27,10 @@ beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(load);
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // a view gone in cleanup parks the element in a microtask
+  await Promise.resolve();
   releaseSharedMedia();
   vi.restoreAllMocks();
 });
@@ -188,12 +190,35 @@ describe('VideoView on the shared media element', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
-  it('a view that goes away leaves the element waiting in the page, out of sight and paused', () => {
+  it('a view that goes away leaves the element waiting in the page, out of sight and paused', async () => {
     const shown = render(view());
     const video = sharedMediaElement();
     shown.unmount();
+    await Promise.resolve();
     expect(video.isConnected).toBe(true);
     expect(video.parentElement?.getAttribute('aria-hidden')).toBe('true');
     expect(pause).toHaveBeenCalled();
+  });
+
+  it('a view that takes the element over in the same task takes it as it runs, neither paused nor parked', async () => {
+    const first = render(view());
+    const video = sharedMediaElement();
+    pause.mockClear();
+    // where the element was put on its way: the parking place has aria-hidden
+    const placedIn: (string | null)[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records)
+        if ([...record.addedNodes].includes(video))
+          placedIn.push((record.target as Element).getAttribute('aria-hidden'));
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    first.unmount();
+    const second = render(view());
+    await Promise.resolve();
+    watch.disconnect();
+    expect(second.container.contains(video)).toBe(true);
+    expect(pause).not.toHaveBeenCalled();
+    expect(placedIn).not.toContain('true');
+    expect(placedIn).toHaveLength(1);
   });
 });

@@ -136,12 +136,20 @@ function park(video: HTMLVideoElement): void {
 
 const PARKING_ID = 'shared-media-parking';
 
-/** The view goes away: the element leaves its frame and waits, paused, for the next view. */
+/**
+ * The view goes away: the element leaves its frame and waits, paused, for the next view. A view
+ * that takes it over in the same task (a hand-over between two players) takes it as it runs:
+ * pausing and parking it in between would only stop and start it again.
+ */
 export function detachSharedMedia(from: MediaOwner): void {
   if (owner !== from || !element) return;
   owner = null;
-  element.pause();
-  park(element);
+  const video = element;
+  queueMicrotask(() => {
+    if (owner !== null || element !== video) return;
+    video.pause();
+    park(video);
+  });
 }
 
 export function isSharedMediaOwner(candidate: MediaOwner): boolean {

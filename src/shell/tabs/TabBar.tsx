@@ -4,7 +4,6 @@
 // them. How an unchosen tab is kept off screen is the platform's (`TabFrame`). The tabs do not
 // swipe and the back key never switches them.
 import { memo, startTransition, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { AppEvents } from '../../store';
 import type { TabName, TabParamList } from '../routes';
@@ -13,12 +12,13 @@ import { detachInactiveTabs, tabButton, TabFrame } from './TabFrame';
 import { TabIcon } from './TabIcon';
 import type { TabIconTable } from './tabIcons';
 import { FollowTabScreen, MineScreen, tabScreens } from './tabScreens';
+import { createTabNavigator } from './tabNavigator';
 import { drawTabsAhead } from './tabsAhead';
 
 export const TAB_SELECTED_COLOUR = 'rgb(245, 70, 70)';
 export const TAB_NORMAL_COLOUR = '#999999';
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createTabNavigator<TabParamList>();
 
 const TABS: readonly { name: TabName; label: string }[] = [
   { name: 'VideoTab', label: '首页' },

@@ -5,7 +5,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { TabButton } from './TabButton';
+import { BrowserTabView } from './BrowserTabView.web';
+import { TabButton } from './TabButton.web';
 import type { TabFrameFacility } from './tabFrameTypes';
 
 export function TabFrame({ children }: { children: ReactElement }) {
@@ -19,7 +20,10 @@ export const detachInactiveTabs = false;
 /** The library's button animates its opacity from script in the browser, drawing the tab again each frame. */
 export const tabButton = TabButton;
 
-export default { TabFrame, detachInactiveTabs, tabButton } satisfies TabFrameFacility;
+/** The library's view, without the per-switch restyle of whole screens and its script animation. */
+export const TabView = BrowserTabView;
+
+export default { TabFrame, detachInactiveTabs, tabButton, TabView } satisfies TabFrameFacility;
 
 const styles = StyleSheet.create({
   shown: { flex: 1 },

@@ -1,4 +1,6 @@
 // One tab icon: the selected image while its tab is chosen, else the normal one, never tinted.
+// The bar draws each tab's two icons again on every switch with the same props: kept as drawn.
+import { memo } from 'react';
 import { Image } from 'react-native';
 import { BUILT_IN_ICON_SIZE, type TabImage } from './tabIcons';
 
@@ -12,7 +14,14 @@ export interface TabIconProps {
   height: number;
 }
 
-export function TabIcon({ selected, normalImage, selectedImage, local, width, height }: TabIconProps) {
+export const TabIcon = memo(function TabIcon({
+  selected,
+  normalImage,
+  selectedImage,
+  local,
+  width,
+  height,
+}: TabIconProps) {
   const image = selected ? selectedImage : normalImage;
   const w = local === '1' ? BUILT_IN_ICON_SIZE : width;
   const h = local === '1' ? BUILT_IN_ICON_SIZE : height;
@@ -27,4 +36,4 @@ export function TabIcon({ selected, normalImage, selectedImage, local, width, he
     );
   const Drawn = image;
   return <Drawn selected={selected} width={w} height={h} />;
-}
+});
