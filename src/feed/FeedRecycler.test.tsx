@@ -77,13 +77,33 @@ function setup(rows: Row[], { withFooter = false } = {}) {
 
 describe('FeedRecycler', () => {
   it('draws only the rows around the visible area and tells the visible ones', () => {
-    // rows 0-8 are on screen (ad rows are 50 high, row 8 ends at 800); before any scroll only a
-    // quarter of the draw distance is drawn below (to 793), so row 9 waits for the first scroll
-    const { visible, drawnIds, scrollTo } = setup(rowsOf(100));
+    // rows 0-8 are on screen (ad rows are 50 high, row 8 ends at 800); until the list moves fast
+    // only a quarter of the draw distance is drawn below (to 793), so row 9 waits
+    const { visible, drawnIds } = setup(rowsOf(100));
     expect(visible).toHaveBeenLastCalledWith(rowsOf(100).slice(0, 9));
     expect(drawnIds()).toEqual(rowsOf(9).map((r) => r.id));
-    scrollTo(1);
-    expect(drawnIds()).toEqual(rowsOf(10).map((r) => r.id));
+  });
+
+  describe('a slow scroll draws a row at a time, a fast one the whole distance', () => {
+    beforeEach(() => vi.useFakeTimers({ now: 0 }));
+    afterEach(() => vi.useRealTimers());
+
+    // a step every 16 ms; from 1 pixel a millisecond it counts as fast. Drawn ahead: a quarter of
+    // the distance (25) until then, the whole distance (100) from then on
+    const slowTo40 = Array.from({ length: 10 }, (_, i) => 4 * (i + 1));
+    it.each([
+      ['a slow scroll (4 px a frame) draws nothing while the drawn rows reach far enough', [4, 8, 12], 9],
+      ['a slow scroll draws the next row once it comes within three quarters of the quarter', slowTo40, 10],
+      ['a fast step draws the whole distance, and the list keeps it when it slows again', [4, 8, 40, 44], 11],
+      ['so does a fast first step', [40], 11],
+    ])('%s', (_case, steps, drawnRows) => {
+      const { drawnIds, scrollTo } = setup(rowsOf(100));
+      for (const y of steps) {
+        vi.advanceTimersByTime(16);
+        scrollTo(y);
+      }
+      expect(drawnIds()).toEqual(rowsOf(drawnRows).map((r) => r.id));
+    });
   });
 
   it('moves with the scroll, redrawing only the rows that come in, in the views of rows of their kind that left', () => {

@@ -42,7 +42,7 @@ export interface FeedRecyclerProps<T> {
   footerHeight: number;
   /**
    * rows drawn beyond the edge of the visible area the list moves towards, in pixels (a quarter of
-   * it beyond the other edge)
+   * it beyond the other edge); until the first fast scroll step, a quarter of it ahead
    */
   drawDistance: number;
   /** the rows any part of which is on screen, whenever they change (also when new rows take their places) */
@@ -57,6 +57,11 @@ export interface FeedRecyclerProps<T> {
   refreshing?: boolean;
   onRefresh?: () => void;
 }
+
+// From a scroll step this fast on (a fling), the whole draw distance is drawn ahead: a slow scroll
+// (a drag, or the list moved under a playing video) draws its rows one at a time as they come near.
+const FAST_PX_PER_MS = 1;
+const FRAME_MS = 16;
 
 interface SlotViewProps<T> {
   top: number;
@@ -99,8 +104,8 @@ interface RecyclerContentProps<T> extends Pick<
   scrollY: React.RefObject<number>;
   /** the list last moved down (or has not moved) */
   down: React.RefObject<boolean>;
-  /** the list has been scrolled: until then a quarter of the draw distance is drawn ahead */
-  moved: React.RefObject<boolean>;
+  /** the list has moved fast once: until then a quarter of the draw distance is drawn ahead */
+  wide: React.RefObject<boolean>;
   ref: React.Ref<RecyclerContentHandle>;
 }
 
@@ -137,14 +142,14 @@ function RecyclerContentInner<T>({
   viewport,
   scrollY,
   down,
-  moved,
+  wide,
   ref,
 }: RecyclerContentProps<T>) {
   const [, redraw] = useState(0);
   const y = scrollY.current;
   const end = rowsEnd(offsets);
-  // the first drawing, at the start, draws no more than it must
-  const distance = moved.current ? drawDistance : drawDistance / 4;
+  // the start, and a slow scroll, draw no more than they must
+  const distance = wide.current ? drawDistance : drawDistance / 4;
   const [from, to] = drawnStretch(y, viewport, distance, down.current);
   // rows drawn before and still within the distance stay drawn, so turning back hides and
   // draws nothing again
@@ -171,8 +176,8 @@ function RecyclerContentInner<T>({
       follow: () => {
         if (pending.current) return;
         const at = scrollY.current;
-        // the visible rows and those within three quarters of the draw distance ahead
-        const lead = (drawDistance * 3) / 4;
+        // the visible rows and those within three quarters of the distance drawn ahead
+        const lead = ((wide.current ? drawDistance : drawDistance / 4) * 3) / 4;
         const [from, to] = down.current ? [at, at + viewport + lead] : [at - lead, at + viewport];
         const now = drawnRef.current;
         const footerDue = hasFooter && !now.footer && end < to;
@@ -183,7 +188,7 @@ function RecyclerContentInner<T>({
         }
       },
     }),
-    [offsets, viewport, scrollY, down, drawDistance, hasFooter, end],
+    [offsets, viewport, scrollY, down, wide, drawDistance, hasFooter, end],
   );
   const slots = useDrawnSlots(drawn, rows, kindOf, true);
   return (
@@ -246,7 +251,8 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
   const content = useRef<RecyclerContentHandle>(null);
   const scrollY = useRef(0);
   const down = useRef(true);
-  const moved = useRef(false);
+  const wide = useRef(false);
+  const lastStepAt = useRef<number | null>(null);
   const offsets = useMemo(() => rowOffsets(rows.map(heightOf)), [rows, heightOf]);
   const report = useVisibleRows(rows, offsets, viewport, scrollY, onVisibleRowsChanged);
 
@@ -254,7 +260,11 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
   const scrolled = useCallback(
     (y: number) => {
       if (y !== scrollY.current) down.current = y > scrollY.current;
-      moved.current = true;
+      // the first step counts as a frame's move
+      const now = Date.now();
+      const took = lastStepAt.current === null ? FRAME_MS : Math.max(1, now - lastStepAt.current);
+      lastStepAt.current = now;
+      if (Math.abs(y - scrollY.current) / took >= FAST_PX_PER_MS) wide.current = true;
       scrollY.current = y;
       // the end first: a load there goes out before anything else of the step
       onScrolled?.(y, contentHeight - y - viewport, viewport);
@@ -300,7 +310,7 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
         viewport={viewport}
         scrollY={scrollY}
         down={down}
-        moved={moved}
+        wide={wide}
       />
     </ScrollView>
   );
