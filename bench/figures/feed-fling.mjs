@@ -31,6 +31,7 @@ const FLING = `(async ({ rows, speed }) => {
   let wanted = 0;
   let last = null;
   let starvedMs = 0;
+  const starvedAt = [];
   const deltas = [];
   // each feed request: when it went out and answered, and when the rows it brought were drawn
   const loads = [];
@@ -57,7 +58,10 @@ const FLING = `(async ({ rows, speed }) => {
           height = el.scrollHeight;
         }
         room.push([t, max - wanted]);
-        if (wanted > max + 1) starvedMs += dt;
+        if (wanted > max + 1) {
+          starvedMs += dt;
+          starvedAt.push([t, dt]);
+        }
         wanted = Math.min(wanted + (speed * dt) / 1000, Math.max(wanted, max + speed * 0.05));
       }
       last = t;
@@ -74,8 +78,17 @@ const FLING = `(async ({ rows, speed }) => {
     // the ad request of the same load goes out with it; the rows wait for both answers
     const ad = ads.find((entry) => Math.abs(entry.startTime - load.sent) < 100);
     load.both = Math.max(load.answered, ad ? ad.responseEnd : 0);
+    load.adSent = ad ? ad.startTime : null;
+    // the time out of rows while this load's rows were on their way
+    load.short = starvedAt.filter(([t]) => t > load.sent && t <= load.drawn).reduce((sum, [, dt]) => sum + dt, 0);
   }
-  return { deltas, starvedMs, from: start, to: performance.now(), rowHeight, loads: loads.filter((l) => l.drawn !== null) };
+  // time out of rows while no load was on its way: the request went out late
+  const idle = starvedAt.filter(([t]) => !loads.some((l) => t > l.sent && (l.drawn === null || t <= l.drawn)));
+  const late = idle.map(([t, dt]) => {
+    const next = loads.find((l) => l.sent >= t);
+    return { t: t - start, dt, nextSentAfter: next ? next.sent - t : null };
+  });
+  return { deltas, starvedMs, late, from: start, to: performance.now(), rowHeight, loads: loads.filter((l) => l.drawn !== null) };
 })`;
 
 const metricsOf = ({ metrics }) => Object.fromEntries(metrics.map((m) => [m.name, m.value]));
@@ -143,6 +156,17 @@ export default async function feedFling({ shared, runs }) {
     out.loadAnswer.push(median(loads.map((l) => l.answered - l.sent)));
     out.loadBoth.push(median(loads.map((l) => l.both - l.answered)));
     out.loadDrawn.push(median(loads.map((l) => l.drawn - l.both)));
+    for (const l of fling.late)
+      console.log(
+        `  out of rows ${l.dt.toFixed(0)} ms at ${l.t.toFixed(0)} ms with no request out (next one ${l.nextSentAfter?.toFixed(0)} ms later)`,
+      );
+    // the loads the fling outran, stage by stage
+    for (const l of loads.filter((l) => l.short > 0))
+      console.log(
+        `  outran ${l.short.toFixed(0)} ms: request out ${((1000 * l.ahead) / SPEED).toFixed(0)} ms before the end, ` +
+          `videos answered ${(l.answered - l.sent).toFixed(0)} ms after, ads ${(l.both - l.answered).toFixed(0)} ms after that ` +
+          `(ad request ${l.adSent === null ? 'none' : (l.adSent - l.sent).toFixed(0) + ' ms after'}), rows drawn ${(l.drawn - l.both).toFixed(0)} ms after both`,
+      );
     console.log(
       `run ${run + 1}: ${fling.deltas.length} frames, p50 ${out.p50.at(-1).toFixed(1)} / p95 ${out.p95.at(-1).toFixed(1)} / p99 ${out.p99.at(-1).toFixed(1)} ms, ` +
         `${dropped.toFixed(0)} % dropped, ${out.tasks.at(-1)} tasks > 50 ms (longest ${out.longest.at(-1).toFixed(0)} ms), out of rows ${out.starved.at(-1).toFixed(2)} s; ` +

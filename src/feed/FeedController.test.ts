@@ -152,6 +152,24 @@ describe('FeedController', () => {
     expect(t.feed.getSnapshot().footLoading).toBe(false);
   });
 
+  it('gives the list something new to draw only when its rows, spinner or end change', async () => {
+    const t = setup();
+    await t.feed.start();
+    t.answer(2);
+    const idle = t.feed.getDrawing();
+    t.feed.endReached();
+    expect(t.videoCalls).toHaveLength(1);
+    expect(t.feed.getDrawing()).toBe(idle);
+    t.answer(2);
+    const grown = t.feed.getDrawing();
+    expect(grown).not.toBe(idle);
+    expect(grown.rows).toHaveLength(4);
+    t.feed.pull();
+    expect(t.feed.getDrawing()).toMatchObject({ rows: grown.rows, refreshing: true });
+    t.answer(0);
+    expect(t.feed.getDrawing()).toMatchObject({ refreshing: false, atEnd: false });
+  });
+
   it('merges the answers of one load in either order', async () => {
     const t = setup();
     await t.feed.start();

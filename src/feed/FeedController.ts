@@ -73,6 +73,9 @@ export interface FeedSnapshot {
   atEnd: boolean;
 }
 
+/** What the list draws of the snapshot: the same object while none of it changes. */
+export type FeedDrawing = Pick<FeedSnapshot, 'rows' | 'refreshing' | 'atEnd'>;
+
 export interface FeedView {
   /** the rows or the spinners changed */
   changed(): void;
@@ -149,6 +152,18 @@ export class FeedController {
   }
 
   getSnapshot = (): FeedSnapshot => this.snapshot;
+
+  private drawing: FeedDrawing = this.snapshot;
+
+  // a load starting or ending at the end changes nothing drawn: the list does not draw again
+  // between the end coming near and the request going out
+  getDrawing = (): FeedDrawing => {
+    const { rows, refreshing, atEnd } = this.snapshot;
+    const drawn = this.drawing;
+    if (drawn.rows !== rows || drawn.refreshing !== refreshing || drawn.atEnd !== atEnd)
+      this.drawing = { rows, refreshing, atEnd };
+    return this.drawing;
+  };
 
   get pageNumbers(): PageNumbers {
     return { ...this.pages };

@@ -256,9 +256,10 @@ function FeedRecyclerInner<T>(props: FeedRecyclerProps<T>, ref: React.Ref<FeedRe
       if (y !== scrollY.current) down.current = y > scrollY.current;
       moved.current = true;
       scrollY.current = y;
+      // the end first: a load there goes out before anything else of the step
+      onScrolled?.(y, contentHeight - y - viewport, viewport);
       content.current?.follow();
       report();
-      onScrolled?.(y, contentHeight - y - viewport, viewport);
     },
     [report, onScrolled, contentHeight, viewport],
   );

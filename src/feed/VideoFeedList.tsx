@@ -5,7 +5,7 @@ import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FeedAdCell } from '../ads/click/FeedAdCell';
 import { AppEvents } from '../store';
 import type { FeedAd } from './feedAd';
-import { FeedController, type FeedDeps, type FeedRow, type FeedSnapshot } from './FeedController';
+import { FeedController, type FeedDeps, type FeedDrawing, type FeedRow } from './FeedController';
 import { appFeedDeps } from './feedDeps';
 import { FeedItemView } from './FeedItemView';
 import { endThreshold, feedLayout, FOOTER_HEIGHT, type FeedLayout } from './feedLayout';
@@ -48,7 +48,7 @@ function useFeed(
     },
     [subscribers],
   );
-  const snapshot: FeedSnapshot = useSyncExternalStore(subscribe, feed.getSnapshot, feed.getSnapshot);
+  const snapshot: FeedDrawing = useSyncExternalStore(subscribe, feed.getDrawing, feed.getDrawing);
 
   useEffect(() => {
     feed.attach({
