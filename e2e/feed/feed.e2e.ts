@@ -27,6 +27,16 @@ test.describe('home feed', () => {
     await expectAccessible(page, 'feed placeholders');
     await expect(page.getByText(banner).first()).toBeInViewport();
     await snap(page, 'feed-banner');
+    // its movements are the compositor's: no per-frame style from the page
+    const motion = await page
+      .getByText(banner)
+      .first()
+      .evaluate((text) => ({
+        animations: document.getAnimations().map((a) => (a as Animation & { id: string }).id),
+        inline: `${text.getAttribute('style') ?? ''}${text.parentElement?.getAttribute('style') ?? ''}`,
+      }));
+    expect(motion.animations).toEqual(expect.arrayContaining(['refresh-banner-slide', 'refresh-banner-swell']));
+    expect(motion.inline).not.toMatch(/top|transform/);
     await expectAccessible(page, 'feed with the update banner');
     await page.clock.runFor(1300);
     await expect(page.getByText(banner).first()).not.toBeInViewport();
