@@ -41,14 +41,14 @@ export function HiddenUntilChosen({ children }: { children: ReactNode }) {
   const [chosen, setChosen] = useState(focused);
   if (focused && !chosen) setChosen(true);
   const shown = chosen || focused;
-  const holder = useRef<View>(null);
+  const holder = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
-    const node = holder.current as unknown as HTMLElement | null;
+    const node = holder.current;
     if (shown || !node) return;
     return layOutAhead(node);
   }, [shown]);
   return (
-    <View ref={holder} style={styles.holder}>
+    <View ref={holder as never} style={styles.holder}>
       <Activity mode={shown ? 'visible' : 'hidden'}>{children}</Activity>
     </View>
   );
