@@ -146,7 +146,7 @@ describe('FeedRecycler', () => {
     expect(visible).toHaveBeenLastCalledWith(rowsOf(100, 'new-').slice(0, 9));
   });
 
-  it("commits a load's rows with the visible ones and two ahead drawn, and draws the rest of the distance after", () => {
+  it("commits a load's rows with the visible ones and two ahead drawn, and draws the rest of the distance next", async () => {
     const drawnIn = (container: HTMLElement) =>
       [...container.querySelectorAll('[data-testid="row"]')]
         .filter((n) => getComputedStyle(n.closest('[style*="top"]') ?? n).display !== 'none')
@@ -184,6 +184,8 @@ describe('FeedRecycler', () => {
     // rows 10 (900-1000) and 11 (an ad, to 1050) come with the load; 12 to 14 (to 1350, within
     // the 400 drawn below 900) after it
     expect(firstCommit).toEqual(rowsOf(12).map((r) => r.id));
+    expect(drawnIn(view.container)).toEqual(rowsOf(12).map((r) => r.id));
+    await act(() => new Promise((done) => setTimeout(done, 0)));
     expect(drawnIn(view.container)).toEqual(rowsOf(15).map((r) => r.id));
   });
 

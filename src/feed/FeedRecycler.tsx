@@ -7,6 +7,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -176,8 +177,8 @@ function RecyclerContentInner<T>({
   const near = rowsBetween(offsets, y - distance, y + viewport + distance);
   const wanted = withKeptRows(rowsBetween(offsets, from, to), lastDrawn.current, near);
   // The draw that brings a load's rows (a synchronous one) takes the visible rows, those kept and
-  // a couple ahead; the rest follow in a transition: the list's new height is never held behind
-  // drawing the whole distance, and that draw stays short.
+  // a couple ahead; the rest follow in the next task: the list's new height is never held behind
+  // drawing the whole distance, and neither task is long.
   const lastOffsets = useRef(offsets);
   const rowsChanged = lastOffsets.current !== offsets;
   lastOffsets.current = offsets;
@@ -196,10 +197,23 @@ function RecyclerContentInner<T>({
   const hasFooter = footer !== null;
   // a redraw asked for and not yet drawn: the scroll steps meanwhile ask for none
   const pending = useRef(false);
+  // the rest of a load's rows in a task of its own, drawn in one go: in a transition they would
+  // be drawn in slices between frames while the fling runs on past them
+  const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
   useLayoutEffect(() => {
     pending.current = deferred.current;
-    if (deferred.current) startTransition(() => redraw((n) => n + 1));
+    if (!deferred.current || rest.current !== null) return;
+    rest.current = setTimeout(() => {
+      rest.current = null;
+      redraw((n) => n + 1);
+    }, 0);
   });
+  useEffect(
+    () => () => {
+      if (rest.current !== null) clearTimeout(rest.current);
+    },
+    [],
+  );
   useImperativeHandle(
     ref,
     () => ({
