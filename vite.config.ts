@@ -121,14 +121,18 @@ function afterFirstFrame(start: string[], navigator: string[]): string {
           var component = new URLSearchParams(location.search).get('component');
           var files = ${JSON.stringify(start)};
           if (!component || component === 'lintu') files = files.concat(${JSON.stringify(navigator)});
-          files.forEach(function (href) {
+          // one link a task: each costs the page several milliseconds on a slow phone
+          var next = 0;
+          (function askNext() {
+            if (next >= files.length) return;
             var link = document.createElement('link');
             link.rel = 'modulepreload';
             link.crossOrigin = '';
             link.fetchPriority = 'low';
-            link.href = href;
+            link.href = files[next++];
             document.head.appendChild(link);
-          });
+            setTimeout(askNext);
+          })();
         }
         function afterFrame() {
           requestAnimationFrame(function () {
