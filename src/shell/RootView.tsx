@@ -114,15 +114,18 @@ export class RootView extends Component<object, RootState> {
 
   override componentDidMount(): void {
     if (!this.model.navigatorLoaded) this.loadNavigator();
-    // After the first drawing, in tasks of their own: the start's requests are made in one, then
-    // sent one a task, in the order made; what sends nothing comes last.
+    // After the first drawing, in tasks of their own: the start's requests are made (creation's,
+    // then the first showing's), then sent one a task, in the order made; what sends nothing
+    // comes last.
     let hold: RequestHold | null = null;
     runInTasks([
       () => {
         if (this.gone) return;
         hold = holdRequests();
         this.whenCreated();
-        this.whenFirstShown();
+      },
+      () => {
+        if (!this.gone) this.whenFirstShown();
       },
       () => hold?.sendNext(),
       () => {
