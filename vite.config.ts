@@ -121,18 +121,14 @@ function afterFirstFrame(start: string[], navigator: string[]): string {
           var component = new URLSearchParams(location.search).get('component');
           var files = ${JSON.stringify(start)};
           if (!component || component === 'lintu') files = files.concat(${JSON.stringify(navigator)});
-          // one link a task: each costs the page several milliseconds on a slow phone
-          var next = 0;
-          (function askNext() {
-            if (next >= files.length) return;
+          files.forEach(function (href) {
             var link = document.createElement('link');
             link.rel = 'modulepreload';
             link.crossOrigin = '';
             link.fetchPriority = 'low';
-            link.href = files[next++];
+            link.href = href;
             document.head.appendChild(link);
-            setTimeout(askNext);
-          })();
+          });
         }
         function afterFrame() {
           requestAnimationFrame(function () {
