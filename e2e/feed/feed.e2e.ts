@@ -12,6 +12,18 @@ test.describe('home feed', () => {
     service,
   }) => {
     await service.scenario({ endpoints: { '/zebvideo/getvideos': { delayMs: 1500 } } });
+    // the text's swell runs on the compositor's own time and is over after a second, so what
+    // made the banner's animations is recorded as they start, not looked up later
+    await page.addInitScript(() => {
+      const started: string[] = [];
+      (window as unknown as { startedAnimations: string[] }).startedAnimations = started;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        const animation = animate.apply(this, args);
+        started.push(animation.id);
+        return animation;
+      };
+    });
     await page.clock.install();
     await openHome(page);
     // the rows of the page on screen, not of its neighbour beside it
@@ -32,7 +44,7 @@ test.describe('home feed', () => {
       .getByText(banner)
       .first()
       .evaluate((text) => ({
-        animations: document.getAnimations().map((a) => (a as Animation & { id: string }).id),
+        animations: (window as unknown as { startedAnimations: string[] }).startedAnimations,
         inline: `${text.getAttribute('style') ?? ''}${text.parentElement?.getAttribute('style') ?? ''}`,
       }));
     expect(motion.animations).toEqual(expect.arrayContaining(['refresh-banner-slide', 'refresh-banner-swell']));
