@@ -1,6 +1,6 @@
 // The screen of the 首页 tab: the category strip over one swipeable feed per category, and the
 // search button over the strip's right end. A change of category stops whatever plays.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Search from 'lucide-react-native/icons/search';
 import { QVVideoOperateModule } from '../host';
@@ -53,8 +53,12 @@ function useCategories() {
         return;
       }
       currentKey.current = list[0].key;
-      setTabData(list);
-      setTabLoadState(TAB_LOADED);
+      // the strip and the first feed are drawn in slices between which the page answers: in one
+      // piece they were the longest task after the navigator showed
+      startTransition(() => {
+        setTabData(list);
+        setTabLoadState(TAB_LOADED);
+      });
     });
   }, []);
 
