@@ -14,6 +14,7 @@ import { CategoryTabBar, STRIP_HEIGHT, type CategoryTab, type CategoryTabBarHand
 import type { RouteNavigator } from '../shell/routes';
 import type { RenderFeedPlayer } from '../player/playerSlot';
 import { appFeedDeps } from './feedDeps';
+import { readCacheAhead } from './feedCache';
 import { readHomeAhead } from './homeReadAhead';
 import { VideoFeedList } from './VideoFeedList';
 
@@ -53,6 +54,9 @@ function useCategories() {
         return;
       }
       currentKey.current = list[0].key;
+      // the first feed's cache is read while the screen is drawn, so the feed's first drawing has
+      // its rows or placeholders, not a drawing of its own once the read is over
+      readCacheAhead(appFeedDeps.store, list[0].key);
       // the strip and the first feed are drawn in slices between which the page answers: in one
       // piece they were the longest task after the navigator showed
       startTransition(() => {

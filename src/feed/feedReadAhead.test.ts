@@ -114,6 +114,20 @@ describe('a feed started after its cache was read ahead', () => {
     expect(t.pages).toEqual([1]);
   });
 
+  it('reads once when asked again for the same category, and again for another', async () => {
+    const t = setUp();
+    readCacheAhead(t.deps.store, TYPE);
+    await settle();
+    const once = t.reads.length;
+    readCacheAhead(t.deps.store, TYPE);
+    await settle();
+    expect(t.reads).toHaveLength(once);
+    expect(t.links(t.feed())).toEqual(['c0', 'c1']);
+    readCacheAhead(t.deps.store, '8');
+    await settle();
+    expect(t.reads).toHaveLength(2 * once);
+  });
+
   it('hands the read out once, only for its store and category, and never after a write', async () => {
     const t = setUp();
     const other = setUp();
