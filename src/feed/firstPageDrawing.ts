@@ -1,8 +1,7 @@
 // The first page takes the placeholders' places in steps, top first, each step a task of its own
 // after the one the answer arrived in, so the arrival is no long task: a place whose row is not
-// drawn yet keeps its placeholder until its turn. Each step is drawn in a transition, in slices
-// between which the page stays free: a row's drawing alone is several frames' work on a slow phone.
-import { startTransition, useEffect, useMemo, useState } from 'react';
+// drawn yet keeps its placeholder until its turn.
+import { useEffect, useMemo, useState } from 'react';
 import { isPlaceholderRow } from '../records/VideoItem';
 
 interface Reveal<T> {
@@ -36,10 +35,7 @@ export function useFirstPageDrawing<T>(rows: readonly T[], steps: number): reado
     if (reveal === null) return;
     // set from a passive effect, the next rows are drawn in a task after this one
     const count = reveal.count === 0 ? 1 : reveal.count + 2;
-    const next = count >= Math.min(steps, reveal.rows.length) ? null : { ...reveal, count };
-    // the first row at once, as soon as it can be; the rest between the page's frames
-    if (reveal.count === 0) setReveal(next);
-    else startTransition(() => setReveal(next));
+    setReveal(count >= Math.min(steps, reveal.rows.length) ? null : { ...reveal, count });
   }, [reveal, steps]);
   return useMemo(
     () =>
