@@ -12,6 +12,17 @@ test.describe('home feed', () => {
     service,
   }) => {
     await service.scenario({ endpoints: { '/zebvideo/getvideos': { delayMs: 1500 } } });
+    // the text's swell runs on the compositor's own second, whatever the page's clock: a busy
+    // page can see it end before the banner is looked at, so the animations started are kept
+    await page.addInitScript(() => {
+      const started: string[] = [];
+      (window as Window & { __startedAnimations?: string[] }).__startedAnimations = started;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (keyframes, options) {
+        if (typeof options === 'object' && options.id) started.push(options.id);
+        return animate.call(this, keyframes, options);
+      };
+    });
     await page.clock.install();
     await openHome(page);
     // the rows of the page on screen, not of its neighbour beside it
@@ -32,10 +43,13 @@ test.describe('home feed', () => {
       .getByText(banner)
       .first()
       .evaluate((text) => ({
-        animations: document.getAnimations().map((a) => (a as Animation & { id: string }).id),
+        running: document.getAnimations().map((a) => (a as Animation & { id: string }).id),
+        started: (window as Window & { __startedAnimations?: string[] }).__startedAnimations ?? [],
         inline: `${text.getAttribute('style') ?? ''}${text.parentElement?.getAttribute('style') ?? ''}`,
       }));
-    expect(motion.animations).toEqual(expect.arrayContaining(['refresh-banner-slide', 'refresh-banner-swell']));
+    expect(motion.started).toEqual(expect.arrayContaining(['refresh-banner-slide', 'refresh-banner-swell']));
+    // the slide holds the banner down on the page's clock, held here
+    expect(motion.running).toContain('refresh-banner-slide');
     expect(motion.inline).not.toMatch(/top|transform/);
     await expectAccessible(page, 'feed with the update banner');
     await page.clock.runFor(1300);
