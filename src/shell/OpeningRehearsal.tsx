@@ -5,7 +5,7 @@
 // with its transition's styles (the card opening and closing at once) and closes it again, the
 // screen drawn inside a hidden Activity, so none of the screen's effects run (no request, log,
 // subscription, focus or held video).
-import { Activity, startTransition, useEffect, useState, type ComponentType } from 'react';
+import { Activity, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   NavigationContainer,
@@ -90,10 +90,6 @@ export function OpeningRehearsal({ openings, onDone, idle }: OpeningRehearsalPro
   const { width, height } = useWindowDimensions();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const [ready, setReady] = useState(false);
-  // the stack is drawn in slices between which the page answers the user: drawn at once, it was a
-  // long task where the user first touches the feed
-  const [staged, setStaged] = useState(false);
-  useEffect(() => startTransition(() => setStaged(true)), []);
   // and a press, first, in an idle period of its own: a user's first move is a press, and ends the rehearsal
   useEffect(() => whenIdle(rehearsePress), []);
   useEffect(() => {
@@ -108,7 +104,6 @@ export function OpeningRehearsal({ openings, onDone, idle }: OpeningRehearsalPro
     return rehearseOpenings(openings.length, moves, onDone, idle);
   }, [ready, openings, navigation, onDone, idle]);
 
-  if (!staged) return null;
   return (
     <Offstage>
       <View style={[styles.stage, { width, height }]} pointerEvents="none" aria-hidden>
