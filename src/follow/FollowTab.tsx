@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteNavigator } from '../shell/routes';
 import { AppEvents, getFollowList, getStoredUser } from '../store';
+import { afterFirstFrame } from '../views/afterFirstFrame';
 import { NavBar } from '../views/NavBar';
 import type { ChannelRecord } from '../records/ChannelRecord';
 import { channelListDeps, requestRecommendations, type ChannelListDeps } from './channelRequests';
@@ -60,11 +61,14 @@ function useFollowMode(deps: ChannelListDeps) {
 
   useEffect(() => {
     live.current = true;
-    void judge(false);
+    // the first judging (a store read, then maybe a request) waits for the frame that first shows
+    // the tab: that frame does not carry the making of the request
+    const cancelFirst = afterFirstFrame(() => void judge(false));
     const follow = AppEvents.addListener('followChange', () => void judge(false));
     const user = AppEvents.addListener('userChange', () => void judge(true));
     return () => {
       live.current = false;
+      cancelFirst();
       follow.remove();
       user.remove();
     };

@@ -6,8 +6,8 @@
 // way back); and it runs a zero-length animation per tab from script and draws itself again 32 ms
 // after each switch. An unchosen screen is neither hit, focused nor found here either way: its
 // `TabFrame` keeps it out of the drawing.
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '@react-navigation/native';
 import {
   BottomTabBar,
@@ -62,6 +62,26 @@ function WithBarHeight({ screens, bar }: { screens: ReactNode; bar: ReactNode })
   );
 }
 
+interface TabHolderProps {
+  focused: boolean;
+  background: string;
+  sceneStyle: StyleProp<ViewStyle>;
+  /** the screen's element: the navigator keeps it while its route and options stay the same */
+  children: ReactNode;
+}
+
+/** One tab's screen, in front or behind: a switch draws again only the two holders it changes. */
+const TabHolder = memo(function TabHolder({ focused, background, sceneStyle, children }: TabHolderProps) {
+  return (
+    <View
+      aria-hidden={!focused}
+      style={[focused ? styles.front : styles.behind, { backgroundColor: background }, sceneStyle]}
+    >
+      {children}
+    </View>
+  );
+});
+
 export function BrowserTabView(props: TabViewProps) {
   const { state, descriptors, navigation, tabBar = renderTabBar, safeAreaInsets } = props;
   const focusedKey = state.routes[state.index].key;
@@ -77,14 +97,9 @@ export function BrowserTabView(props: TabViewProps) {
         const preloaded = state.preloadedRouteKeys.includes(route.key);
         if ((options.lazy ?? true) && !focused && !preloaded && !made.includes(route.key)) return null;
         return (
-          <View key={route.key} style={focused ? styles.front : styles.behind}>
-            <View
-              aria-hidden={!focused}
-              style={[styles.screen, { backgroundColor: colors.background }, options.sceneStyle]}
-            >
-              {render()}
-            </View>
-          </View>
+          <TabHolder key={route.key} focused={focused} background={colors.background} sceneStyle={options.sceneStyle}>
+            {render()}
+          </TabHolder>
         );
       })}
     </View>
@@ -101,5 +116,4 @@ const styles = StyleSheet.create({
   screens: { flex: 1, overflow: 'hidden' },
   front: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
   behind: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: -1 },
-  screen: { flex: 1 },
 });
