@@ -4,7 +4,9 @@
 //   requestAnimationFrame sees them, frames dropped and frames longer than 20 ms (floor: none of
 //   either in the median run); as the compositor presented them (its frame tracing), frames
 //   dropped (floor: none) and the longest time without a presented frame from the first frame
-//   after the tap (floor: 20 ms); and
+//   after the tap (floor: 20 ms); the same two with the frames Chromium found idle (begun with
+//   nothing to draw, such as the frame counter's own animation frames after the turn) apart, as
+//   DevTools' frame view tells them (floors: none, 20 ms); and
 //   moves in which the video stood still or went back (floor: none);
 // - a video playing while the feed scrolls back and forth: dropped frames (floor: under 1 %).
 import { freshPage } from '../lib/app.mjs';
@@ -99,6 +101,8 @@ async function fullScreenMoves(browser, origin) {
       dropped: turnIn.presented.dropped + turnOut.presented.dropped,
       frames: turnIn.presented.presented + turnOut.presented.presented,
       longest: Math.max(turnIn.presented.longest, turnOut.presented.longest),
+      missed: turnIn.presented.missed + turnOut.presented.missed,
+      longestStall: Math.max(turnIn.presented.longestStall, turnOut.presented.longestStall),
     },
     stalls,
     times,
@@ -106,7 +110,7 @@ async function fullScreenMoves(browser, origin) {
 }
 
 // scrolls the feed one step per frame, back and forth, so that the playing row stays in view
-const SCROLL_LOOP = `(async ({ count, step, span }) => {
+export const SCROLL_LOOP = `(async ({ count, step, span }) => {
   const el = [...document.querySelectorAll('div')].find((n) => {
     const s = getComputedStyle(n);
     const r = n.getBoundingClientRect();
@@ -161,6 +165,9 @@ export default async function player({ shared, runs }) {
     `full screen, presented by the compositor: ${moves.map((m) => `${m.presented.dropped} of ${m.presented.frames + m.presented.dropped} dropped, longest ${m.presented.longest.toFixed(0)} ms without a frame`).join('; ')}`,
   );
   console.log(
+    `full screen, idle frames apart: ${moves.map((m) => `${m.presented.missed} missed, longest ${m.presented.longestStall.toFixed(0)} ms stalled`).join('; ')}`,
+  );
+  console.log(
     `scrolling: ${scrolls.map((s) => `${s.percent.toFixed(2)} %${s.playing ? '' : ' (stopped)'}`).join(', ')}`,
   );
   return [
@@ -186,6 +193,18 @@ export default async function player({ shared, runs }) {
     report(
       'longest time without a presented frame in the turns (compositor trace, median run)',
       median(moves.map((m) => m.presented.longest)),
+      FRAME_FLOOR_MS,
+      'ms',
+    ),
+    report(
+      'frames missed entering and leaving full screen (compositor trace, idle frames apart, median run)',
+      median(moves.map((m) => m.presented.missed)),
+      0,
+      'frames',
+    ),
+    report(
+      'longest stall in the turns (compositor trace, idle frames apart, median run)',
+      median(moves.map((m) => m.presented.longestStall)),
       FRAME_FLOOR_MS,
       'ms',
     ),

@@ -8,6 +8,10 @@
 //   frame carries its step, however busy the main thread is;
 // - dropped: begun and never drawn: the update it waited for (the main thread's, or a step the
 //   compositor could not make in time) did not reach the screen in that refresh.
+//   Among them Chromium tells apart (its "DroppedFrame" event, as DevTools' frame view) the frames
+//   that had an update to show and missed it from the idle ones, begun with nothing to draw (a
+//   requestAnimationFrame callback that changed nothing, a hover that changes no style): `missed`
+//   and `longestStall` count only the former.
 // So a transform animation run by the compositor keeps its frames through a busy main thread, and
 // the same motion written from requestAnimationFrame loses the frames the main thread is busy in.
 // (For a motion written from the main thread a drawn frame may carry other changes only, such as a
@@ -23,7 +27,7 @@
 const CATEGORIES = ['disabled-by-default-devtools.timeline.frame', 'blink.user_timing'];
 const SYNC_MARK = '__presentedFramesSync';
 
-/** @typedef {{ at: number, presented: boolean }} Frame */
+/** @typedef {{ at: number, presented: boolean, idle: boolean }} Frame */
 
 /**
  * Starts tracing the page's frames. `stop()` ends it and gives every frame that had an update, in
@@ -66,12 +70,16 @@ export function framesOf(events, syncAt) {
   const drawn = new Set(
     ofPage.filter((e) => e.name === 'DrawFrame' && e.args.layerTreeId === tree).map((e) => e.args.frameSeqId),
   );
+  const missed = new Set(
+    ofPage.filter((e) => e.name === 'DroppedFrame' && e.args.layerTreeId === tree).map((e) => e.args.frameSeqId),
+  );
   const frames = new Map();
   for (const e of begun)
     if (e.args.layerTreeId === tree && !frames.has(e.args.frameSeqId))
       frames.set(e.args.frameSeqId, {
         at: (e.ts - mark.ts) / 1000 + syncAt,
         presented: drawn.has(e.args.frameSeqId),
+        idle: !drawn.has(e.args.frameSeqId) && !missed.has(e.args.frameSeqId),
       });
   return [...frames.values()].sort((x, y) => x.at - y.at);
 }
@@ -81,17 +89,25 @@ export function framesOf(events, syncAt) {
  * frames a second as a 60 Hz display shows them (60 × presented / all), and the longest time the
  * screen went without a presented frame (ms, between begin times, the window's ends included). A
  * frame reaches the screen a fixed pipeline's depth after it begins, so the gaps are the same.
+ * `missed` and `longestStall`: the same with idle frames counted as shown (the screen was up to date).
  */
 export function framesWithin(frames, from, to) {
   const inside = frames.filter((f) => f.at >= from && f.at <= to);
   const shown = inside.filter((f) => f.presented).map((f) => f.at);
-  const marks = [from, ...shown, to];
-  let longest = 0;
-  for (let i = 1; i < marks.length; i++) longest = Math.max(longest, marks[i] - marks[i - 1]);
+  const uptodate = inside.filter((f) => f.presented || f.idle).map((f) => f.at);
   return {
     presented: shown.length,
     dropped: inside.length - shown.length,
+    missed: inside.length - uptodate.length,
     fps: inside.length ? (60 * shown.length) / inside.length : 0,
-    longest,
+    longest: longestGap(from, shown, to),
+    longestStall: longestGap(from, uptodate, to),
   };
+}
+
+function longestGap(from, times, to) {
+  const marks = [from, ...times, to];
+  let longest = 0;
+  for (let i = 1; i < marks.length; i++) longest = Math.max(longest, marks[i] - marks[i - 1]);
+  return longest;
 }

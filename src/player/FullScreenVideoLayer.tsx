@@ -1,7 +1,7 @@
 // The root view's full-screen layer: over the whole window with the status bar hidden, holding
 // the full-screen player made from what the inline player handed over ("showFullVideo"). The
 // layer itself stays clear, so the turning frame grows out of the page; it takes every touch.
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import type { VideoItem } from '../records/VideoItem';
 import { InlinePlayer } from './InlinePlayer';
@@ -17,31 +17,11 @@ export interface FullScreenVideoLayerProps {
   deps?: PlayerDeps;
 }
 
-/** the player is made within this of the layer, however busy the page (milliseconds) */
-export const PLAYER_MADE_WITHIN_MS = 50;
-
 const fullScreenFrame = (style: unknown) => ({
   ...frameFrom(style, 0),
   position: 'absolute' as const,
   backgroundColor: '#000',
 });
-
-/**
- * The player is made in a transition, a few milliseconds at a time, so frames go on while it is
- * made; on a page too busy to finish it soon, an update outside the transition makes it at once.
- */
-function usePlayerMade(): boolean {
-  const [made, setMade] = useState(false);
-  useLayoutEffect(() => {
-    startTransition(() => setMade(true));
-  }, []);
-  useEffect(() => {
-    if (made) return;
-    const timer = setTimeout(() => setMade(true), PLAYER_MADE_WITHIN_MS);
-    return () => clearTimeout(timer);
-  }, [made]);
-  return made;
-}
 
 /** Tells the inline player that handed over that the full-screen player stands over it. */
 function StandsOver() {
@@ -59,24 +39,19 @@ export function FullScreenVideoLayer({
   fullVideoEndADJson,
   deps,
 }: FullScreenVideoLayerProps) {
-  const made = usePlayerMade();
   const row = typeof fullVideoRowData === 'object' && fullVideoRowData !== null ? (fullVideoRowData as VideoItem) : {};
   return (
     <View style={styles.layer} onStartShouldSetResponder={() => true}>
       <StatusBar hidden />
-      {made ? (
-        <>
-          <InlinePlayer
-            rowData={row}
-            isFull
-            videoStyle={fullScreenFrame(fullVideoStyle)}
-            videoDefaulState={fullVideoDefaulState}
-            fullVideoEndADJson={fullVideoEndADJson}
-            deps={deps}
-          />
-          <StandsOver />
-        </>
-      ) : null}
+      <InlinePlayer
+        rowData={row}
+        isFull
+        videoStyle={fullScreenFrame(fullVideoStyle)}
+        videoDefaulState={fullVideoDefaulState}
+        fullVideoEndADJson={fullVideoEndADJson}
+        deps={deps}
+      />
+      <StandsOver />
     </View>
   );
 }

@@ -2,6 +2,7 @@
 // to fill the window, in full screen. It draws, bottom to top: the frame, the video, the
 // controls, the cover, the spinner, the replay view, the ads and the mobile-data notice.
 import {
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -92,8 +93,12 @@ function useFrameMeasure(
   controller: PlayerController,
   ownsLife: boolean,
   frame: React.RefObject<HostInstance | null>,
+  isFull: boolean,
 ): void {
-  useEffect(() => {
+  // the full-screen player starts its turn in the commit that draws it, so its first paint is
+  // already the turn's first step
+  const useLifeEffect = isFull ? useLayoutEffect : useEffect;
+  useLifeEffect(() => {
     const measure: FrameMeasure = (done) => {
       const { width, height } = controller.getFlags().bgViewStyle;
       const node = frame.current;
@@ -128,6 +133,27 @@ function usePlayerHandle(ref: Ref<InlinePlayerHandle> | undefined, controller: P
   );
 }
 
+/** the full-screen player's control bar is drawn within this of its frame (milliseconds) */
+export const CONTROLS_MADE_WITHIN_MS = 50;
+
+/**
+ * The full-screen player draws its frame and video first, so the turn starts with them; its
+ * control bar follows in a transition (at once on a page too busy to finish that soon).
+ */
+function useControlsMade(isFull: boolean): boolean {
+  const [made, setMade] = useState(!isFull);
+  useLayoutEffect(() => {
+    if (!made) startTransition(() => setMade(true));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked for once, as the player is made
+  }, []);
+  useEffect(() => {
+    if (made) return;
+    const timer = setTimeout(() => setMade(true), CONTROLS_MADE_WITHIN_MS);
+    return () => clearTimeout(timer);
+  }, [made]);
+  return made;
+}
+
 interface PlayerLayersProps {
   controller: PlayerController;
   flags: PlayerFlags;
@@ -136,6 +162,8 @@ interface PlayerLayersProps {
    * the frame stands empty, so that coming back shows it again instead of making it anew
    */
   keptControls: boolean;
+  /** whether the control bar may be drawn yet (the full-screen player draws it just after its frame) */
+  controlsMade: boolean;
   rowData: VideoItem;
   isDetail: boolean;
   isFull: boolean;
@@ -145,7 +173,7 @@ interface PlayerLayersProps {
 
 /** Everything drawn over the frame, bottom to top. */
 function PlayerLayers(props: PlayerLayersProps) {
-  const { controller, flags, keptControls, rowData, isDetail, isFull, windowWidth, windowHeight } = props;
+  const { controller, flags, keptControls, controlsMade, rowData, isDetail, isFull, windowWidth, windowHeight } = props;
   const link = linkOf(rowData);
   const source = useMemo(() => ({ uri: link }), [link]);
   const onProgress = useCallback(
@@ -173,7 +201,7 @@ function PlayerLayers(props: PlayerLayersProps) {
           />
         </Pressable>
       ) : null}
-      {flags.isShowControl || keptControls ? (
+      {controlsMade && (flags.isShowControl || keptControls) ? (
         <PlayerControlBar
           controller={controller}
           title={String(rowData.topic ?? '')}
@@ -238,10 +266,11 @@ export function InlinePlayer(props: InlinePlayerProps) {
   const frame = useRef<HostInstance>(null);
 
   useLayoutEffect(() => controller.setSettings(settings));
-  useFrameMeasure(controller, props.controller === undefined, frame);
+  useFrameMeasure(controller, props.controller === undefined, frame, isFull);
   usePlayerHandle(ref, controller);
 
   const flags = useSyncExternalStore(controller.subscribeFlags, controller.getFlags);
+  const controlsMade = useControlsMade(isFull);
   const layerShown = useSyncExternalStore(fullScreenLayerShown.subscribe, fullScreenLayerShown.get);
   const handedOver = isFull ? null : controller.handedOverFlags(flags);
   const layers = (
@@ -250,6 +279,7 @@ export function InlinePlayer(props: InlinePlayerProps) {
       // until the full-screen layer stands over it, the frame goes on showing what it handed over
       flags={handedOver && !layerShown ? handedOver : flags}
       keptControls={handedOver?.isShowControl ?? false}
+      controlsMade={controlsMade}
       rowData={settings.rowData}
       isDetail={isDetail}
       isFull={isFull}

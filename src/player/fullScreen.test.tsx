@@ -156,6 +156,23 @@ describe('entering and leaving', () => {
     expect(videoViews.seek).not.toHaveBeenCalled();
   });
 
+  it('starts the turn in the commit that draws the frame and its video; the control bar follows', () => {
+    showBoth();
+    const atStart: { bar: boolean; turned: boolean }[] = [];
+    const rotate = vi.mocked(deps.rotate).getMockImplementation()!;
+    vi.mocked(deps.rotate).mockImplementation((value, toValue, done) => {
+      const bar = screen.queryByRole('button', { name: '退出全屏' });
+      atStart.push({
+        bar: bar !== null,
+        turned: screen.getAllByTestId('video-view').some((v) => v.closest('[style*="rotate"]') !== null),
+      });
+      rotate(value, toValue, done);
+    });
+    enter();
+    expect(atStart).toEqual([{ bar: false, turned: true }]);
+    expect(screen.getByRole('button', { name: '退出全屏' })).toBeTruthy();
+  });
+
   it('reads the parameters, then asks for the pause ad, once the turn has drawn its first frame', () => {
     showBoth();
     const asked: string[] = [];
