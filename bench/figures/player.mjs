@@ -110,7 +110,7 @@ async function fullScreenMoves(browser, origin) {
 }
 
 // scrolls the feed one step per frame, back and forth, so that the playing row stays in view
-const SCROLL_LOOP = `(async ({ count, step, span }) => {
+export const SCROLL_LOOP = `(async ({ count, step, span }) => {
   const el = [...document.querySelectorAll('div')].find((n) => {
     const s = getComputedStyle(n);
     const r = n.getBoundingClientRect();

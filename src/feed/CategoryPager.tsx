@@ -7,6 +7,7 @@
 import {
   forwardRef,
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -18,6 +19,7 @@ import {
   FlatList,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -74,6 +76,8 @@ function useBuiltPages(pageCount: number) {
   const build = useCallback((indices: number[]) => {
     setBuilt((current) => (indices.every((i) => current.has(i)) ? current : new Set([...current, ...indices])));
   }, []);
+  // a neighbour out of sight is drawn in slices, so its building leaves the page free between them
+  const buildAside = useCallback((indices: number[]) => startTransition(() => build(indices)), [build]);
 
   const buildNeighbours = useCallback(
     (index: number) => {
@@ -84,13 +88,13 @@ function useBuiltPages(pageCount: number) {
           return;
         }
         cancelNeighbours.current = whenIdle(() => {
-          build([queue[0]]);
+          buildAside([queue[0]]);
           next(queue.slice(1));
         });
       };
       next([index + 1, index - 1].filter((i) => i >= 0 && i < pageCount));
     },
-    [build, pageCount],
+    [buildAside, pageCount],
   );
 
   useEffect(() => {
@@ -181,7 +185,9 @@ function CategoryPagerInner<T>(
   ref: React.Ref<CategoryPagerHandle>,
 ) {
   const list = useRef<FlatList<T>>(null);
-  const [width, setWidth] = useState(0);
+  // the pager spans the window: its pages are drawn with the strip, not after a layout pass
+  const { width: windowWidth } = useWindowDimensions();
+  const [width, setWidth] = useState(windowWidth);
   const { built, build, buildNeighbours } = useBuiltPages(pages.length);
   const { onScroll, onMomentumScrollEnd, lastPosition, jumping } = usePagerMotion({
     width,
@@ -206,7 +212,11 @@ function CategoryPagerInner<T>(
     [pages.length, width, build, jumping, lastPosition],
   );
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  // a pager of another width draws its pages again, in slices as the screen was drawn
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    startTransition(() => setWidth(next));
+  }, []);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (

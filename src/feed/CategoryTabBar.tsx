@@ -4,6 +4,7 @@
 import {
   forwardRef,
   memo,
+  startTransition,
   useCallback,
   useImperativeHandle,
   useMemo,
@@ -166,7 +167,8 @@ function useTabMeasures(tabData: readonly CategoryTab[], contentLeftInset: numbe
       );
       if (!places) return;
       for (const [title, place] of places) records.set(title, place);
-      if (tabData.length > 0) setTabIsReload(true);
+      // the underline and the fixed widths come in slices, beside the first feed's drawing
+      if (tabData.length > 0) startTransition(() => setTabIsReload(true));
     },
     [records, widths, tabData, contentLeftInset],
   );

@@ -108,6 +108,8 @@ function usableAnswer(error: string | null, data: unknown): Load['answer'] {
   return { data: list as VideoItem[], endkey: keyText(data.endkey), newkey: keyText(data.newkey) };
 }
 
+const startPlaceholders = (): FeedRow[] => [placeholderRow(), placeholderRow(), placeholderRow()];
+
 export class FeedController {
   private snapshot: FeedSnapshot = {
     rows: [],
@@ -149,6 +151,8 @@ export class FeedController {
     if (settled === null) return;
     this.opened = settled === 'failed' ? { kind: 'broken' } : judgeCacheRecord(settled, this.deps.now());
     if (this.opened.kind === 'fresh') this.showCachedPage(this.opened.page);
+    // the placeholders too are in the first drawing, not in a drawing of their own at the start
+    else this.update({ rows: startPlaceholders() });
   }
 
   getSnapshot = (): FeedSnapshot => this.snapshot;
@@ -190,7 +194,7 @@ export class FeedController {
     }
     this.deps.createVideoplayPool();
     // a cache that cannot be read counts as none: an empty list that asks nothing helps nobody
-    this.update({ rows: [placeholderRow(), placeholderRow(), placeholderRow()] });
+    if (!this.opened) this.update({ rows: startPlaceholders() });
     this.begin(endPage(this.pages), 'bottom', true);
   }
 

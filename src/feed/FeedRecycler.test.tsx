@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
-import { FeedRecycler } from './FeedRecycler';
+import { FeedRecycler, widenedTowards } from './FeedRecycler';
 
 afterEach(cleanup);
 
@@ -144,6 +144,61 @@ describe('FeedRecycler', () => {
     rerender(rowsOf(100, 'new-'));
     expect(visible).toHaveBeenCalledTimes(1);
     expect(visible).toHaveBeenLastCalledWith(rowsOf(100, 'new-').slice(0, 9));
+  });
+
+  it("commits a load's rows with the visible ones and two ahead drawn, and draws the rest of the distance next", async () => {
+    const drawnIn = (container: HTMLElement) =>
+      [...container.querySelectorAll('[data-testid="row"]')]
+        .filter((n) => getComputedStyle(n.closest('[style*="top"]') ?? n).display !== 'none')
+        .map((n) => n.textContent);
+    let firstCommit: (string | null)[] | null = null;
+    const list = (rows: Row[], visible: (rows: Row[]) => void) => (
+      <FeedRecycler
+        rows={rows}
+        heightOf={heightOf}
+        kindOf={kindOf}
+        renderRow={drawRow}
+        footer={null}
+        footerHeight={40}
+        drawDistance={400}
+        onVisibleRowsChanged={visible}
+      />
+    );
+    const view = render(list(rowsOf(10), () => {}));
+    const scroller = [...view.container.querySelectorAll('div')].find((d) => getComputedStyle(d).overflowY === 'auto')!;
+    // the ten rows end at 900: a fast step to the end shows rows 1 to 9
+    act(() => {
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 132 });
+      fireEvent.scroll(scroller);
+    });
+    // the visible rows are told in the commit that brings the new rows, before any transition
+    const told = (rows: Row[]) => {
+      firstCommit ??= drawnIn(view.container);
+      expect(rows.map((r) => r.id)).toEqual(
+        rowsOf(10)
+          .slice(1)
+          .map((r) => r.id),
+      );
+    };
+    view.rerender(list(rowsOf(20), told));
+    // rows 10 (900-1000) and 11 (an ad, to 1050) come with the load; 12 to 14 (to 1350, within
+    // the 400 drawn below 900) after it
+    expect(firstCommit).toEqual(rowsOf(12).map((r) => r.id));
+    expect(drawnIn(view.container)).toEqual(rowsOf(12).map((r) => r.id));
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(drawnIn(view.container)).toEqual(rowsOf(15).map((r) => r.id));
+  });
+
+  // prettier-ignore
+  it.each([
+    ['down: ahead first', { first: 3, last: 6 }, { first: 1, last: 12 }, 2, true, { first: 3, last: 8 }],
+    ['up: ahead first', { first: 3, last: 6 }, { first: 1, last: 12 }, 2, false, { first: 1, last: 6 }],
+    ['down, little ahead: the rest behind', { first: 3, last: 11 }, { first: 1, last: 12 }, 2, true, { first: 2, last: 12 }],
+    ['nothing wanted beyond', { first: 1, last: 12 }, { first: 1, last: 12 }, 2, true, { first: 1, last: 12 }],
+    ['a base outside what is wanted gives what is wanted', { first: 0, last: 4 }, { first: 1, last: 12 }, 2, true, { first: 1, last: 12 }],
+    ['an empty base gives what is wanted', { first: 5, last: 5 }, { first: 1, last: 12 }, 2, true, { first: 1, last: 12 }],
+  ])('widens the rows a draw takes: %s', (_case, base, wanted, count, down, out) => {
+    expect(widenedTowards(base, wanted, count, down)).toEqual(out);
   });
 
   // 100 rows end at 8750; the window is 768 high and draws 100 beyond its edges

@@ -7,6 +7,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -62,6 +63,8 @@ export interface FeedRecyclerProps<T> {
 // (a drag, or the list moved under a playing video) draws its rows one at a time as they come near.
 const FAST_PX_PER_MS = 1;
 const FRAME_MS = 16;
+// rows drawn ahead of the visible ones in the draw that brings a load's rows
+const ROWS_WITH_LOAD = 2;
 
 interface SlotViewProps<T> {
   top: number;
@@ -115,6 +118,23 @@ function drawnStretch(y: number, viewport: number, distance: number, down: boole
   return down ? [y - behind, y + viewport + distance] : [y - distance, y + viewport + behind];
 }
 
+/**
+ * `base` (within `wanted`) widened by up to `count` rows of `wanted`, first on the side the list
+ * moves towards.
+ */
+export function widenedTowards(base: RowRange, wanted: RowRange, count: number, down: boolean): RowRange {
+  let { first, last } = base;
+  if (first < wanted.first || last > wanted.last || first >= last) return wanted;
+  let left = count;
+  const ahead = down ? Math.min(wanted.last - last, left) : Math.min(first - wanted.first, left);
+  if (down) last += ahead;
+  else first -= ahead;
+  left -= ahead;
+  if (down) first -= Math.min(first - wanted.first, left);
+  else last += Math.min(wanted.last - last, left);
+  return { first, last };
+}
+
 /** `stretch` widened by the rows of `before` that lie within `near`, where the two meet. */
 function withKeptRows(stretch: RowRange, before: RowRange | null, near: RowRange): RowRange {
   if (before === null) return stretch;
@@ -154,11 +174,21 @@ function RecyclerContentInner<T>({
   // rows drawn before and still within the distance stay drawn, so turning back hides and
   // draws nothing again
   const lastDrawn = useRef<RowRange | null>(null);
-  const drawn = withKeptRows(
-    rowsBetween(offsets, from, to),
-    lastDrawn.current,
-    rowsBetween(offsets, y - distance, y + viewport + distance),
-  );
+  const near = rowsBetween(offsets, y - distance, y + viewport + distance);
+  const wanted = withKeptRows(rowsBetween(offsets, from, to), lastDrawn.current, near);
+  // The draw that brings a load's rows (a synchronous one) takes the visible rows, those kept and
+  // a couple ahead; the rest follow in the next task: the list's new height is never held behind
+  // drawing the whole distance, and neither task is long.
+  const lastOffsets = useRef(offsets);
+  const rowsChanged = lastOffsets.current !== offsets;
+  lastOffsets.current = offsets;
+  const deferred = useRef(false);
+  let drawn = wanted;
+  if (rowsChanged && lastDrawn.current !== null) {
+    const base = withKeptRows(rowsBetween(offsets, y, y + viewport), lastDrawn.current, near);
+    drawn = widenedTowards(base, wanted, ROWS_WITH_LOAD, down.current);
+  }
+  deferred.current = !covers(drawn, wanted);
   lastDrawn.current = drawn;
   // the footer is drawn like a row: its spinner turning out of sight would cost every frame
   const footerDrawn = footer !== null && end < to;
@@ -167,9 +197,23 @@ function RecyclerContentInner<T>({
   const hasFooter = footer !== null;
   // a redraw asked for and not yet drawn: the scroll steps meanwhile ask for none
   const pending = useRef(false);
+  // the rest of a load's rows in a task of its own, drawn in one go: in a transition they would
+  // be drawn in slices between frames while the fling runs on past them
+  const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
   useLayoutEffect(() => {
-    pending.current = false;
+    pending.current = deferred.current;
+    if (!deferred.current || rest.current !== null) return;
+    rest.current = setTimeout(() => {
+      rest.current = null;
+      redraw((n) => n + 1);
+    }, 0);
   });
+  useEffect(
+    () => () => {
+      if (rest.current !== null) clearTimeout(rest.current);
+    },
+    [],
+  );
   useImperativeHandle(
     ref,
     () => ({

@@ -1,6 +1,6 @@
 // The screen of the 首页 tab: the category strip over one swipeable feed per category, and the
 // search button over the strip's right end. A change of category stops whatever plays.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Search from 'lucide-react-native/icons/search';
 import { QVVideoOperateModule } from '../host';
@@ -14,6 +14,7 @@ import { CategoryTabBar, STRIP_HEIGHT, type CategoryTab, type CategoryTabBarHand
 import type { RouteNavigator } from '../shell/routes';
 import type { RenderFeedPlayer } from '../player/playerSlot';
 import { appFeedDeps } from './feedDeps';
+import { readCacheAhead } from './feedCache';
 import { readHomeAhead } from './homeReadAhead';
 import { VideoFeedList } from './VideoFeedList';
 
@@ -53,8 +54,15 @@ function useCategories() {
         return;
       }
       currentKey.current = list[0].key;
-      setTabData(list);
-      setTabLoadState(TAB_LOADED);
+      // the first feed's cache is read while the screen is drawn, so the feed's first drawing has
+      // its rows or placeholders, not a drawing of its own once the read is over
+      readCacheAhead(appFeedDeps.store, list[0].key);
+      // the strip and the first feed are drawn in slices between which the page answers: in one
+      // piece they were the longest task after the navigator showed
+      startTransition(() => {
+        setTabData(list);
+        setTabLoadState(TAB_LOADED);
+      });
     });
   }, []);
 

@@ -3,7 +3,7 @@
 // where every show ends. The drop-in holds (a paused animation) and the slide back up starts and
 // ends on the page's timers, so the banner's time on screen follows the page's clock; only the
 // text's swell, which ends where it began, runs on the compositor's own time.
-import { forwardRef, memo, useImperativeHandle, useLayoutEffect, useState } from 'react';
+import { forwardRef, memo, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import {
   BANNER_HEIGHT,
@@ -65,8 +65,10 @@ function runShow(banner: HTMLElement, text: HTMLElement): () => void {
 export const RefreshBanner = memo(
   forwardRef<RefreshBannerHandle>(function RefreshBanner(_props, ref) {
     const [shown, setShown] = useState<Shown>({ count: 0, serial: 0 });
-    const [banner, setBanner] = useState<HTMLElement | null>(null);
-    const [text, setText] = useState<HTMLElement | null>(null);
+    // refs, not state: a state set from a ref is a redraw in the commit that mounts the feed,
+    // which then runs the whole screen's effects in that same task
+    const banner = useRef<HTMLElement | null>(null);
+    const text = useRef<HTMLElement | null>(null);
 
     useImperativeHandle(
       ref,
@@ -80,18 +82,19 @@ export const RefreshBanner = memo(
 
     // after the new count is in the page and before it is painted
     useLayoutEffect(() => {
-      if (shown.serial === 0 || !banner || !text || typeof banner.animate !== 'function') return;
-      return runShow(banner, text);
-    }, [shown, banner, text]);
+      const [box, line] = [banner.current, text.current];
+      if (shown.serial === 0 || !box || !line || typeof box.animate !== 'function') return;
+      return runShow(box, line);
+    }, [shown]);
 
     return (
       <View
-        ref={setBanner as never}
+        ref={banner as never}
         style={[styles.banner, styles.away]}
         pointerEvents="none"
         accessibilityLiveRegion="polite"
       >
-        <Text ref={setText as never} style={styles.text}>
+        <Text ref={text as never} style={styles.text}>
           {bannerText(shown.count)}
         </Text>
       </View>

@@ -91,6 +91,8 @@ interface ReadAhead {
 let ahead: ReadAhead | null = null;
 
 export function readCacheAhead(store: Store, type: string): void {
+  // the same read under way or over: reading again would only give the same
+  if (ahead?.store === store && ahead.type === type) return;
   const read: ReadAhead = { store, type, record: readCacheRecord(store, type) };
   read.record.then(
     (record) => void (read.settled = record),

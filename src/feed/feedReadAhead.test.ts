@@ -83,6 +83,25 @@ describe('a feed started after its cache was read ahead', () => {
   });
 
   it.each([
+    ['a stale page', {}],
+    ['an unreadable store', { failReads: true }],
+  ])(
+    'has the placeholders from its first drawing after a read that found %s, and does not draw them again',
+    async (_case, options) => {
+      const t = setUp(options);
+      readCacheAhead(t.deps.store, TYPE);
+      await settle();
+      t.clock.now = NOW + 7 * HOUR;
+      const feed = t.feed();
+      const first = feed.getSnapshot().rows;
+      expect(t.links(feed)).toEqual([undefined, undefined, undefined]);
+      await feed.start();
+      expect(feed.getSnapshot().rows).toBe(first);
+      expect(t.pages).toEqual([1]);
+    },
+  );
+
+  it.each([
     ['over before the feed is created', true],
     ['still under way', false],
   ])('counts a failed read as none, the read being %s', async (_case, settled) => {
@@ -93,6 +112,20 @@ describe('a feed started after its cache was read ahead', () => {
     await feed.start();
     expect(t.links(feed)).toEqual([undefined, undefined, undefined]);
     expect(t.pages).toEqual([1]);
+  });
+
+  it('reads once when asked again for the same category, and again for another', async () => {
+    const t = setUp();
+    readCacheAhead(t.deps.store, TYPE);
+    await settle();
+    const once = t.reads.length;
+    readCacheAhead(t.deps.store, TYPE);
+    await settle();
+    expect(t.reads).toHaveLength(once);
+    expect(t.links(t.feed())).toEqual(['c0', 'c1']);
+    readCacheAhead(t.deps.store, '8');
+    await settle();
+    expect(t.reads).toHaveLength(2 * once);
   });
 
   it('hands the read out once, only for its store and category, and never after a write', async () => {

@@ -26,10 +26,10 @@ function drawings(first: Row[], steps = 4) {
 afterEach(cleanup);
 
 describe('useFirstPageDrawing', () => {
-  it('puts the first page in the placeholders’ places: the first row, two more, then the rest together', () => {
-    const { drawn, change } = drawings([P(), P(), P()], 6);
+  it('puts the first page in the placeholders’ places a row at a time, then the rest together', () => {
+    const { drawn, change } = drawings([P(), P(), P()], 4);
     change(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].map(video));
-    expect(drawn).toEqual(['PPP', 'aPP', 'abc', 'abcde', 'abcdefgh']);
+    expect(drawn).toEqual(['PPP', 'aPP', 'abP', 'abc', 'abcdefgh']);
   });
 
   // prettier-ignore

@@ -16,8 +16,8 @@ const onlyPlaceholders = (rows: readonly unknown[]): boolean => rows.length > 0 
 
 /**
  * `rows` as the list draws them. When rows replace the placeholders, the placeholders stay for the
- * rest of that task; then the first row comes, then two rows per task (each a redraw of its own)
- * until `steps` rows are drawn, then the rest together. Any other change shows at once.
+ * rest of that task; then a row per task (each a redraw of its own: two together were a long task
+ * on a slow phone) until `steps` rows are drawn, then the rest together. Any other change shows at once.
  */
 export function useFirstPageDrawing<T>(rows: readonly T[], steps: number): readonly T[] {
   const [last, setLast] = useState(rows);
@@ -34,7 +34,7 @@ export function useFirstPageDrawing<T>(rows: readonly T[], steps: number): reado
   useEffect(() => {
     if (reveal === null) return;
     // set from a passive effect, the next rows are drawn in a task after this one
-    const count = reveal.count === 0 ? 1 : reveal.count + 2;
+    const count = reveal.count + 1;
     setReveal(count >= Math.min(steps, reveal.rows.length) ? null : { ...reveal, count });
   }, [reveal, steps]);
   return useMemo(

@@ -18,6 +18,7 @@ export { getLikeList, putLike, deleteLike } from './likes';
 export { getCmt, cmtNews, cbCmt, cmtDing, moreCmt } from './comments';
 export { shareYunkong } from './share';
 export { setNav, setVideoCfg, appUpdata } from './config';
+export { holdRequests, type RequestHold } from './request';
 
 export {
   zebWelcome,

@@ -4,7 +4,7 @@ import { resetHost } from './__fixtures__/fakeHost';
 import { stubFetch, type PendingFetch } from './__fixtures__/stubFetch';
 import { getVideoList } from './content';
 import { setNav, setVideoCfg } from './config';
-import { getAddress, getPath, getQuery, postForm, postFormToAddress } from './request';
+import { getAddress, getPath, getQuery, holdRequests, postForm, postFormToAddress } from './request';
 import type { ServiceCallback } from './ServiceCallback';
 
 vi.mock('../host', () => import('./__fixtures__/fakeHost'));
@@ -179,5 +179,49 @@ describe('a body that fails while being read', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0][0]).toMatch(/^error/);
     expect(calls[0][1]).toMatchObject({ kind: 'transport' });
+  });
+});
+
+describe('holding requests', () => {
+  const paths = () => fetches.map((f) => f.url.replace('http://svc.test', ''));
+
+  it('sends nothing while held, then one request a call in the order made, then later ones at once', async () => {
+    const hold = holdRequests();
+    getPath('videoApi', '/a', recorder().done);
+    postForm('log', '/b', { k: 'v' }, recorder().done);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetches).toHaveLength(0);
+    expect(hold.sendNext()).toBe(true);
+    expect(paths()).toEqual([expect.stringMatching(/\/a$/)]);
+    // made while the hold is on: it waits its turn
+    getQuery('remoteConfig', '/c', { conf: 'x' }, recorder().done);
+    expect(hold.sendNext()).toBe(true);
+    expect(hold.sendNext()).toBe(true);
+    expect(hold.sendNext()).toBe(false);
+    getPath('videoApi', '/d', recorder().done);
+    expect(paths()).toEqual([
+      expect.stringMatching(/\/a$/),
+      expect.stringMatching(/\/b$/),
+      expect.stringMatching(/\/c\?conf=x$/),
+      expect.stringMatching(/\/d$/),
+    ]);
+    expect(hold.sendNext()).toBe(false);
+    expect(fetches).toHaveLength(4);
+  });
+
+  it('a held request still times out, and one answered once sent completes once', async () => {
+    const hold = holdRequests();
+    const late = recorder();
+    const soon = recorder();
+    getPath('videoApi', '/late', late.done, 100);
+    getPath('videoApi', '/soon', soon.done);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(late.calls).toHaveLength(1);
+    expect(late.calls[0][0]).toMatch(/^error/);
+    while (hold.sendNext());
+    fetches.find((f) => f.url.endsWith('/soon'))!.answer(200, '{"code":"200"}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(soon.calls).toEqual([[null, { code: '200' }]]);
+    expect(late.calls).toHaveLength(1);
   });
 });

@@ -52,6 +52,50 @@ export function attempt<T>(done: ServiceCallback<never>, make: () => T): T | nul
   }
 }
 
+// While the start-up holds the wire, requests made wait here in the order made, and leave in that
+// order when it lets them go: the start can make its requests in one task and send them in the next.
+let held: (() => void)[] | null = null;
+
+function startOrHold(start: () => Promise<Response>): Promise<Response> {
+  const queue = held;
+  if (queue === null) return start();
+  return new Promise((resolve, reject) => {
+    queue.push(() => {
+      try {
+        resolve(start());
+      } catch (e) {
+        reject(e);
+      }
+    });
+  });
+}
+
+/** The requests held since `holdRequests()`. */
+export interface RequestHold {
+  /** Sends the oldest held request; with none left, ends the hold and returns false. */
+  sendNext(): boolean;
+}
+
+/**
+ * Holds every request made from now on until the hold's `sendNext` has sent them all, in the
+ * order they were made. A second hold while one is on shares it.
+ */
+export function holdRequests(): RequestHold {
+  const queue = held ?? [];
+  held = queue;
+  return {
+    sendNext() {
+      const go = queue.shift();
+      if (go) {
+        go();
+        return true;
+      }
+      if (held === queue) held = null;
+      return false;
+    },
+  };
+}
+
 // `send` calls `done` only later, from an answer or a timer, so a throw from it is its own.
 // `target` is a service, whose base address goes in front of the path, or a full address that an
 // answer handed over (ad report addresses), used as it is.
@@ -90,8 +134,9 @@ function send(
     });
   let answered: Promise<Response>;
   try {
-    // a ready request goes out at once, so requests leave in the order they were made
-    answered = request instanceof Promise ? request.then(start) : start(request);
+    // a ready request goes out at once (or joins the held ones), so requests leave in the order they were made
+    answered =
+      request instanceof Promise ? request.then((o) => startOrHold(() => start(o))) : startOrHold(() => start(request));
   } catch (e) {
     answered = Promise.reject(e);
   }

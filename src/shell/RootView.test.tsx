@@ -30,7 +30,11 @@ const service = vi.hoisted(() => ({
   openinstallAppInstall: vi.fn(),
   AppConstants: { appver: '010400' },
 }));
-vi.mock('../service', () => service);
+vi.mock('../service', () => ({ ...service, holdRequests: () => ({ sendNext: () => false }) }));
+// the steps' order is what matters here; their tasks are the browser's business (startupTasks.web.test.ts)
+vi.mock('./startup/startupTasks', () => ({
+  runInTasks: (steps: (() => boolean | void)[]) => steps.forEach((step) => step()),
+}));
 
 const getAD = vi.hoisted(() =>
   vi.fn<(slot: unknown, onAds: (ads: unknown[]) => void, onFailure: (reason: string) => void) => void>(),

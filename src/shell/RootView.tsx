@@ -12,7 +12,16 @@ import { addBackHandler } from '../platform/backKey';
 import type { Subscription } from '../platform/subscription';
 import { showToast, ToastOutlet } from '../platform/toast';
 import { registerApp } from '../platform/wechat';
-import { appInstall, appOnlineTime, openApp, openinstallAppInstall, setNav, zebWelcome } from '../service';
+import {
+  appInstall,
+  appOnlineTime,
+  holdRequests,
+  openApp,
+  type RequestHold,
+  openinstallAppInstall,
+  setNav,
+  zebWelcome,
+} from '../service';
 import { getSettings } from '../settings';
 import { AppEvents, LocalStore, StoreKeys } from '../store';
 import { FullScreenVideoLayer } from '../player/FullScreenVideoLayer';
@@ -29,6 +38,7 @@ import { configData } from './startup/answers';
 import { channelCodeOf, wakeUpVideoOf } from './startup/installAttribution';
 import { judgeLoginState } from './startup/judgeLoginState';
 import { EMPTY_SPLASH_AD, requestSplashAd } from './startup/splashAd';
+import { runInTasks } from './startup/startupTasks';
 import { loadVideoConfig } from './startup/videoConfig';
 import { UpdatePrompt } from './update/UpdatePrompt';
 import { runUpdateCheck, type VersionAnswer } from './update/updateCheck';
@@ -104,8 +114,24 @@ export class RootView extends Component<object, RootState> {
 
   override componentDidMount(): void {
     if (!this.model.navigatorLoaded) this.loadNavigator();
-    this.whenCreated();
-    this.whenFirstShown();
+    // After the first drawing, in tasks of their own: the start's requests are made (creation's,
+    // then the first showing's), then sent one a task, in the order made; what sends nothing
+    // comes last.
+    let hold: RequestHold | null = null;
+    runInTasks([
+      () => {
+        if (this.gone) return;
+        hold = holdRequests();
+        this.whenCreated();
+      },
+      () => {
+        if (!this.gone) this.whenFirstShown();
+      },
+      () => hold?.sendNext(),
+      () => {
+        if (!this.gone) this.whenFirstShownQuiet();
+      },
+    ]);
   }
 
   private loadNavigator = (): void => {
@@ -156,12 +182,17 @@ export class RootView extends Component<object, RootState> {
     appInstall({});
     this.appOnlineTimeFunction();
     this.appStateSubscription = addAppStateListener(this.handleAppStateChange);
-    void registerApp(getSettings().wechatAppId);
     zebWelcome({}, ignore);
     this.judgeLoginState();
     this.loginSubscription = AppEvents.addListener('userChange', () => this.judgeLoginState());
     requestSplashAd(this.onSplashAd);
     this.splashWaitTimer = setTimeout(this.onSplashWaitOver, SPLASH_WAIT_MS);
+  }
+
+  // The start's steps that send nothing themselves: the SDK registration, the push handlers and
+  // install attribution (whose answers come as later events).
+  private whenFirstShownQuiet(): void {
+    void registerApp(getSettings().wechatAppId);
     this._getPush();
     QVOpenInstallModule.openInstallModuleCreate();
     this.others.push(

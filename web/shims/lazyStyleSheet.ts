@@ -21,7 +21,10 @@ type Rules = ReturnType<typeof atomic>[1];
 const staticStyleMap = new WeakMap<object, Compiled>();
 /** style object given to `create` and not drawn yet → how to compile it */
 const pending = new WeakMap<object, () => Compiled>();
-const sheet = createSheet();
+// made when the first rule goes in: making it reads the page's launch-screen rules back, work the
+// boot's long tasks need not carry
+let pageSheet: ReturnType<typeof createSheet> | null = null;
+const sheet = () => (pageSheet ??= createSheet());
 /** every style given to `create`, in order; those before `next` have been seen to by the idle work */
 const created: object[] = [];
 let next = 0;
@@ -33,7 +36,7 @@ const IDLE_LEFT_MS = 3;
 const STEP_MS = 6;
 
 function insertRules(compiledOrderedRules: Rules): void {
-  for (const [rules, order] of compiledOrderedRules) for (const rule of rules) sheet?.insert(rule, order);
+  for (const [rules, order] of compiledOrderedRules) for (const rule of rules) sheet().insert(rule, order);
 }
 
 const atomicPreprocessOptions = { fallbacks: true };
@@ -151,7 +154,7 @@ function flatten(...styles: readonly unknown[]): Record<string, unknown> {
 }
 
 function getSheet(): { id: string; textContent: string } {
-  return { id: sheet.id, textContent: sheet.getTextContent() };
+  return { id: sheet().id, textContent: sheet().getTextContent() };
 }
 
 type StyleProps = [string, Record<string, unknown> | null, string];
