@@ -20,6 +20,24 @@ const TURN_SETTLE_MS = 450;
 // every frame of the turn is drawn within this
 const FRAME_FLOOR_MS = 20;
 
+// the motions the page starts, with the times they start and end on screen (the document timeline
+// is performance.now()'s), so the turn's own frames can be told from the tap's wait before it
+function watchMotions() {
+  const motions = [];
+  window.__benchMotions = motions;
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (...args) {
+    const animation = animate.apply(this, args);
+    const entry = { made: performance.now(), start: null, end: null };
+    motions.push(entry);
+    void animation.ready.then(() => {
+      entry.start = animation.startTime;
+      entry.end = animation.startTime + Number(animation.effect?.getComputedTiming().endTime ?? 0);
+    });
+    return animation;
+  };
+}
+
 // the time of the tap, and of the first "loadedmetadata" of the shared media element after it
 function watchLoad() {
   window.__benchLoad = { tap: null, loaded: null };
@@ -32,6 +50,7 @@ const mediaTime = (page) => page.evaluate(() => document.querySelector('video[da
 async function openFeed(browser, origin) {
   const opened = await freshPage(browser, []);
   await opened.page.addInitScript(watchLoad);
+  await opened.page.addInitScript(watchMotions);
   await opened.page.goto(origin + '/');
   await opened.page.locator(COVER).first().waitFor({ timeout: 30_000 });
   return opened;
@@ -75,7 +94,18 @@ async function turnFrames(page, point) {
   // apart): the gaps are counted from the first frame begun after the tap
   const frames = await presenting.stop();
   const first = frames.find((f) => f.at >= from);
-  return { deltas, presented: framesWithin(frames, first?.at ?? to, to) };
+  // the turn's motion: the first one the tap started that ran on screen
+  const motion = await page.evaluate(
+    (after) => window.__benchMotions.find((m) => m.made >= after && m.start !== null && m.end > m.start) ?? null,
+    from,
+  );
+  const moving = motion ? framesWithin(frames, motion.start, Math.min(motion.end, to)) : null;
+  return {
+    deltas,
+    presented: framesWithin(frames, first?.at ?? to, to),
+    moving,
+    untilMotion: motion ? motion.start - from : null,
+  };
 }
 
 async function fullScreenMoves(browser, origin) {
@@ -103,6 +133,12 @@ async function fullScreenMoves(browser, origin) {
       longest: Math.max(turnIn.presented.longest, turnOut.presented.longest),
       missed: turnIn.presented.missed + turnOut.presented.missed,
       longestStall: Math.max(turnIn.presented.longestStall, turnOut.presented.longestStall),
+    },
+    // while the turn moves, from its first frame on screen to its end
+    moving: {
+      dropped: (turnIn.moving?.dropped ?? NaN) + (turnOut.moving?.dropped ?? NaN),
+      longest: Math.max(turnIn.moving?.longest ?? NaN, turnOut.moving?.longest ?? NaN),
+      untilMotion: [turnIn.untilMotion, turnOut.untilMotion],
     },
     stalls,
     times,
@@ -168,6 +204,9 @@ export default async function player({ shared, runs }) {
     `full screen, idle frames apart: ${moves.map((m) => `${m.presented.missed} missed, longest ${m.presented.longestStall.toFixed(0)} ms stalled`).join('; ')}`,
   );
   console.log(
+    `full screen, while the turn moves: ${moves.map((m) => `${m.moving.dropped} dropped, longest ${m.moving.longest.toFixed(0)} ms, motion from ${m.moving.untilMotion.map((ms) => (ms ?? NaN).toFixed(0)).join(' / ')} ms after the taps`).join('; ')}`,
+  );
+  console.log(
     `scrolling: ${scrolls.map((s) => `${s.percent.toFixed(2)} %${s.playing ? '' : ' (stopped)'}`).join(', ')}`,
   );
   return [
@@ -205,6 +244,18 @@ export default async function player({ shared, runs }) {
     report(
       'longest stall in the turns (compositor trace, idle frames apart, median run)',
       median(moves.map((m) => m.presented.longestStall)),
+      FRAME_FLOOR_MS,
+      'ms',
+    ),
+    report(
+      'presented frames dropped while the turns move (compositor trace, median run)',
+      median(moves.map((m) => m.moving.dropped)),
+      0,
+      'frames',
+    ),
+    report(
+      'longest time without a presented frame while the turns move (compositor trace, median run)',
+      median(moves.map((m) => m.moving.longest)),
       FRAME_FLOOR_MS,
       'ms',
     ),
