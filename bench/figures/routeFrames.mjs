@@ -15,6 +15,7 @@
 // that began the card's animation (which shows it a frame along), whichever came first.
 import { freshPage, firstFrameOf, TAB_BAR } from '../lib/app.mjs';
 import { watchRouteChange } from '../lib/pageProbes.mjs';
+import { pageAdsOnly } from '../lib/pageAds.mjs';
 import { framesWithin, recordPresentedFrames } from '../lib/presentedFrames.mjs';
 import { report, reportAtLeast } from '../lib/report.mjs';
 import { droppedFrames, median } from '../lib/stats.mjs';
@@ -27,20 +28,6 @@ const CASES = [
   { name: '"forHorizontal" into ADView', pageAds: true, control: (page) => page.getByText('查看详情').first() },
   { name: '"custom" into VideoDetail', control: (page) => page.getByRole('button', { name: '打开详情页' }).nth(1) },
 ];
-
-/** The feed's own-network ads as plain page ads, so that a tap opens the ad page. */
-async function pageAdsOnly(page) {
-  await page.route('**/svc/ad/admethod/appad?**', async (route) => {
-    if (!route.request().url().includes('slotid=AVIDEOPLAY')) return route.continue();
-    try {
-      const answer = await (await route.fetch()).json();
-      const data = (answer.data ?? []).map((ad) => ({ ...ad, isdownload: '0', appstoreid: '', downloadurl: '' }));
-      await route.fulfill({ json: { ...answer, data } });
-    } catch {
-      // the page closed while the answer was on its way
-    }
-  });
-}
 
 /** One change: starts watching, does it, and waits until it is over. */
 async function watched(page, options, act) {

@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/findChromium.mjs';
 import { PHONE } from '../lib/app.mjs';
 import { cpuRate } from '../lib/cpu.mjs';
+import { pageAdsOnly } from '../lib/pageAds.mjs';
 import { startService } from '../lib/service.mjs';
 
 const arg = (name, fallback) =>
@@ -100,20 +101,6 @@ try {
 } finally {
   await browser.close();
   service.stop();
-}
-
-/** The feed's own-network ads as plain page ads, so that a tap opens the ad page. */
-async function pageAdsOnly(page) {
-  await page.route('**/svc/ad/admethod/appad?**', async (r) => {
-    if (!r.request().url().includes('slotid=AVIDEOPLAY')) return r.continue();
-    try {
-      const answer = await (await r.fetch()).json();
-      const data = (answer.data ?? []).map((ad) => ({ ...ad, isdownload: '0', appstoreid: '', downloadurl: '' }));
-      await r.fulfill({ json: { ...answer, data } });
-    } catch {
-      // the page closed while the answer was on its way
-    }
-  });
 }
 
 function summarise(traceEvents) {

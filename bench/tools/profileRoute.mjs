@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/findChromium.mjs';
 import { PHONE } from '../lib/app.mjs';
 import { cpuRate } from '../lib/cpu.mjs';
+import { pageAdsOnly } from '../lib/pageAds.mjs';
 import { recordFrames } from '../lib/pageProbes.mjs';
 import { startService } from '../lib/service.mjs';
 
@@ -27,6 +28,7 @@ try {
   const touch = process.argv.includes('--touch');
   const context = await browser.newContext({ ...PHONE, hasTouch: touch });
   const page = await context.newPage();
+  if (route === 'ad') await pageAdsOnly(page);
   await page.goto(service.origin + '/');
   const control = CONTROLS[route](page);
   await control.waitFor({ timeout: 30_000 });

@@ -138,7 +138,19 @@ test.describe('ad click', () => {
     await page.getByText('查看详情').first().click();
     const line = page.getByTestId('webProgressBar');
     await expect(line).toBeAttached();
-    await page.clock.runFor(10_700);
+    // the frame, and its load start, come in a transition that runs on real time: the held clock
+    // goes on only once the load has started, so its give-up is 10,800 ms of the clock from here
+    await page.clock.runFor(100);
+    await expect(page.locator('iframe')).toBeAttached();
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(null);
+        }),
+    );
+    await page.clock.runFor(10_600);
     await expect(line).toHaveCSS('opacity', '1');
     expect((await line.boundingBox())!.width).toBeGreaterThan(0.97 * 375 - 1);
     await page.clock.runFor(200);

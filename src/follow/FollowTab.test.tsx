@@ -105,7 +105,8 @@ describe('FollowTab', { timeout: 20_000 }, () => {
     enter();
     await screen.findByRole('heading', { name: '我的关注' });
     await screen.findByRole('button', { name: /^频道1/ });
-  });
+    // three rounds of the grid: a busy machine takes longer than the default limit
+  }, 15_000);
 
   it('unfollowing the last channel elsewhere returns to the recommendations; logging out shows the local list', async () => {
     await LocalStore.setItem('user', JSON.stringify({ uid: 'u1' }));

@@ -248,6 +248,21 @@ function PlayerLayers(props: PlayerLayersProps) {
   );
 }
 
+/**
+ * What the frame that handed over to full screen draws: what it handed over until the layer
+ * stands over it, nothing while it does, and the state handed back as soon as it comes.
+ */
+function drawnWhileHandedOver(
+  controller: PlayerController,
+  flags: PlayerFlags,
+  handedOver: PlayerFlags,
+  layerShown: boolean,
+  handedBack: unknown,
+): PlayerFlags {
+  if (layerShown) return flags;
+  return handedBack === null ? handedOver : controller.takenBackFlags(handedBack);
+}
+
 export function InlinePlayer(props: InlinePlayerProps) {
   const { rowData = emptyRow, isDetail = false, isFull = false, navigator, deps = appPlayerDeps, ref } = props;
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
@@ -272,12 +287,12 @@ export function InlinePlayer(props: InlinePlayerProps) {
   const flags = useSyncExternalStore(controller.subscribeFlags, controller.getFlags);
   const controlsMade = useControlsMade(isFull);
   const layerShown = useSyncExternalStore(fullScreenLayerShown.subscribe, fullScreenLayerShown.get);
+  const handedBack = useSyncExternalStore(fullScreenLayerShown.subscribe, fullScreenLayerShown.handedBack);
   const handedOver = isFull ? null : controller.handedOverFlags(flags);
   const layers = (
     <PlayerLayers
       controller={controller}
-      // until the full-screen layer stands over it, the frame goes on showing what it handed over
-      flags={handedOver && !layerShown ? handedOver : flags}
+      flags={handedOver ? drawnWhileHandedOver(controller, flags, handedOver, layerShown, handedBack) : flags}
       keptControls={handedOver?.isShowControl ?? false}
       controlsMade={controlsMade}
       rowData={settings.rowData}
@@ -292,6 +307,7 @@ export function InlinePlayer(props: InlinePlayerProps) {
       <TurningFrame
         controller={controller}
         frame={frame}
+        clear={handedBack !== null}
         from={videoStyle}
         windowWidth={windowWidth}
         windowHeight={windowHeight}
@@ -313,14 +329,16 @@ interface TurningFrameProps {
   from: FrameStyle;
   windowWidth: number;
   windowHeight: number;
+  /** the state is handed back: the frame stands clear until the layer goes */
+  clear: boolean;
   children: React.ReactNode;
 }
 
 /** The full-screen player's frame, turning from the inline player's place to the window in landscape. */
-function TurningFrame({ controller, frame, from, windowWidth, windowHeight, children }: TurningFrameProps) {
+function TurningFrame({ controller, frame, from, windowWidth, windowHeight, clear, children }: TurningFrameProps) {
   const style = useTurningFrame(controller.rotateAnimation, frame, from, windowWidth, windowHeight);
   return (
-    <Animated.View ref={frame} style={[styles.frame, style]}>
+    <Animated.View ref={frame} style={[styles.frame, style, clear ? styles.clear : null]}>
       {children}
     </Animated.View>
   );
@@ -328,6 +346,7 @@ function TurningFrame({ controller, frame, from, windowWidth, windowHeight, chil
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  clear: { opacity: 0 },
   video: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

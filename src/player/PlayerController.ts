@@ -5,6 +5,7 @@ import { startTransition } from 'react';
 import { Animated } from 'react-native';
 import type { Subscription } from '../platform/subscription';
 import type { FullVideoDismissPayload, FullVideoShowPayload, HandedBackMarker } from '../records/fullVideo';
+import { fullScreenLayerShown } from './fullScreenLayerShown';
 import { carryOutHandedBackClick } from './handedBackClick';
 import { PlayerCore, type FrameMeasure } from './PlayerCore';
 import {
@@ -181,6 +182,9 @@ export class PlayerController extends PlayerCore {
       const payload: FullVideoDismissPayload = { fullVideoState: copy, isADClick: marker };
       // the pause ad stays with this player; the one who opens its target needs it
       if (marker === '1') payload.fullVideoStopADJson = this.ads.pauseAd;
+      // the inline player draws the state now, in a small commit of its own, and the layer's
+      // frame goes clear: the layer's removal then draws nothing
+      fullScreenLayerShown.handBack(copy);
       // the layer goes in a transition, a few milliseconds at a time; till then its frame stands
       // over the inline one, at its place
       startTransition(() => this.deps.emit('disMissFullVideo', payload));
@@ -196,9 +200,7 @@ export class PlayerController extends PlayerCore {
   /** Takes back the state a full-screen player handed over, and carries out an ad click it passed on. */
   _fullVideoBack = (state: unknown, marker?: unknown, pauseAd?: unknown): void => {
     this.handedOver = null;
-    const next = stateFromCopy(state, this.settings.videoStyle);
-    // the video view reopens on the running stream, unless the state came back to its cover
-    if (!next.isShowCover) next.isShowPlayer = true;
+    const next = this.takenBack(state);
     this.clearHide();
     this.set(flagsOf(next));
     this.setTimes(timesOf(next));
@@ -212,6 +214,18 @@ export class PlayerController extends PlayerCore {
       this.deps.adClick,
     );
   };
+
+  /** The flags a state handed back shows in this player. */
+  takenBackFlags(state: unknown): PlayerFlags {
+    return flagsOf(this.takenBack(state));
+  }
+
+  private takenBack(state: unknown): PlayerState {
+    const next = stateFromCopy(state, this.settings.videoStyle);
+    // the video view reopens on the running stream, unless the state came back to its cover
+    if (!next.isShowCover) next.isShowPlayer = true;
+    return next;
+  }
 
   private runRotation(toValue: 0 | 1, done?: () => void): void {
     this.deps.rotate(this.rotateAnimation, toValue, () => {

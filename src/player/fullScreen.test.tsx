@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { createRef, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdItem } from '../records/ads';
-import type { FullVideoShowPayload } from '../records/fullVideo';
+import type { FullVideoDismissPayload, FullVideoShowPayload } from '../records/fullVideo';
 import type { VideoItem } from '../records/VideoItem';
 import { AppEvents } from '../store/AppEvents';
 import { fakePlayerDeps, type FakePlayerDeps } from './__fixtures__/fakePlayerDeps';
@@ -18,6 +18,9 @@ const { FullScreenVideoLayer } = await import('./FullScreenVideoLayer');
 /** Holds the layer back until `showHeld()`, as a root view still making it would. */
 const layerHold = { on: false, held: null as FullVideoShowPayload | null, show: (_p: FullVideoShowPayload) => {} };
 const showHeld = () => act(() => layerHold.show(layerHold.held!));
+/** Holds the layer's removal back until `dismissHeld()`, as a root view busy elsewhere would. */
+const dismissHold = { on: false, held: null as FullVideoDismissPayload | null, hide: () => {} };
+const dismissHeld = () => act(() => dismissHold.hide());
 
 /** The root view's part: keeps the payload, shows the layer, and passes the hand-back on once it is hidden. */
 function RootLayer({ deps }: { deps: FakePlayerDeps }) {
@@ -25,10 +28,14 @@ function RootLayer({ deps }: { deps: FakePlayerDeps }) {
   useEffect(() => {
     layerHold.show = (p) => setValues(p);
     const show = AppEvents.addListener('showFullVideo', (p) => (layerHold.on ? (layerHold.held = p) : setValues(p)));
-    const hide = AppEvents.addListener('disMissFullVideo', (p) => {
+    const dismiss = (p: FullVideoDismissPayload) => {
       setValues(null);
       AppEvents.emit('fullVideoDidDismiss', p);
-    });
+    };
+    dismissHold.hide = () => dismiss(dismissHold.held!);
+    const hide = AppEvents.addListener('disMissFullVideo', (p) =>
+      dismissHold.on ? (dismissHold.held = p) : dismiss(p),
+    );
     return () => {
       show.remove();
       hide.remove();
@@ -82,6 +89,12 @@ const advance = (ms: number) =>
     vi.advanceTimersByTime(ms);
   });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+/** Whether an element or one around it is drawn clear. */
+function isClear(element: HTMLElement): boolean {
+  for (let at: HTMLElement | null = element; at; at = at.parentElement)
+    if (getComputedStyle(at).opacity === '0') return true;
+  return false;
+}
 const players = () => screen.queryAllByRole('button', { name: /^(播放|暂停)$/ });
 
 function showBoth(state: object = PLAYING, endAd: object = {}) {
@@ -119,6 +132,7 @@ function leaveByBack() {
 let sub: { remove(): void };
 beforeEach(() => {
   layerHold.on = false;
+  dismissHold.on = false;
   vi.useFakeTimers();
   videoViews.seek.mockClear();
   deps = fakePlayerDeps();
@@ -210,6 +224,33 @@ describe('entering and leaving', () => {
     expect(screen.queryByRole('button', { name: '退出全屏' })).toBeNull();
     expect(screen.getByRole('button', { name: '全屏' })).toBe(bar);
     expect(videoViews.only()).toMatchObject({ source: { uri: ROW.video_link }, paused: false });
+  });
+
+  it('on the way back draws the state handed back at once, and the layer going later draws nothing new', () => {
+    dismissHold.on = true;
+    showBoth();
+    fireEvent.click(screen.getByTestId('video-view'));
+    const bar = screen.getByRole('button', { name: '全屏' });
+    tap('全屏');
+    advance(0);
+    advance(300);
+    tap('暂停');
+    leaveByBack();
+    // the turn has ended, the layer is still there: its frame stands clear over the inline one,
+    // which shows the paused video with its own control bar again
+    const fullBar = screen.getByRole('button', { name: '退出全屏' });
+    expect(isClear(fullBar)).toBe(true);
+    expect(isClear(bar)).toBe(false);
+    expect(screen.getByRole('button', { name: '全屏' })).toBe(bar);
+    expect(within(bar.parentElement!.parentElement!).getByRole('button', { name: '播放' })).toBeTruthy();
+    expect(screen.getAllByLabelText('video paused')).toHaveLength(2);
+    // the player takes the state when the layer has gone, as before
+    expect(inline.current?.playerState()).toMatchObject({ isShowPlayer: false });
+    dismissHeld();
+    expect(screen.queryByRole('button', { name: '退出全屏' })).toBeNull();
+    expect(screen.getByRole('button', { name: '全屏' })).toBe(bar);
+    expect(inline.current?.playerState()).toMatchObject({ isShowPlayer: true, isStop: true });
+    expect(videoViews.only().paused).toBe(true);
   });
 
   it('entering while paused stays paused; leaving keeps the position and the pause', () => {
