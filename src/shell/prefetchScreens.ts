@@ -2,6 +2,8 @@
 // a few screens at a time, each group in an idle period of its own, so a later push or tab finds
 // its code there and the feed the user touches first never waits long behind it.
 
+import { msUntilQuiet } from '../platform/userActivity';
+
 export interface Prefetchable {
   /** never rejects */
   prefetch(): Promise<void>;
@@ -14,6 +16,7 @@ export type WhenIdle = (work: () => void) => () => void;
 // an idle period at least this long loads a group of screens
 const IDLE_ENOUGH_MS = 30;
 // a page that is never that idle loads them after this many shorter idle periods, or this long
+// (both counted only while the user is not touching or scrolling)
 const SHORT_IDLE_TRIES = 4;
 const IDLE_TIMEOUT_MS = 1000;
 // where the platform has no idle callbacks, the pause before each group
@@ -25,10 +28,18 @@ export const whenIdle: WhenIdle = (work) => {
     return () => clearTimeout(timer);
   }
   let id = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let tries = 0;
   const wait = () => {
+    timer = undefined;
     id = requestIdleCallback(
       (deadline) => {
+        // while the user touches or scrolls nothing counts: not the period, not the time-out
+        const busy = msUntilQuiet();
+        if (busy > 0) {
+          timer = setTimeout(wait, busy);
+          return;
+        }
         tries += 1;
         if (deadline.didTimeout || deadline.timeRemaining() >= IDLE_ENOUGH_MS || tries >= SHORT_IDLE_TRIES) work();
         else wait();
@@ -37,7 +48,10 @@ export const whenIdle: WhenIdle = (work) => {
     );
   };
   wait();
-  return () => cancelIdleCallback(id);
+  return () => {
+    cancelIdleCallback(id);
+    clearTimeout(timer);
+  };
 };
 
 /**
