@@ -25,7 +25,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { msUntilQuiet } from '../platform/userActivity';
+import { inIdlePeriod } from '../views/idlePeriod';
 
 export interface CategoryPagerHandle {
   goToPage(index: number, animated?: boolean): void;
@@ -53,28 +53,8 @@ const NEIGHBOURS_MS = 600;
 type Cancel = () => void;
 
 /** Runs `work` in the first idle period of at least IDLE_ENOUGH_MS while the user is not touching or scrolling. */
-function whenIdle(work: () => void): Cancel {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(work, NEIGHBOURS_MS);
-    return () => clearTimeout(timer);
-  }
-  let id = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const wait = () => {
-    timer = undefined;
-    id = requestIdleCallback((deadline) => {
-      const busy = msUntilQuiet();
-      if (busy > 0) timer = setTimeout(wait, busy);
-      else if (deadline.timeRemaining() >= IDLE_ENOUGH_MS) work();
-      else wait();
-    });
-  };
-  wait();
-  return () => {
-    cancelIdleCallback(id);
-    clearTimeout(timer);
-  };
-}
+const whenIdle = (work: () => void): Cancel =>
+  inIdlePeriod(work, { enoughMs: IDLE_ENOUGH_MS, noIdlePauseMs: NEIGHBOURS_MS });
 
 /** The pages built so far, and the building of a rested page's neighbours, one per idle period. */
 function useBuiltPages(pageCount: number) {

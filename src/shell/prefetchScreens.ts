@@ -2,7 +2,7 @@
 // a few screens at a time, each group in an idle period of its own, so a later push or tab finds
 // its code there and the feed the user touches first never waits long behind it.
 
-import { msUntilQuiet } from '../platform/userActivity';
+import { inIdlePeriod } from '../views/idlePeriod';
 
 export interface Prefetchable {
   /** never rejects */
@@ -22,37 +22,13 @@ const IDLE_TIMEOUT_MS = 1000;
 // where the platform has no idle callbacks, the pause before each group
 const NO_IDLE_PAUSE_MS = 200;
 
-export const whenIdle: WhenIdle = (work) => {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(work, NO_IDLE_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }
-  let id = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let tries = 0;
-  const wait = () => {
-    timer = undefined;
-    id = requestIdleCallback(
-      (deadline) => {
-        // while the user touches or scrolls nothing counts: not the period, not the time-out
-        const busy = msUntilQuiet();
-        if (busy > 0) {
-          timer = setTimeout(wait, busy);
-          return;
-        }
-        tries += 1;
-        if (deadline.didTimeout || deadline.timeRemaining() >= IDLE_ENOUGH_MS || tries >= SHORT_IDLE_TRIES) work();
-        else wait();
-      },
-      { timeout: IDLE_TIMEOUT_MS },
-    );
-  };
-  wait();
-  return () => {
-    cancelIdleCallback(id);
-    clearTimeout(timer);
-  };
-};
+export const whenIdle: WhenIdle = (work) =>
+  inIdlePeriod(work, {
+    enoughMs: IDLE_ENOUGH_MS,
+    shortTries: SHORT_IDLE_TRIES,
+    timeoutMs: IDLE_TIMEOUT_MS,
+    noIdlePauseMs: NO_IDLE_PAUSE_MS,
+  });
 
 /**
  * Loads the screens group by group, each group in the idle period after the previous one is
